@@ -1,0 +1,15 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  /** Site root of the company's server; defaults to the origin serving the app. */
+  readonly VITE_BASE?: string;
+  readonly VITE_MEIQIA_ENT_ID?: string;
+  readonly VITE_MEIQIA_LOADER?: string;
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue';
+  const component: DefineComponent<object, object, unknown>;
+  export default component;
+}

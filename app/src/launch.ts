@@ -1,0 +1,52 @@
+// Launch and lifecycle: the tall-status-bar check, the network watch, the
+// version and system configuration, and the foreground time report.
+import { getSystemInfo } from '@/platform/device';
+import { network } from '@/platform/network';
+import { currentUrl, navigateTo } from '@/platform/navigator';
+import { commit } from '@/store';
+import { get, post } from '@/utils/api';
+import { local } from '@/utils/storageKeys';
+
+const NO_NET = '/pages/noNet/noNet';
+
+export function launch(): void {
+  const info = getSystemInfo();
+  if (info.safeAreaInsets.top > 20) commit('common/setIsPx', true);
+  document.documentElement.style.setProperty('--status-bar-height', `${info.statusBarHeight}px`);
+
+  network.onStatusChange((status) => {
+    const here = '/' + currentUrl();
+    if (here !== NO_NET) local.set('noNetPage', here);
+    if (!status.isConnected) navigateTo(NO_NET);
+  });
+
+  void get('common/getVersion', {}, true).then((res) => {
+    commit('common/setVersion', (res.data ?? {}) as Record<string, unknown>);
+    return get('common/sysConfig', {}, true).then((cfg) => {
+      commit('common/setSysConfig', (cfg.data ?? {}) as Record<string, unknown>);
+    });
+  });
+}
+
+export function appShow(): void {
+  commit('common/setSecretAgree', local.get('agree') === 'yes');
+  local.set('startTime', Math.floor(Date.now() / 1000));
+}
+
+export function appHide(): void {
+  const now = Math.floor(Date.now() / 1000);
+  const start = local.get('startTime');
+  const token = local.get('token');
+  if (!token || !start) return;
+  const seconds = now - start;
+  if (seconds > 0) void post('Read/read', { date: seconds });
+}
+
+/** In the browser the app comes to the foreground when its page becomes visible. */
+export function watchVisibility(): void {
+  appShow();
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') appShow();
+    else appHide();
+  });
+}

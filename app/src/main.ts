@@ -1,0 +1,15 @@
+// Boot: the platform, the store, the page stack and the launch steps.
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import 'vant/lib/index.css';
+import './styles.css';
+import App from './App.vue';
+import { startNavigator } from '@/platform/navigator';
+import { launch, watchVisibility } from './launch';
+
+const app = createApp(App);
+app.use(createPinia());
+startNavigator();
+launch();
+watchVisibility();
+app.mount('#app');

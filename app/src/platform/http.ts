@@ -1,0 +1,117 @@
+// The HTTP client: JSON requests, multipart uploads and downloads. A reply of
+// any HTTP status resolves; only a transport failure (no reply) rejects.
+import { appSettings } from '@/pages';
+import { fileFor } from './files';
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  url: string;
+  method: Method;
+  headers?: Record<string, string>;
+  data?: Record<string, unknown>;
+  timeout?: number;
+}
+
+export interface HttpReply {
+  status: number;
+  /** The parsed JSON body, or the body text when it is not JSON. */
+  data: unknown;
+}
+
+function withQuery(url: string, data: Record<string, unknown> | undefined): string {
+  if (!data) return url;
+  const params = new URLSearchParams();
+  for (const [k, v] of Object.entries(data)) {
+    if (v === undefined || v === null) continue;
+    params.append(k, typeof v === 'object' ? JSON.stringify(v) : String(v));
+  }
+  const qs = params.toString();
+  if (!qs) return url;
+  return url + (url.includes('?') ? '&' : '?') + qs;
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+async function send(url: string, init: RequestInit, timeout: number): Promise<HttpReply> {
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), timeout);
+  try {
+    const res = await fetch(url, { ...init, signal: ctrl.signal });
+    const text = await res.text();
+    return { status: res.status, data: parseBody(text) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function request(req: HttpRequest): Promise<HttpReply> {
+  const timeout = req.timeout ?? appSettings.networkTimeout.request;
+  const headers: Record<string, string> = { ...req.headers };
+  if (req.method === 'GET') {
+    return send(withQuery(req.url, req.data), { method: 'GET', headers }, timeout);
+  }
+  headers['Content-Type'] = 'application/json';
+  return send(req.url, { method: req.method, headers, body: JSON.stringify(req.data ?? {}) }, timeout);
+}
+
+export interface UploadRequest {
+  url: string;
+  /** A local file path given by the image picker (or any URL the browser can fetch). */
+  filePath: string;
+  name: string;
+  formData?: Record<string, string>;
+  headers?: Record<string, string>;
+}
+
+/** Multipart upload; resolves with the reply body as text, like the device uploader. */
+export async function uploadFile(req: UploadRequest): Promise<{ status: number; data: string }> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v);
+  const file = fileFor(req.filePath) ?? (await (await fetch(req.filePath)).blob());
+  form.append(req.name, file, file instanceof File ? file.name : 'upload');
+  const ctrl = new AbortController();
+  const timer = setTimeout(() => ctrl.abort(), appSettings.networkTimeout.uploadFile);
+  try {
+    const res = await fetch(req.url, { method: 'POST', body: form, headers: req.headers, signal: ctrl.signal });
+    return { status: res.status, data: await res.text() };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export interface DownloadTask {
+  onProgress(cb: (percent: number) => void): void;
+  result: Promise<{ status: number; tempFilePath: string }>;
+}
+
+/** Downloads into a temporary object URL, reporting progress in percent. */
+export function downloadFile(url: string): DownloadTask {
+  const listeners: Array<(p: number) => void> = [];
+  const result = (async () => {
+    const res = await fetch(url);
+    const total = Number(res.headers.get('content-length')) || 0;
+    const reader = res.body?.getReader();
+    const chunks: Uint8Array[] = [];
+    let got = 0;
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        chunks.push(value);
+        got += value.length;
+        if (total) listeners.forEach((l) => l(Math.floor((got / total) * 100)));
+      }
+    }
+    listeners.forEach((l) => l(100));
+    const blob = new Blob(chunks as BlobPart[]);
+    return { status: res.status, tempFilePath: URL.createObjectURL(blob) };
+  })();
+  return { onProgress: (cb) => listeners.push(cb), result };
+}

@@ -1,0 +1,228 @@
+// The navigator: the one way to move between pages. It drives the pure stack
+// model, keeps a reactive list of mounted pages for the page host, delivers
+// lifecycle events and mirrors the top page in the address hash.
+import { reactive, shallowRef } from 'vue';
+import { appSettings, findPage, isRootPage, isTabPage } from '@/pages';
+import { PageStack, formatUrl, parseUrl, type LifecycleEvent, type PageInstance, type Query } from './model';
+import { PageContext } from './lifecycle';
+
+export type { PageInstance, Query } from './model';
+
+const stack = new PageStack({ isTab: isTabPage, isRoot: isRootPage, homeTab: appSettings.homePage });
+const contexts = new Map<number, PageContext>();
+
+/** What the page host renders: every mounted page and which one is on top. */
+export const navState = reactive({
+  alive: [] as PageInstance[],
+  topId: 0,
+  /** Page ids that sit directly under an overlay page and stay visible. */
+  underOverlay: 0,
+  titles: {} as Record<number, string>,
+});
+export const lastMove = shallowRef<'open' | 'back' | 'other'>('other');
+
+export function contextOf(id: number): PageContext {
+  let ctx = contexts.get(id);
+  if (!ctx) {
+    const inst = navState.alive.find((p) => p.id === id) ?? stack.alive.find((p) => p.id === id);
+    if (!inst) throw new Error(`no page ${id}`);
+    ctx = new PageContext(inst);
+    contexts.set(id, ctx);
+  }
+  return ctx;
+}
+
+function play(events: LifecycleEvent[]): void {
+  const alive = stack.alive;
+  // Pages being loaded need a context before their component mounts.
+  for (const p of alive) if (!contexts.has(p.id)) contexts.set(p.id, new PageContext(p));
+  navState.alive = alive;
+  const top = stack.top;
+  navState.topId = top?.id ?? 0;
+  const below = stack.pages[stack.pages.length - 2];
+  navState.underOverlay = top && findPage(top.path)?.overlay && below ? below.id : 0;
+  for (const e of events) {
+    const ctx = contexts.get(e.page.id) ?? new PageContext(e.page);
+    ctx.deliver(e.type);
+    if (e.type === 'unload') {
+      contexts.delete(e.page.id);
+      delete navState.titles[e.page.id];
+    }
+  }
+  syncTitle();
+}
+
+function split(url: string): { path: string; query: Query } {
+  return parseUrl(url);
+}
+
+// ---- the address hash and the browser's back button ----
+
+interface HistoryMark {
+  corvela: number;
+}
+/** How many history entries this app has pushed above its first one. */
+let depth = 0;
+/** Pops that the app caused itself and must not treat as the user's. */
+let ownPops = 0;
+let hashSync = true;
+
+function topHash(): string {
+  const top = stack.top;
+  return top ? '#/' + formatUrl(top.path, top.query) : '#/';
+}
+
+function writeHash(mode: 'push' | 'replace'): void {
+  if (!hashSync) return;
+  const mark: HistoryMark = { corvela: mode === 'push' ? ++depth : depth };
+  if (mode === 'push') window.history.pushState(mark, '', topHash());
+  else window.history.replaceState(mark, '', topHash());
+}
+
+function rewind(entries: number): void {
+  if (!hashSync) return;
+  const k = Math.min(entries, depth);
+  if (k <= 0) {
+    writeHash('replace');
+    return;
+  }
+  depth -= k;
+  ownPops++;
+  window.history.go(-k);
+}
+
+function onPopState(ev: PopStateEvent): void {
+  const mark = ev.state as HistoryMark | null;
+  if (ownPops > 0) {
+    ownPops--;
+    writeHash('replace');
+    return;
+  }
+  if (mark && typeof mark.corvela === 'number') {
+    if (mark.corvela < depth) {
+      const n = depth - mark.corvela;
+      depth = mark.corvela;
+      lastMove.value = 'back';
+      play(stack.back(n));
+    }
+    writeHash('replace');
+    return;
+  }
+  // A hand-typed address: open it on top.
+  const { path, query } = split(window.location.hash.replace(/^#\/?/, ''));
+  if (path) {
+    lastMove.value = 'open';
+    play(stack.open(path, query));
+  }
+  writeHash('replace');
+}
+
+// ---- the five moves ----
+
+export function navigateTo(url: string): void {
+  const { path, query } = split(url);
+  lastMove.value = 'open';
+  const tab = isTabPage(path);
+  play(tab ? stack.switchTab(path) : stack.open(path, query));
+  if (tab) rewind(depth);
+  else writeHash('push');
+}
+
+export function redirectTo(url: string): void {
+  const { path, query } = split(url);
+  lastMove.value = 'other';
+  const tab = isTabPage(path);
+  play(stack.replace(path, query));
+  if (tab) rewind(depth);
+  else writeHash('replace');
+}
+
+export function reLaunch(url: string): void {
+  const { path, query } = split(url);
+  lastMove.value = 'other';
+  play(stack.restart(path, query));
+  rewind(depth);
+}
+
+export function switchTab(url: string): void {
+  const { path } = split(url);
+  lastMove.value = 'other';
+  play(stack.switchTab(path));
+  rewind(depth);
+}
+
+export function navigateBack(delta = 1): void {
+  const before = stack.pages.length;
+  lastMove.value = 'back';
+  play(stack.back(delta));
+  const closed = before - stack.pages.length;
+  if (closed > 0) rewind(closed);
+  else rewind(depth);
+}
+
+// ---- reading the stack ----
+
+export function getCurrentPages(): readonly PageInstance[] {
+  return stack.pages;
+}
+
+export function currentPage(): PageInstance | undefined {
+  return stack.top;
+}
+
+export function hasPageBelow(id: number): boolean {
+  const i = stack.pages.findIndex((p) => p.id === id);
+  return i > 0;
+}
+
+export function stopPullDownRefresh(): void {
+  const top = stack.top;
+  if (top) contexts.get(top.id)?.stopPullDown();
+}
+
+export function pageScrollTo(scrollTop: number): void {
+  const top = stack.top;
+  if (top) contexts.get(top.id)?.scrollTo(scrollTop);
+}
+
+/** Sets the title of the top page at run time (the top bar and the document). */
+export function setNavigationBarTitle(title: string): void {
+  const top = stack.top;
+  if (!top) return;
+  navState.titles[top.id] = title;
+  syncTitle();
+}
+
+export function titleOf(page: PageInstance): string {
+  return navState.titles[page.id] ?? findPage(page.path)?.title ?? '页面不存在';
+}
+
+function syncTitle(): void {
+  const top = stack.top;
+  if (!top) return;
+  document.title = titleOf(top) || appSettings.window.title;
+}
+
+/**
+ * Opens the first page: the address in the hash when there is one (a shared
+ * link opens that page alone), otherwise the entry page.
+ */
+export function startNavigator(options: { syncHash?: boolean } = {}): void {
+  hashSync = options.syncHash ?? true;
+  const fromHash = hashSync ? window.location.hash.replace(/^#\/?/, '') : '';
+  const { path, query } = split(fromHash || appSettings.entryPage);
+  play(stack.restart(path || appSettings.entryPage, query));
+  if (hashSync) {
+    window.history.replaceState({ corvela: 0 } satisfies HistoryMark, '', topHash());
+    window.addEventListener('popstate', onPopState);
+  }
+}
+
+/** The top page's route and query, without a leading "/"; values as they are. */
+export function currentUrl(): string {
+  const top = stack.top;
+  if (!top) return '';
+  let url = top.path + '?';
+  for (const [k, v] of Object.entries(top.query)) url += `${k}=${v}&`;
+  return url.slice(0, -1);
+}

@@ -1,0 +1,89 @@
+// Date and region pickers as one-call dialogs: a Vant picker in a bottom
+// popup, resolved with the choice or null when the user cancels.
+import { createApp, h, ref, type Component } from 'vue';
+import { Area, DatePicker, Popup } from 'vant';
+import { loadAreaList } from './region';
+
+function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Promise<T | null> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const show = ref(true);
+    let settled = false;
+    const done = (v: T | null): void => {
+      if (settled) return;
+      settled = true;
+      show.value = false;
+      resolve(v);
+      setTimeout(() => {
+        app.unmount();
+        host.remove();
+      }, 300);
+    };
+    const inner = render(done);
+    const app = createApp({
+      render: () =>
+        h(
+          Popup,
+          { show: show.value, position: 'bottom', round: true, teleport: 'body', 'onUpdate:show': (v: boolean) => !v && done(null) },
+          () => h(inner),
+        ),
+    });
+    app.mount(host);
+  });
+}
+
+/** Picks a day; resolves with "YYYY-MM-DD". */
+export function pickDate(opts: { title?: string; min?: Date; max?: Date; value?: string } = {}): Promise<string | null> {
+  const init = (opts.value ?? '').split('-').filter(Boolean);
+  return mountPicker<string>((done) => ({
+    setup() {
+      const now = new Date();
+      const value = ref(init.length === 3 ? init : [String(now.getFullYear()), pad(now.getMonth() + 1), pad(now.getDate())]);
+      return () =>
+        h(DatePicker, {
+          modelValue: value.value,
+          'onUpdate:modelValue': (v: string[]) => (value.value = v),
+          title: opts.title ?? '选择日期',
+          minDate: opts.min ?? new Date(now.getFullYear() - 100, 0, 1),
+          maxDate: opts.max ?? new Date(now.getFullYear() + 5, 11, 31),
+          onConfirm: ({ selectedValues }: { selectedValues: string[] }) => done(selectedValues.join('-')),
+          onCancel: () => done(null),
+        });
+    },
+  }));
+}
+
+export interface RegionChoice {
+  /** Names joined by "/" as shown. */
+  label: string;
+  names: string[];
+  codes: string[];
+}
+
+/** Picks province, city and district; opens at the given district code when known. */
+export async function pickRegion(opts: { title?: string; value?: string; columns?: 1 | 2 | 3 } = {}): Promise<RegionChoice | null> {
+  const areaList = await loadAreaList();
+  return mountPicker<RegionChoice>((done) => ({
+    setup() {
+      const value = ref(opts.value ?? '');
+      return () =>
+        h(Area, {
+          modelValue: value.value,
+          'onUpdate:modelValue': (v: string) => (value.value = v),
+          title: opts.title ?? '选择地区',
+          areaList,
+          columnsNum: opts.columns ?? 3,
+          onConfirm: ({ selectedOptions }: { selectedOptions: Array<{ text: string; value: string } | undefined> }) => {
+            const chosen = selectedOptions.filter((o): o is { text: string; value: string } => !!o);
+            done({ label: chosen.map((o) => o.text).join('/'), names: chosen.map((o) => o.text), codes: chosen.map((o) => o.value) });
+          },
+          onCancel: () => done(null),
+        });
+    },
+  }));
+}
+
+function pad(n: number): string {
+  return n < 10 ? '0' + n : String(n);
+}

@@ -1,0 +1,31 @@
+// The installed app: version, opening addresses with the system, restarting.
+import { appSettings } from '@/pages';
+
+export const runtime = {
+  versionName: appSettings.versionName,
+  versionCode: appSettings.versionCode,
+  /** Opens an address with the system (a new tab or the app store). */
+  openURL(url: string): void {
+    window.open(url, '_blank', 'noopener');
+  },
+  /** Leaves the app for another address in the same window. */
+  goTo(url: string): void {
+    window.location.href = url;
+  },
+  restart(): void {
+    window.location.reload();
+  },
+  /** Installing a package exists only in the native shells. */
+  install(_path: string): Promise<void> {
+    return Promise.reject(new Error('install is not available in the browser'));
+  },
+  origin(): string {
+    return window.location.origin;
+  },
+  href(): string {
+    return window.location.href;
+  },
+  userAgent(): string {
+    return navigator.userAgent;
+  },
+};

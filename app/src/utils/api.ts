@@ -1,0 +1,30 @@
+// The app's ApiClient, wired to the platform.
+import { request, uploadFile } from '@/platform/http';
+import { network } from '@/platform/network';
+import { storage } from '@/platform/storage';
+import { hideLoading, showLoading, showToast } from '@/platform/ui';
+import { currentUrl, navigateTo, redirectTo } from '@/platform/navigator';
+import { host, uploadAudio, uploadImg } from './config';
+import { createApiClient } from './request';
+
+export type { ApiResponse, RequestData } from './request';
+
+const api = createApiClient({
+  host,
+  uploadImg,
+  uploadAudio,
+  http: request,
+  upload: uploadFile,
+  networkType: () => network.getNetworkType(),
+  storage,
+  toast: showToast,
+  showLoading,
+  hideLoading,
+  currentUrl,
+  openPage: navigateTo,
+  replacePage: redirectTo,
+  log: (...args) => console.log(...args),
+});
+
+export const { get, post, getLoading, postLoading, putLoading, delLoading, localImgs2webImgs, uploadVoice } = api;
+export default api;

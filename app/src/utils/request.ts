@@ -1,0 +1,181 @@
+// The ApiClient: the six request operations every page uses, and the picture
+// upload. It owns the network check, the login check, the token header, the
+// loading indicator and the app-wide reactions to reply codes. Promises that
+// must never resume the caller simply never settle.
+import type { HttpReply, HttpRequest, Method, UploadRequest } from '@/platform/http';
+import type { NetworkType } from '@/platform/network';
+import type { Storage } from '@/platform/storage';
+
+export interface ApiResponse<T = unknown> {
+  code: number | string;
+  msg: string;
+  data: T;
+}
+
+export type RequestData = Record<string, unknown>;
+
+export type RequestOp = <T = unknown>(
+  path: string,
+  data?: RequestData,
+  noToken?: boolean,
+  showMsg?: boolean,
+) => Promise<ApiResponse<T>>;
+
+export interface ApiDeps {
+  host: string;
+  uploadImg: string;
+  uploadAudio: string;
+  http: (req: HttpRequest) => Promise<HttpReply>;
+  upload: (req: UploadRequest) => Promise<{ status: number; data: string }>;
+  networkType: () => Promise<NetworkType>;
+  storage: Storage;
+  toast: (opts: { title: string; mask?: boolean; duration?: number }) => void;
+  showLoading: (opts: { title: string; mask?: boolean }) => void;
+  hideLoading: () => void;
+  currentUrl: () => string;
+  openPage: (url: string) => void;
+  replacePage: (url: string) => void;
+  log: (...args: unknown[]) => void;
+}
+
+export interface ApiClient {
+  get: RequestOp;
+  post: RequestOp;
+  getLoading: RequestOp;
+  postLoading: RequestOp;
+  putLoading: RequestOp;
+  delLoading: RequestOp;
+  localImgs2webImgs: <T = { url: string }>(paths?: string[]) => Promise<T[]>;
+  uploadVoice: (path: string) => Promise<void>;
+}
+
+const LOGIN_PAGE = '/pages/login/login';
+const REGISTER_PAGE = '/pages/register/register';
+const NO_NET_PAGE = '/pages/noNet/noNet';
+
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => {});
+}
+
+function isSuccess(code: unknown): boolean {
+  return code === 1 || code === '1';
+}
+
+function isRefusal(code: unknown): boolean {
+  return code === 0 || code === -1 || code === '-1';
+}
+
+export function createApiClient(deps: ApiDeps): ApiClient {
+  const later = (ms: number, fn: () => void): void => {
+    setTimeout(fn, ms);
+  };
+
+  async function send<T>(method: Method, loading: boolean, path: string, data: RequestData = {}, noToken = false, showMsg = false): Promise<ApiResponse<T>> {
+    if ((await deps.networkType()) === 'none') {
+      if (!deps.storage.get('toNoNet')) {
+        deps.storage.set('toNoNet', 1);
+        deps.storage.set('noNetPage', '/' + deps.currentUrl());
+        deps.openPage(NO_NET_PAGE);
+      }
+      return never();
+    }
+    deps.storage.remove('toNoNet');
+
+    const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
+    if (!noToken) {
+      const token = deps.storage.get<string | null>('token');
+      if (token === undefined || token === null || token === '') {
+        deps.toast({ title: '您还没有登录', duration: 2000 });
+        deps.replacePage(LOGIN_PAGE);
+        return never();
+      }
+      headers.token = String(token);
+    }
+
+    if (loading) deps.showLoading({ title: '加载中', mask: true });
+
+    let reply: HttpReply;
+    try {
+      reply = await deps.http({ url: deps.host + path, method, headers, data });
+    } catch {
+      deps.hideLoading();
+      return never();
+    }
+    deps.hideLoading();
+
+    const body = reply.data as Partial<ApiResponse<T>> | null;
+    const code = body && typeof body === 'object' ? body.code : undefined;
+    const msg = body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : '';
+    if (isSuccess(code)) {
+      if (showMsg) later(200, () => deps.toast({ title: msg, duration: 2000 }));
+      return body as ApiResponse<T>;
+    }
+    if (isRefusal(code)) {
+      later(200, () => deps.toast({ title: msg, duration: 2000 }));
+      return body as ApiResponse<T>;
+    }
+    if (code === 401) {
+      later(200, () => deps.toast({ title: msg, duration: 2000 }));
+      later(1500, () => deps.replacePage(LOGIN_PAGE));
+      return never();
+    }
+    if (code === 4005) {
+      later(200, () => deps.toast({ title: msg, duration: 1500 }));
+      later(1500, () => deps.openPage(REGISTER_PAGE));
+      return never();
+    }
+    return never();
+  }
+
+  const op =
+    (method: Method, loading: boolean): RequestOp =>
+    (path, data, noToken, showMsg) =>
+      send(method, loading, path, data, noToken, showMsg);
+
+  async function uploadOne<T>(path: string): Promise<{ ok: true; value: T } | { ok: false }> {
+    try {
+      const res = await deps.upload({ url: deps.uploadImg, filePath: path, name: 'file', formData: { user: 'test' } });
+      let body: Partial<ApiResponse<T>> | null = null;
+      try {
+        body = JSON.parse(res.data) as Partial<ApiResponse<T>>;
+      } catch {
+        body = null;
+      }
+      if (body && body.code === 300) {
+        deps.toast({ title: typeof body.msg === 'string' ? body.msg : '', mask: true });
+        return { ok: false };
+      }
+      return { ok: true, value: (body?.data ?? null) as T };
+    } catch {
+      return { ok: false };
+    }
+  }
+
+  async function localImgs2webImgs<T>(paths: string[] = []): Promise<T[]> {
+    deps.showLoading({ title: '上传中...', mask: true });
+    const results = await Promise.all(paths.map((p) => uploadOne<T>(p)));
+    deps.hideLoading();
+    if (results.some((r) => !r.ok)) return never();
+    return results.map((r) => (r as { ok: true; value: T }).value);
+  }
+
+  async function uploadVoice(path: string): Promise<void> {
+    try {
+      const res = await deps.upload({ url: deps.uploadAudio, filePath: path, name: 'auto', formData: { user: 'test' } });
+      deps.log(res.data);
+    } catch (e) {
+      deps.log(e);
+    }
+  }
+
+  return {
+    get: op('GET', false),
+    post: op('POST', false),
+    getLoading: op('GET', true),
+    postLoading: op('POST', true),
+    putLoading: op('PUT', true),
+    delLoading: op('DELETE', true),
+    localImgs2webImgs,
+    uploadVoice,
+  };
+}

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApiClient, type ApiDeps } from '@/utils/request';
+import type { HttpReply } from '@/platform/http';
+
+function memoryStorage() {
+  const m = new Map<string, unknown>();
+  return {
+    get: <T>(k: string) => m.get(k) as T | undefined,
+    set: (k: string, v: unknown) => void m.set(k, v),
+    remove: (k: string) => void m.delete(k),
+    clear: () => m.clear(),
+    raw: m,
+  };
+}
+
+function setup(reply: Partial<HttpReply> | Error = { status: 200, data: { code: 1, msg: 'ok', data: 1 } }) {
+  const storage = memoryStorage();
+  storage.set('token', 'tok');
+  const calls: string[] = [];
+  const deps: ApiDeps & { storage: ReturnType<typeof memoryStorage> } = {
+    host: 'https://x.test/api/',
+    uploadImg: 'https://x.test/api/common/upload',
+    uploadAudio: 'https://x.test/api/ali_voice/Voice',
+    http: vi.fn(async (req) => {
+      calls.push(`http ${req.method} ${req.url}`);
+      if (reply instanceof Error) throw reply;
+      return { status: 200, data: null, ...reply };
+    }),
+    upload: vi.fn(),
+    networkType: vi.fn(async () => 'wifi' as const),
+    storage,
+    toast: vi.fn((o) => void calls.push(`toast ${o.title} ${o.duration ?? ''}${o.mask ? ' mask' : ''}`)),
+    showLoading: vi.fn((o) => void calls.push(`loading ${o.title}`)),
+    hideLoading: vi.fn(() => void calls.push('hideLoading')),
+    currentUrl: vi.fn(() => 'pages/list/list?id=5'),
+    openPage: vi.fn((u) => void calls.push(`open ${u}`)),
+    replacePage: vi.fn((u) => void calls.push(`replace ${u}`)),
+    log: vi.fn(),
+  };
+  return { api: createApiClient(deps), deps, calls };
+}
+
+/** Settles the promise if it settles within the fake clock, else gives 'pending'. */
+async function outcome<T>(p: Promise<T>): Promise<T | 'pending'> {
+  let result: T | 'pending' = 'pending';
+  void p.then((v) => (result = v));
+  await vi.advanceTimersByTimeAsync(5000);
+  return result;
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('reply codes', () => {
+  it.each([
+    // code, resumed, toast after 200 ms, navigation
+    [1, true, null, null],
+    ['1', true, null, null],
+    [0, true, 'toast nope 2000', null],
+    [-1, true, 'toast nope 2000', null],
+    ['-1', true, 'toast nope 2000', null],
+    [401, false, 'toast nope 2000', 'replace /pages/login/login'],
+    [4005, false, 'toast nope 1500', 'open /pages/register/register'],
+    [200, false, null, null],
+    [undefined, false, null, null],
+  ])('code %s', async (code, resumed, toast, nav) => {
+    const { api, calls } = setup({ data: { code, msg: 'nope', data: null } });
+    const res = await outcome(api.postLoading('cart/add', { id: 1 }));
+    expect(res === 'pending').toBe(!resumed);
+    expect(calls.filter((c) => c.startsWith('toast'))).toEqual(toast ? [toast] : []);
+    expect(calls.filter((c) => c.startsWith('open') || c.startsWith('replace'))).toEqual(nav ? [nav] : []);
+    expect(calls.slice(0, 3)).toEqual(['loading 加载中', 'http POST https://x.test/api/cart/add', 'hideLoading']);
+  });
+
+  it('shows the msg of a success only with showMsg, 200 ms after the reply', async () => {
+    const { api, calls } = setup({ data: { code: 1, msg: '已保存', data: null } });
+    void api.post('x', {}, false, true);
+    await vi.advanceTimersByTimeAsync(199);
+    expect(calls.some((c) => c.startsWith('toast'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toContain('toast 已保存 2000');
+  });
+
+  it('401 replaces the page only 1500 ms after the reply', async () => {
+    const { api, calls } = setup({ data: { code: 401, msg: '请先登录' } });
+    void api.get('user/index');
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(calls).not.toContain('replace /pages/login/login');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls).toContain('replace /pages/login/login');
+  });
+
+  it('a body that is not JSON or a transport failure leaves the caller waiting, silently', async () => {
+    for (const reply of [{ data: '<html>502</html>' }, new Error('offline')]) {
+      const { api, calls } = setup(reply);
+      expect(await outcome(api.getLoading('x'))).toBe('pending');
+      expect(calls).toEqual(['loading 加载中', 'http GET https://x.test/api/x', 'hideLoading']);
+    }
+  });
+
+  it('joins a path with an id inside it to host unchanged', async () => {
+    const { api, deps } = setup();
+    await outcome(api.putLoading('orders/12/pay'));
+    expect(vi.mocked(deps.http).mock.calls.at(-1)![0].url).toBe('https://x.test/api/orders/12/pay');
+  });
+});
+
+describe('login check and token header', () => {
+  it('without a token: toast, login page replaces the page, nothing sent, no loading', async () => {
+    const { api, deps, calls } = setup();
+    deps.storage.remove('token');
+    expect(await outcome(api.getLoading('user/index'))).toBe('pending');
+    expect(calls).toEqual(['toast 您还没有登录 2000', 'replace /pages/login/login']);
+  });
+
+  it('sends the token header unless noToken, and always no-cache', async () => {
+    const { api, deps } = setup();
+    await outcome(api.get('a'));
+    await outcome(api.get('b', {}, true));
+    const [withToken, without] = vi.mocked(deps.http).mock.calls.map((c) => c[0].headers);
+    expect(withToken).toEqual({ 'Cache-Control': 'no-cache', token: 'tok' });
+    expect(without).toEqual({ 'Cache-Control': 'no-cache' });
+  });
+});
+
+describe('no network', () => {
+  it('three failing requests open the no-network page once, noting the first page', async () => {
+    const { api, deps, calls } = setup();
+    vi.mocked(deps.networkType).mockResolvedValue('none');
+    const results = await Promise.all([api.get('a'), api.get('b'), api.get('c')].map(outcome));
+    expect(results).toEqual(['pending', 'pending', 'pending']);
+    expect(calls).toEqual(['open /pages/noNet/noNet']);
+    expect(deps.storage.get('noNetPage')).toBe('/pages/list/list?id=5');
+    expect(deps.storage.get('toNoNet')).toBe(1);
+    // The next request that finds a network clears the flag.
+    vi.mocked(deps.networkType).mockResolvedValue('wifi');
+    await outcome(api.get('d'));
+    expect(deps.storage.get('toNoNet')).toBeUndefined();
+  });
+});
+
+describe('localImgs2webImgs', () => {
+  it('uploads in parallel and keeps the order of the given paths', async () => {
+    const { api, deps, calls } = setup();
+    vi.mocked(deps.upload).mockImplementation(async (req) => {
+      await new Promise((r) => setTimeout(r, req.filePath === 'a' ? 300 : 10));
+      return { status: 200, data: JSON.stringify({ code: 1, data: { url: '/uploads/' + req.filePath } }) };
+    });
+    const res = await outcome(api.localImgs2webImgs(['a', 'b']));
+    expect(res).toEqual([{ url: '/uploads/a' }, { url: '/uploads/b' }]);
+    expect(vi.mocked(deps.upload).mock.calls[0]![0]).toMatchObject({ name: 'file', formData: { user: 'test' } });
+    expect(vi.mocked(deps.upload).mock.calls[0]![0]).not.toHaveProperty('headers.token');
+    expect(calls).toEqual(['loading 上传中...', 'hideLoading']);
+  });
+
+  it('code 300 shows its msg with a mask and never resumes the caller', async () => {
+    const { api, deps, calls } = setup();
+    vi.mocked(deps.upload).mockImplementation(async (req) => ({
+      status: 200,
+      data: JSON.stringify(req.filePath === 'bad' ? { code: 300, msg: '只能上传图片' } : { code: 1, data: { url: '/u' } }),
+    }));
+    expect(await outcome(api.localImgs2webImgs(['ok', 'bad']))).toBe('pending');
+    expect(calls).toContain('toast 只能上传图片  mask');
+    expect(calls.at(-1)).toBe('hideLoading');
+  });
+
+  it('an empty list shows and at once hides the indicator and gives an empty list', async () => {
+    const { api, calls } = setup();
+    expect(await outcome(api.localImgs2webImgs([]))).toEqual([]);
+    expect(calls).toEqual(['loading 上传中...', 'hideLoading']);
+  });
+});

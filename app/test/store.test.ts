@@ -1,0 +1,56 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { computed, effect } from 'vue';
+import { createPinia, setActivePinia } from 'pinia';
+import { commit, mutationNames, useStore } from '@/store';
+
+beforeEach(() => setActivePinia(createPinia()));
+
+describe('store', () => {
+  it('starts with the defaults', () => {
+    const s = useStore();
+    expect(s.common.shareInfo).toEqual({ title: '', image: '', code: '' });
+    expect(s.common.bottomOperateSource).toBe('live');
+    expect(s.common.webview).toEqual({ type: 'kefu', url: '' });
+    expect(s.user.isGetNewCoupon).toBe(true);
+    expect(s.shop.payOrderInfo).toEqual({});
+    expect(s.diy.customIndex).toBe(0);
+  });
+
+  it('names setters set + field, with the three irregular cart setters', () => {
+    const names = mutationNames();
+    expect(names).toEqual(expect.arrayContaining(['shopCar/setbalanceList', 'shopCar/setCartIds', 'shopCar/setCouponsGoodsIds', 'common/setIsPx']));
+    expect(names).not.toContain('shopCar/setBalanceList');
+    commit('shopCar/setCartIds', '3,4');
+    commit('shopCar/setbalanceList', { goods_id: 1, goods_num: 2 });
+    commit('shopCar/setCouponsGoodsIds', '7');
+    const s = useStore();
+    expect([s.shopCar.cart_ids, s.shopCar.balanceList, s.shopCar.couponsGoodsId]).toEqual(['3,4', { goods_id: 1, goods_num: 2 }, '7']);
+  });
+
+  it('re-committing a record changed in place notifies every reader', () => {
+    const s = useStore();
+    const info = { userInfo: { avatar: 'a.png' } };
+    commit('user/setInfo', info);
+    const avatar = computed(() => s.user.info.userInfo?.avatar);
+    const seen: string[] = [];
+    effect(() => void seen.push(s.user.info.userInfo?.avatar));
+    expect(avatar.value).toBe('a.png');
+    info.userInfo.avatar = 'b.png'; // the raw record, as a page that kept it would change it
+    commit('user/setInfo', info);
+    expect(avatar.value).toBe('b.png');
+    expect(seen).toEqual(['a.png', 'b.png']);
+  });
+});
+
+it('checks setter names and value types at compile time', () => {
+  const never = false;
+  if (never) {
+    // @ts-expect-error no such setter
+    commit('common/setNothing', 1);
+    // @ts-expect-error isPx is a boolean
+    commit('common/setIsPx', 'yes');
+    // @ts-expect-error the cart ids setter is setCartIds
+    commit('shopCar/setCart_ids', '1');
+  }
+  expect(never).toBe(false);
+});

@@ -1,0 +1,49 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+
+// The web variant is deployed under /h5/ next to the API at /api/ on the same
+// origin, so every asset is addressed relative to the page (base './').
+// Styles are written in design units (750rpx = the screen width).
+const rpx = {
+  postcssPlugin: 'rpx',
+  Declaration(decl: { value: string }) {
+    if (decl.value.includes('rpx')) decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc(var(--rpx) * $1)');
+  },
+};
+
+export default defineConfig({
+  base: './',
+  css: { postcss: { plugins: [rpx] } },
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  build: {
+    outDir: 'dist',
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        meiqia: fileURLToPath(new URL('./hybrid/html/meiqia.html', import.meta.url)),
+      },
+    },
+  },
+  server: {
+    // `npm run dev -w app` talks to a stand-in server started separately.
+    proxy: {
+      '/api': process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080',
+      '/uploads': process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080',
+      '/sandbox': process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080',
+      '/static/demo': process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080',
+      '/static/img/emojis': process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080',
+    },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['test/**/*.test.ts'],
+    server: { deps: { inline: ['vant'] } },
+  },
+});

@@ -1,0 +1,52 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import vue from 'eslint-plugin-vue';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+
+// Pages and components reach the browser only through the platform layer.
+const browserGlobals = ['fetch', 'localStorage', 'sessionStorage', 'location', 'history', 'WebSocket', 'XMLHttpRequest'];
+const restricted = {
+  'no-restricted-globals': [
+    'error',
+    ...browserGlobals.map((name) => ({ name, message: `Use the platform layer (app/src/platform) instead of ${name}.` })),
+  ],
+  'no-restricted-properties': [
+    'error',
+    ...browserGlobals.flatMap((property) =>
+      ['window', 'globalThis', 'self', 'document'].map((object) => ({
+        object,
+        property,
+        message: `Use the platform layer (app/src/platform) instead of ${property}.`,
+      })),
+    ),
+  ],
+};
+
+export default tseslint.config(
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/.data/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'app/public/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...vue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser, extraFileExtensions: ['.vue'] } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/no-v-html': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['app/src/pages/**', 'app/src/components/**', 'app/src/composables/**'],
+    rules: restricted,
+  },
+  {
+    files: ['app/hybrid/**'],
+    languageOptions: { globals: { _MEIQIA: 'readonly' } },
+  },
+  prettier,
+);
