@@ -15,7 +15,8 @@ const rpx = {
 export default defineConfig({
   base: './',
   css: { postcss: { plugins: [rpx] } },
-  plugins: [vue()],
+  // Pictures are addressed by their public paths (static/...), as the pages name them.
+  plugins: [vue({ template: { transformAssetUrls: false } })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -8,13 +8,13 @@ const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
 const cache = new Map<string, Promise<Component>>();
 
 export function hasPageFile(path: string): boolean {
-  return `./pages/${path}.vue` in modules;
+  return `./${path}.vue` in modules;
 }
 
 export function loadPage(path: string): Promise<Component> {
   let hit = cache.get(path);
   if (!hit) {
-    const loader = modules[`./pages/${path}.vue`];
+    const loader = modules[`./${path}.vue`];
     if (!findPage(path)) hit = Promise.resolve(PageNotFound);
     else if (!loader) hit = Promise.resolve(PagePlaceholder);
     else hit = loader().then((m) => m.default);

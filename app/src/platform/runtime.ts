@@ -15,6 +15,8 @@ export const runtime = {
   restart(): void {
     window.location.reload();
   },
+  /** Whether this shell can download and install an app package itself. */
+  canInstall: false,
   /** Installing a package exists only in the native shells. */
   install(_path: string): Promise<void> {
     return Promise.reject(new Error('install is not available in the browser'));
