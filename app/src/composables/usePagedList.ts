@@ -1,0 +1,94 @@
+// The one paged list: a page counter from 1, each non-empty page appended,
+// "没有更多内容了" on an empty page, the next page on reaching the bottom, a
+// restart at page 1 on pull-down, and replies of superseded loads dropped.
+import { ref, shallowRef, type Ref } from 'vue';
+import type { ApiResponse } from '@/utils/request';
+import { onPullDownRefresh, onReachBottom } from '@/platform/navigator/lifecycle';
+import { stopPullDownRefresh } from '@/platform/navigator';
+import { showToast } from '@/platform/ui';
+
+export interface PagedListOptions<T> {
+  /** Picks the page's items out of a successful reply's data (default: the data itself when it is a list, or data.data). */
+  pick?: (data: unknown) => T[];
+  /** Wire the page's reach-bottom event to loadMore (default true). */
+  reachBottom?: boolean;
+  /** Wire the page's pull-down refresh to reload (default true; only pages with pull-down on receive it). */
+  pullDown?: boolean;
+  /** Show "没有更多内容了" on an empty page (default true). */
+  noMoreToast?: boolean;
+}
+
+export interface PagedList<T> {
+  list: Ref<T[]>;
+  page: Ref<number>;
+  loading: Ref<boolean>;
+  /** An empty page came back: there is nothing more to load. */
+  finished: Ref<boolean>;
+  /** At least one reply has arrived since the last reload. */
+  loaded: Ref<boolean>;
+  reload: () => Promise<void>;
+  loadMore: () => Promise<void>;
+}
+
+function defaultPick<T>(data: unknown): T[] {
+  if (Array.isArray(data)) return data as T[];
+  const inner = (data as { data?: unknown } | null)?.data;
+  return Array.isArray(inner) ? (inner as T[]) : [];
+}
+
+const isOk = (code: unknown): boolean => code === 1 || code === '1';
+
+export function usePagedList<T>(
+  fetchPage: (page: number) => Promise<ApiResponse<unknown>>,
+  options: PagedListOptions<T> = {},
+): PagedList<T> {
+  const pick = options.pick ?? defaultPick<T>;
+  const list = shallowRef<T[]>([]) as Ref<T[]>;
+  const page = ref(1);
+  const loading = ref(false);
+  const finished = ref(false);
+  const loaded = ref(false);
+  let generation = 0;
+
+  async function load(restart: boolean): Promise<void> {
+    if (restart) {
+      generation++;
+      page.value = 1;
+      finished.value = false;
+    } else if (loading.value) {
+      return;
+    } else if (finished.value) {
+      if (options.noMoreToast !== false) showToast({ title: '没有更多内容了' });
+      return;
+    }
+    const mine = generation;
+    loading.value = true;
+    try {
+      const res = await fetchPage(page.value);
+      if (mine !== generation) return;
+      loaded.value = true;
+      if (!isOk(res.code)) return;
+      const items = pick(res.data);
+      // A refresh that finds nothing leaves no stale entries behind.
+      if (restart) list.value = [];
+      if (items.length === 0) {
+        finished.value = true;
+        if (options.noMoreToast !== false) showToast({ title: '没有更多内容了' });
+        return;
+      }
+      list.value = [...list.value, ...items];
+      page.value++;
+    } finally {
+      if (mine === generation) {
+        loading.value = false;
+        if (restart) stopPullDownRefresh();
+      }
+    }
+  }
+
+  const reload = (): Promise<void> => load(true);
+  const loadMore = (): Promise<void> => load(false);
+  if (options.reachBottom !== false) onReachBottom(() => void loadMore());
+  if (options.pullDown !== false) onPullDownRefresh(() => void reload());
+  return { list, page, loading, finished, loaded, reload, loadMore };
+}
