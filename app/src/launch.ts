@@ -6,10 +6,22 @@ import { currentUrl, navigateTo } from '@/platform/navigator';
 import { commit } from '@/store';
 import { get, post } from '@/utils/api';
 import { local } from '@/utils/storageKeys';
+import { loadPage } from '@/pageLoader';
 
 const NO_NET = '/pages/noNet/noNet';
 
+/** The no-network page must open without the network: fetch it while there is one. */
+function keepNoNetPageReady(): void {
+  const warm = (): void => {
+    void loadPage('pages/noNet/noNet').catch(() => undefined);
+    new Image().src = 'static/noNet.png';
+  };
+  if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 3000 });
+  else setTimeout(warm, 1500);
+}
+
 export function launch(): void {
+  keepNoNetPageReady();
   const info = getSystemInfo();
   if (info.safeAreaInsets.top > 20) commit('common/setIsPx', true);
   document.documentElement.style.setProperty('--status-bar-height', `${info.statusBarHeight}px`);

@@ -1,0 +1,98 @@
+import { expect, expectToast, openPage, seedStorage, test, topPage, waitForPage } from '../helpers.ts';
+
+const top = '[data-top="true"]';
+
+test.describe('page stack in the browser', () => {
+  test('a page opened by its hash shows its title; an unknown path shows 页面不存在', async ({ page }) => {
+    await seedStorage(page, { agree: 'yes' });
+    await openPage(page, 'pages/setting/setting');
+    await expect(page.locator(`${top} .van-nav-bar__title`)).toHaveText('设置');
+    await expect(page).toHaveTitle('设置');
+    await page.goto('/h5/#/pages/no/such');
+    await expect(page.locator(top)).toContainText('页面不存在');
+    await page.locator(top).getByRole('button', { name: '返回首页' }).click();
+    await waitForPage(page, 'pages/index/index');
+  });
+
+  test('open then back restores the page below with its state; the browser back button goes back one page', async ({ page }) => {
+    await seedStorage(page, { agree: 'yes' });
+    await openPage(page, 'pages/login/login');
+    await topPage(page).getByLabel('手机号').fill('13800138000');
+    await topPage(page).getByText('账号注册').click();
+    await waitForPage(page, 'pages/register/register');
+    expect(page.url()).toContain('#/pages/register/register?register_type=0&type=2');
+    await page.goBack();
+    await waitForPage(page, 'pages/login/login');
+    await expect(topPage(page).getByLabel('手机号')).toHaveValue('13800138000');
+    // The app's own back arrow pops the page as well, and the address follows.
+    await topPage(page).getByText('账号注册').click();
+    await waitForPage(page, 'pages/register/register');
+    await page.locator(`${top} .van-nav-bar__left`).click();
+    await waitForPage(page, 'pages/login/login');
+    await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login');
+  });
+
+  test('a toast appears and disappears', async ({ page }) => {
+    await seedStorage(page, { agree: 'yes' });
+    await openPage(page, 'pages/login/login');
+    await topPage(page).getByText('获取验证码').click();
+    await expectToast(page, '请输入手机号');
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 });
+  });
+});
+
+test.describe('launch', () => {
+  test('starts at the splash page and reaches the home tab by itself after about 4 seconds', async ({ page }) => {
+    await page.goto('/h5/');
+    await waitForPage(page, 'pages/splash/splash');
+    await expect(page.getByRole('button', { name: /跳过\d/ })).toHaveText('跳过3');
+    const started = Date.now();
+    await waitForPage(page, 'pages/index/index');
+    expect(Date.now() - started).toBeGreaterThan(2500);
+  });
+
+  test('跳过 goes to the home tab at once; the privacy dialog blocks it until 同意 and stays away after a reload', async ({ page }) => {
+    await page.goto('/h5/');
+    await page.getByRole('button', { name: /跳过/ }).click();
+    await waitForPage(page, 'pages/index/index');
+    const dialog = page.getByTestId('secret-dialog');
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '不同意' }).click();
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '同意', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await page.reload();
+    await waitForPage(page, 'pages/index/index');
+    await expect(page.getByTestId('secret-dialog')).toBeHidden();
+  });
+
+  test('the tab bar switches tabs and marks the current one', async ({ page }) => {
+    await seedStorage(page, { agree: 'yes' });
+    await openPage(page, 'pages/index/index');
+    const bar = page.locator(`${top} .tab-bar`);
+    await expect(bar.locator('[aria-current="page"]')).toHaveText('首页');
+    await bar.getByRole('button', { name: '商城' }).click();
+    await waitForPage(page, 'pages/shop/shop');
+    await expect(page.locator(`${top} .tab-bar [aria-current="page"]`)).toHaveText('商城');
+  });
+});
+
+test.describe('no network', () => {
+  // The browser itself asks for the favicon while offline.
+  test.use({ expectedErrors: [/ERR_INTERNET_DISCONNECTED .*favicon\.png/] });
+  test('going offline opens the no-network page; 重新加载 with the network back reopens the page alone with id 5', async ({ page, context }) => {
+    await seedStorage(page, { agree: 'yes' });
+    await openPage(page, 'pages/systemNotice/systemNotice', { id: 5 });
+    await context.setOffline(true);
+    await waitForPage(page, 'pages/noNet/noNet');
+    await expect(page.locator(top)).toContainText('哎呀，网络出了问题～');
+    // Still offline: nothing happens.
+    await topPage(page).getByRole('button', { name: '重新加载' }).click();
+    await waitForPage(page, 'pages/noNet/noNet');
+    await context.setOffline(false);
+    await topPage(page).getByRole('button', { name: '重新加载' }).click();
+    await waitForPage(page, 'pages/systemNotice/systemNotice');
+    expect(page.url()).toContain('#/pages/systemNotice/systemNotice?id=5');
+    await expect(page.locator('[data-page]')).toHaveCount(1);
+  });
+});
