@@ -8,10 +8,11 @@ import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(appDir, 'dist');
+const dist = process.env.BENCH_OUT_DIR ?? join(appDir, 'dist');
 const SHELL_BUDGET_KIB = 70;
 
-if (!process.argv.includes('--no-build')) execSync('npx vite build', { cwd: appDir, stdio: 'inherit' });
+const outDir = process.env.BENCH_OUT_DIR ? ['--outDir', process.env.BENCH_OUT_DIR, '--emptyOutDir'] : [];
+if (!process.argv.includes('--no-build')) execSync(['npx vite build', ...outDir].join(' '), { cwd: appDir, stdio: 'inherit' });
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 
 function closure(keys) {

@@ -1,0 +1,103 @@
+import { createHash, randomBytes, scrypt, timingSafeEqual, type BinaryLike, type ScryptOptions } from 'node:crypto';
+import type { FastifyReply, FastifyRequest, preValidationAsyncHookHandler } from 'fastify';
+import type { AppContext } from './context.js';
+import { CODE, MSG, fail } from './envelope.js';
+import type { UserRow } from './repos/users.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The member behind the `token` header, once a guard has accepted it. */
+    user: UserRow | null;
+    /** The raw token of that member's session. */
+    token: string | null;
+  }
+}
+
+export function newToken(): string {
+  return randomBytes(32).toString('hex');
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** Starts a session and returns its token: the only time the token exists outside the app. */
+export function issueToken(ctx: AppContext, userId: number): string {
+  const token = newToken();
+  ctx.repos.sessions.create(hashToken(token), userId, ctx.seconds());
+  return token;
+}
+
+const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
+
+function scryptAsync(password: BinaryLike, salt: BinaryLike, keylen: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await scryptAsync(password, salt, SCRYPT.keylen, SCRYPT);
+  return ['scrypt', SCRYPT.N, SCRYPT.r, SCRYPT.p, salt.toString('hex'), key.toString('hex')].join('$');
+}
+
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const [scheme, n, r, p, saltHex, keyHex] = stored.split('$');
+  if (scheme !== 'scrypt' || !saltHex || !keyHex) return false;
+  const expected = Buffer.from(keyHex, 'hex');
+  const key = await scryptAsync(password, Buffer.from(saltHex, 'hex'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return timingSafeEqual(key, expected);
+}
+
+function tokenOf(request: FastifyRequest): string {
+  const header = request.headers.token;
+  const value = Array.isArray(header) ? header[0] : header;
+  return (value ?? '').trim();
+}
+
+/** Seconds between two updates of a session's last use, so a busy page does not write on every call. */
+const TOUCH_INTERVAL = 60;
+
+type Lookup = { user: UserRow; token: string } | 'missing' | 'refused';
+
+function lookup(ctx: AppContext, request: FastifyRequest): Lookup {
+  const token = tokenOf(request);
+  if (!token) return 'missing';
+  const hash = hashToken(token);
+  const session = ctx.repos.sessions.find(hash);
+  const user = session && ctx.repos.users.byId(session.user_id);
+  if (!session || !user) return 'refused';
+  const now = ctx.seconds();
+  if (now - session.last_seen_at >= TOUCH_INTERVAL) ctx.repos.sessions.touch(hash, now);
+  return { user, token };
+}
+
+export type Access =
+  /** Anyone; no token is read. */
+  | 'public'
+  /** A logged-in member with a complete account (401 / 4005 otherwise). */
+  | 'member'
+  /** A logged-in member whose account may still lack a mobile number (the binding endpoints). */
+  | 'token'
+  /** Guests and members alike: a valid token sets the member, anything else counts as a guest. */
+  | 'optional';
+
+export function guard(ctx: AppContext, access: Access): preValidationAsyncHookHandler | null {
+  if (access === 'public') return null;
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const found = lookup(ctx, request);
+    if (typeof found === 'object') {
+      request.user = found.user;
+      request.token = found.token;
+    }
+    if (access === 'optional') return;
+    if (found === 'missing') return reply.send(fail(MSG.loginFirst, CODE.login));
+    if (found === 'refused') return reply.send(fail(MSG.loginExpired, CODE.login));
+    if (access === 'member' && !found.user.mobile) return reply.send(fail(MSG.bindMobileFirst, CODE.incomplete));
+  };
+}

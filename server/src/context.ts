@@ -1,0 +1,19 @@
+import type { Config } from './config.js';
+import type { Db } from './db.js';
+import type { Repos } from './repos/index.js';
+import type { Clock } from './time.js';
+
+/** What every controller receives: the database, its repositories, the settings and the clock. */
+export interface AppContext {
+  db: Db;
+  repos: Repos;
+  config: Config;
+  /** Milliseconds since the epoch; tests move it forward. */
+  now: Clock;
+  /** Unix seconds of `now()`, the unit of every time the app receives. */
+  seconds(): number;
+  /** Key of the sandbox sign-in tokens. */
+  sandboxSecret: string;
+  /** Where a sent SMS code goes instead of a phone. */
+  deliverSms(mobile: string, code: string): void;
+}

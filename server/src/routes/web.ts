@@ -1,0 +1,48 @@
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { Config } from '../config.js';
+
+const NOT_BUILT_PAGE = `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Corvela装饰</title></head>
+<body style="font-family:sans-serif;padding:32px 16px;color:#333;line-height:1.6">
+<h1 style="font-size:20px">应用尚未构建</h1>
+<p>请先在仓库根目录运行 <code>npm run build -w app</code>（或直接运行 <code>npm start</code>），然后刷新本页。</p>
+</body></html>
+`;
+
+/** The built app at /h5/, the app's pictures at /static/, its chat page at /hybrid/ and the uploads at /uploads/. */
+export async function registerWeb(app: FastifyInstance, config: Config): Promise<void> {
+  app.get('/', (_request, reply) => reply.redirect('/h5/'));
+
+  // Browsers ask for it on every page of this origin, the sandbox pages included.
+  const icon = [join(config.appDist, 'favicon.png'), join(config.appPublic, 'favicon.png')].find((f) => existsSync(f));
+  const iconBytes = icon ? readFileSync(icon) : null;
+  app.get('/favicon.ico', (_request, reply) =>
+    iconBytes ? reply.type('image/png').header('cache-control', 'public, max-age=86400').send(iconBytes) : reply.code(204).send(),
+  );
+
+  const built = existsSync(join(config.appDist, 'index.html'));
+  if (built) {
+    await app.register(fastifyStatic, { root: config.appDist, prefix: '/h5/', decorateReply: false });
+  } else {
+    app.get('/h5', (_request, reply) => reply.redirect('/h5/'));
+    app.get('/h5/*', (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
+  }
+
+  const staticRoot = [join(config.appDist, 'static'), join(config.appPublic, 'static')].find((dir) => existsSync(dir));
+  if (staticRoot) {
+    await app.register(fastifyStatic, { root: staticRoot, prefix: '/static/', decorateReply: false });
+  }
+
+  // The chat page of the app package, which the web page opens by its package path.
+  const hybridRoot = [join(config.appDist, 'hybrid'), join(config.appPublic, 'hybrid')].find((dir) => existsSync(dir));
+  if (hybridRoot) {
+    await app.register(fastifyStatic, { root: hybridRoot, prefix: '/hybrid/', decorateReply: false });
+  }
+
+  mkdirSync(config.uploadDir, { recursive: true });
+  await app.register(fastifyStatic, { root: config.uploadDir, prefix: '/uploads/', decorateReply: false });
+}

@@ -1,0 +1,27 @@
+import { hashPassword } from './auth.js';
+import type { AppContext } from './context.js';
+import seedAccounts, { DEMO_ACCOUNTS } from './seed/accounts.js';
+import seedConfig from './seed/config.js';
+import type { Seeder } from './seed/types.js';
+
+/** Every seeder, in an order that lets later ones refer to rows of earlier ones. */
+const SEEDERS: Seeder[] = [seedConfig, seedAccounts];
+
+const SEEDED_KEY = 'seeded_at';
+
+export function isSeeded(ctx: AppContext): boolean {
+  return ctx.repos.settings.get(SEEDED_KEY) !== undefined;
+}
+
+/** Fills a freshly migrated database with the demo content. */
+export async function seed(ctx: AppContext): Promise<void> {
+  const passwordHashes: Record<string, string> = {};
+  for (const { password } of DEMO_ACCOUNTS) passwordHashes[password] ??= await hashPassword(password);
+  const now = ctx.seconds();
+  ctx.db.transaction(() => {
+    for (const run of SEEDERS) run({ ctx, now, passwordHashes });
+    ctx.repos.settings.set(SEEDED_KEY, String(now));
+  })();
+}
+
+export { DEMO_ACCOUNTS };

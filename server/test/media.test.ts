@@ -1,0 +1,139 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { encodeGif, type Rgb } from '../src/pictures.js';
+import { startServer, tempDir } from './helpers.js';
+
+/** A minimal GIF reader (one frame, global palette), enough to check what the encoder wrote. */
+function decodeGif(buf: Buffer) {
+  expect(buf.subarray(0, 6).toString()).toBe('GIF89a');
+  const width = buf.readUInt16LE(6);
+  const height = buf.readUInt16LE(8);
+  const packed = buf[10]!;
+  let pos = 13 + (packed & 0x80 ? 3 * (1 << ((packed & 7) + 1)) : 0);
+  let transparent: number | undefined;
+  while (buf[pos] === 0x21) {
+    if (buf[pos + 1] === 0xf9 && buf[pos + 3]! & 1) transparent = buf[pos + 6];
+    pos += 2;
+    while (buf[pos]) pos += buf[pos]! + 1;
+    pos++;
+  }
+  expect(buf[pos]).toBe(0x2c);
+  pos += 10;
+  const minCodeSize = buf[pos++]!;
+  const data: number[] = [];
+  while (buf[pos]) {
+    data.push(...buf.subarray(pos + 1, pos + 1 + buf[pos]!));
+    pos += buf[pos]! + 1;
+  }
+  expect(buf[pos + 1]).toBe(0x3b);
+  const clear = 1 << minCodeSize;
+  let size = minCodeSize + 1;
+  let dict: number[][] = [];
+  const reset = () => {
+    dict = Array.from({ length: clear + 2 }, (_, i) => [i]);
+    size = minCodeSize + 1;
+  };
+  reset();
+  const out: number[] = [];
+  let prev: number[] | null = null;
+  let bit = 0;
+  for (;;) {
+    let code = 0;
+    for (let i = 0; i < size; i++, bit++) code |= ((data[bit >> 3]! >> (bit & 7)) & 1) << i;
+    if (code === clear) {
+      reset();
+      prev = null;
+      continue;
+    }
+    if (code === clear + 1) break;
+    const entry: number[] = dict[code] ?? [...prev!, prev![0]!];
+    out.push(...entry);
+    if (prev) dict.push([...prev, entry[0]!]);
+    prev = entry;
+    if (dict.length === 1 << size && size < 12) size++;
+  }
+  return { width, height, pixels: out, transparent };
+}
+
+describe('GIF encoder', () => {
+  it.each([
+    ['a small picture', 5, 3, 4],
+    ['noise that fills the code table several times', 200, 150, 256],
+  ])('writes %s that decodes to the same pixels', (_name, w, h, colours) => {
+    const palette: Rgb[] = Array.from({ length: colours }, (_, i) => [i, 255 - i, (i * 7) % 256]);
+    let seed = 7;
+    const pixels = Uint8Array.from({ length: w * h }, () => ((seed = (seed * 1103515245 + 12345) >>> 0) >>> 16) % colours);
+    const decoded = decodeGif(encodeGif(w, h, palette, pixels, 0));
+    expect(decoded).toMatchObject({ width: w, height: h, transparent: 0 });
+    expect(decoded.pixels).toEqual([...pixels]);
+  });
+});
+
+describe('pictures made by the server', () => {
+  it.each(['01', '05', '09', '10', '99', '134'])('serves the emoji %s as a 24x24 GIF', async (code) => {
+    const { app } = await startServer();
+    const res = await app.inject({ method: 'GET', url: `/static/img/emojis/${code}.gif` });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('image/gif');
+    const gif = decodeGif(res.rawPayload);
+    expect(gif).toMatchObject({ width: 24, height: 24 });
+    expect(new Set(gif.pixels).size).toBeGreaterThan(2);
+  });
+
+  it.each(['00', '1', '135', '005', 'ab'])('has no emoji %s', async (code) => {
+    const { app } = await startServer();
+    expect((await app.inject({ method: 'GET', url: `/static/img/emojis/${code}.gif` })).statusCode).toBe(404);
+  });
+
+  it('draws demo pictures with a caption, escaping what the address brings', async () => {
+    const { app } = await startServer();
+    const res = await app.inject({ method: 'GET', url: '/static/demo/case-3.svg' });
+    expect(res.headers['content-type']).toContain('image/svg+xml');
+    expect(res.body).toContain('设计案例 3');
+    expect(res.body).toContain('linearGradient');
+    const custom = await app.inject({
+      method: 'GET',
+      url: '/static/demo/banner-1.svg?w=300&h=100&t=' + encodeURIComponent('<script>alert(1)</script>&'),
+    });
+    expect(custom.body).toContain('width="300" height="100"');
+    expect(custom.body).not.toContain('<script>');
+    expect(custom.body).toContain('&#60;script&#62;');
+    expect((await app.inject({ method: 'GET', url: '/static/demo/..%2Fsecret.svg' })).statusCode).toBe(404);
+  });
+
+  it('serves the download placeholders and the chat widget stand-in', async () => {
+    const { app } = await startServer();
+    for (const url of ['/static/download/corvela.apk', '/static/download/appstore.html']) {
+      expect((await app.inject({ method: 'GET', url })).statusCode).toBe(200);
+    }
+    const loader = await app.inject({ method: 'GET', url: '/sandbox/meiqia/loader.js' });
+    expect(loader.headers['content-type']).toContain('application/javascript');
+    expect(loader.body).toContain('__meiqiaStandIn');
+  });
+});
+
+describe('the web variant', () => {
+  it('redirects / to /h5/ and explains a missing build', async () => {
+    const { app } = await startServer();
+    const root = await app.inject({ method: 'GET', url: '/' });
+    expect(root.statusCode).toBe(302);
+    expect(root.headers.location).toBe('/h5/');
+    const page = await app.inject({ method: 'GET', url: '/h5/' });
+    expect(page.body).toContain('npm run build -w app');
+    expect((await app.inject({ method: 'GET', url: '/nowhere' })).statusCode).toBe(404);
+  });
+
+  it('serves the built app and its pictures, with the generated pictures taking precedence', async () => {
+    const dist = tempDir();
+    mkdirSync(join(dist, 'static/img/emojis'), { recursive: true });
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><div data-page="x"></div>');
+    writeFileSync(join(dist, 'static/logo.png'), 'png bytes');
+    writeFileSync(join(dist, 'static/img/emojis/05.gif'), 'not the generated one');
+    const { app } = await startServer({ config: { appDist: dist } });
+    expect((await app.inject({ method: 'GET', url: '/h5/' })).body).toContain('data-page');
+    expect((await app.inject({ method: 'GET', url: '/static/logo.png' })).body).toBe('png bytes');
+    const emoji = await app.inject({ method: 'GET', url: '/static/img/emojis/05.gif' });
+    expect(emoji.rawPayload.subarray(0, 6).toString()).toBe('GIF89a');
+  });
+});
