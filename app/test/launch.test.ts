@@ -1,0 +1,46 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+
+const post = vi.fn(() => new Promise(() => {}));
+vi.mock('@/utils/api', () => ({ post, get: vi.fn(() => new Promise(() => {})) }));
+
+const { appHide, appShow } = await import('@/launch');
+const { storage } = await import('@/platform/storage');
+const { useStore } = await import('@/store');
+
+beforeEach(() => {
+  setActivePinia(createPinia());
+  storage.clear();
+  post.mockClear();
+  vi.useFakeTimers();
+});
+
+describe('foreground time', () => {
+  it('reports the seconds since the app was shown when a user is logged in', () => {
+    storage.set('token', 'tok');
+    vi.setSystemTime(new Date('2026-12-23T10:00:00Z'));
+    appShow();
+    vi.setSystemTime(new Date('2026-12-23T10:00:30Z'));
+    appHide();
+    expect(post).toHaveBeenCalledWith('Read/read', { date: 30 });
+  });
+
+  it('reports nothing for a guest', () => {
+    appShow();
+    vi.advanceTimersByTime(30_000);
+    appHide();
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('privacy consent on show', () => {
+  it.each([
+    ['yes', true],
+    ['no', false],
+    [undefined, false],
+  ])('agree %s gives secretAgree %s', (agree, agreed) => {
+    if (agree) storage.set('agree', agree);
+    appShow();
+    expect(useStore().common.secretAgree).toBe(agreed);
+  });
+});
