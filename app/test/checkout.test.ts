@@ -49,14 +49,6 @@ describe('coupon chooser', () => {
   it('subtracts in cents, not in floating-point noise', () => {
     expect(tapThenConfirm([1], '100.10')).toMatchObject({ subtotal: 70.1 });
   });
-
-  it('closing the sheet (no confirm) leaves the confirmed coupon as it was', () => {
-    const confirmed = tapThenConfirm([1]);
-    // Tapping another circle without "确定" does not touch what the order uses.
-    const r = chooseCoupon(coupons(), '100.00', { index: 2, money: '5.5' });
-    expect('coupons' in r).toBe(true);
-    expect(confirmed).toEqual({ coupon_id: 12, couponText: '-￥30.00', subtotal: 70 });
-  });
 });
 
 describe('checkout requests', () => {

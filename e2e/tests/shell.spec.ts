@@ -73,6 +73,7 @@ test.describe('launch', () => {
     await expect(bar.locator('[aria-current="page"]')).toHaveText('首页');
     await bar.getByRole('button', { name: '商城' }).click();
     await waitForPage(page, 'pages/shop/shop');
+    await expect(page.locator(`${top} .tab-bar [aria-current="page"]`)).toHaveText('商城');
     // Switching back finds the home tab as it was left, not a new one.
     await page.goto('/h5/#/pages/index/index');
     await waitForPage(page, 'pages/index/index');

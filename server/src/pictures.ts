@@ -122,16 +122,17 @@ const DIGITS: Record<string, string[]> = {
   '9': ['111', '101', '111', '001', '111'],
 };
 
-export const EMOJI_COUNT = 134;
+/** 135 emoji: codes 0 to 134. */
+export const EMOJI_COUNT = 135;
 
-/** The emoji codes the app uses in texts and file names: "01" … "09", then "10" … "134". */
+/** The emoji codes the app uses in texts and file names: "00" … "09", then "10" … "134". */
 export function emojiCode(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
 export function emojiNumber(code: string): number | null {
   const n = Number(code);
-  return /^\d{2,3}$/.test(code) && Number.isInteger(n) && n >= 1 && n <= EMOJI_COUNT && emojiCode(n) === code ? n : null;
+  return /^\d{2,3}$/.test(code) && Number.isInteger(n) && n >= 0 && n < EMOJI_COUNT && emojiCode(n) === code ? n : null;
 }
 
 const emojiCache = new Map<number, Buffer>();

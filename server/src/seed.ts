@@ -2,10 +2,14 @@ import { hashPassword } from './auth.js';
 import type { AppContext } from './context.js';
 import seedAccounts, { DEMO_ACCOUNTS } from './seed/accounts.js';
 import seedConfig from './seed/config.js';
+import seedShowcase from './seed/showcase.js';
+import seedHome from './seed/home.js';
+import seedMall from './seed/mall.js';
+import seedOrders from './seed/orders.js';
 import type { Seeder } from './seed/types.js';
 
 /** Every seeder, in an order that lets later ones refer to rows of earlier ones. */
-const SEEDERS: Seeder[] = [seedConfig, seedAccounts];
+const SEEDERS: Seeder[] = [seedConfig, seedAccounts, seedMall, seedOrders, seedHome, seedShowcase];
 
 const SEEDED_KEY = 'seeded_at';
 

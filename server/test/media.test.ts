@@ -71,7 +71,7 @@ describe('GIF encoder', () => {
 });
 
 describe('pictures made by the server', () => {
-  it.each(['01', '05', '09', '10', '99', '134'])('serves the emoji %s as a 24x24 GIF', async (code) => {
+  it.each(['00', '01', '05', '09', '10', '99', '134'])('serves the emoji %s as a 24x24 GIF', async (code) => {
     const { app } = await startServer();
     const res = await app.inject({ method: 'GET', url: `/static/img/emojis/${code}.gif` });
     expect(res.statusCode).toBe(200);
@@ -81,7 +81,7 @@ describe('pictures made by the server', () => {
     expect(new Set(gif.pixels).size).toBeGreaterThan(2);
   });
 
-  it.each(['00', '1', '135', '005', 'ab'])('has no emoji %s', async (code) => {
+  it.each(['1', '135', '005', 'ab'])('has no emoji %s', async (code) => {
     const { app } = await startServer();
     expect((await app.inject({ method: 'GET', url: `/static/img/emojis/${code}.gif` })).statusCode).toBe(404);
   });

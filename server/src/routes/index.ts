@@ -1,10 +1,14 @@
 import type { Controller } from '../api.js';
 import aliVoice from './ali_voice.js';
 import common from './common.js';
+import { HOME_CONTROLLERS } from './home.js';
+import { MALL_CONTROLLERS } from './mall.js';
+import { ORDER_CONTROLLERS } from './ordering.js';
 import read from './read.js';
 import sandbox from './sandbox.js';
+import { SHOWCASE_CONTROLLERS } from './showcase.js';
 import sms from './sms.js';
 import user from './user.js';
 
 /** Every controller of the API; a new one is a routes file plus a line here. */
-export const CONTROLLERS: Controller[] = [sms, user, common, read, aliVoice, sandbox];
+export const CONTROLLERS: Controller[] = [sms, user, common, read, aliVoice, sandbox, ...SHOWCASE_CONTROLLERS, ...HOME_CONTROLLERS, ...MALL_CONTROLLERS, ...ORDER_CONTROLLERS];

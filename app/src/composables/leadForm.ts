@@ -1,0 +1,57 @@
+// What the lead forms share: the city row (province/city/district picker),
+// the date row (today or later) and sending an appointment.
+import { ref } from 'vue';
+import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigator';
+import { pickDate, pickRegion } from '@/platform/pickers';
+import { showToast } from '@/platform/ui';
+import { postLoading } from '@/utils/api';
+import { getNowFormatDate } from '@/utils/common';
+import { emptyPickerText, pickerTextOf, type PickerText } from '@/utils/leads';
+
+export function useCityPicker() {
+  const pickerText = ref<PickerText>(emptyPickerText());
+  const cityPickerValueDefault = ref([0, 0, 1]);
+  async function openAddres(): Promise<void> {
+    cityPickerValueDefault.value = [0, 0, 1];
+    const choice = await pickRegion({ title: '选择所在城市', value: pickerText.value.areaCode || undefined });
+    if (choice) pickerText.value = pickerTextOf(choice);
+  }
+  /** The chosen place, or null after telling the user to choose one. */
+  function cityLabel(): string | null {
+    const label = pickerText.value.label.trim();
+    if (!label) {
+      showToast({ title: '请选择城市' });
+      return null;
+    }
+    return label;
+  }
+  return { pickerText, cityPickerValueDefault, openAddres, cityLabel };
+}
+
+/** Today on the device as "YYYY-MM-DD": the earliest day that can be booked. */
+export function today(): string {
+  return getNowFormatDate();
+}
+
+/** Opens the date picker at `value`, no earlier than today; resolves with the picked day or null. */
+export function pickWishedDate(value: string): Promise<string | null> {
+  const now = new Date();
+  return pickDate({
+    title: '选择预约日期',
+    value,
+    min: new Date(now.getFullYear(), now.getMonth(), now.getDate()),
+    max: new Date(now.getFullYear() + 1, now.getMonth(), now.getDate()),
+  });
+}
+
+/** Sends one appointment; true when the server took it. */
+export async function sendAppointment(record: Record<string, unknown>): Promise<boolean> {
+  const res = await postLoading('Appointment/record', record);
+  return res.code === 1 || res.code === '1';
+}
+
+/** The back arrow of a page with its own bar: back when there is a page below, else home (a shared link). */
+export function goBack(): void {
+  if (getCurrentPages().length > 1) navigateBack();
+  else switchTab('/pages/index/index');
+}

@@ -1,0 +1,279 @@
+import type { Db } from '../db.js';
+
+export interface GoodsRow {
+  id: number;
+  shop_id: number;
+  cat_id: number | null;
+  goods_name: string;
+  image: string;
+  video: string;
+  price_cents: number;
+  market_price_cents: number;
+  store_count: number;
+  sales_sum: number;
+  weigh: number;
+  goods_content: string;
+  is_show: number;
+  is_recommend: number;
+  is_featured: number;
+  created_at: number;
+}
+
+export interface SkuRow {
+  id: number;
+  goods_id: number;
+  key: string;
+  key_name: string;
+  price_cents: number;
+  market_price_cents: number;
+  store_count: number;
+  spec_img: string;
+}
+
+export interface CategoryRow {
+  id: number;
+  pid: number;
+  types: number;
+  level: number;
+  name: string;
+  image: string;
+  sort: number;
+}
+
+export interface SpecRow {
+  id: number;
+  goods_id: number;
+  name: string;
+  sort: number;
+}
+
+export interface SpecValueRow {
+  id: number;
+  spec_id: number;
+  value: string;
+  sort: number;
+}
+
+export interface ModularRow {
+  id: number;
+  name: string;
+  image: string;
+  poster_image: string;
+  sort: number;
+}
+
+export type NewGoods = Omit<GoodsRow, 'id' | 'shop_id' | 'video' | 'sales_sum' | 'weigh' | 'goods_content' | 'is_show' | 'is_recommend' | 'is_featured'> &
+  Partial<Pick<GoodsRow, 'shop_id' | 'video' | 'sales_sum' | 'weigh' | 'goods_content' | 'is_show' | 'is_recommend' | 'is_featured'>>;
+
+export interface GoodsQuery {
+  goodsAttr?: number | undefined;
+  /** Category ids to match (a category and everything below it). */
+  catIds?: number[] | undefined;
+  aid?: number | undefined;
+  sort: 'weigh' | 'sales_sum' | 'price';
+  asc: boolean;
+  page: number;
+  rows: number;
+}
+
+/** What a cart or order line needs of a goods and its SKU: the price and stock that count. */
+export interface SaleItem {
+  goods: GoodsRow;
+  sku: SkuRow | null;
+  price_cents: number;
+  store_count: number;
+  image: string;
+  spec_key_name: string;
+}
+
+const SORT_COLUMN = { weigh: 'g.weigh', sales_sum: 'g.sales_sum', price: 'g.price_cents' } as const;
+
+export function createGoodsRepo(db: Db) {
+  const byIdStmt = db.prepare<[number], GoodsRow>('SELECT * FROM goods WHERE id = ?');
+  const skusStmt = db.prepare<[number], SkuRow>('SELECT * FROM goods_sku WHERE goods_id = ? ORDER BY id');
+  const skuStmt = db.prepare<[number], SkuRow>('SELECT * FROM goods_sku WHERE id = ?');
+  const imagesStmt = db.prepare<[number], { url: string }>('SELECT url FROM goods_image WHERE goods_id = ? ORDER BY sort, id');
+  const specsStmt = db.prepare<[number], SpecRow>('SELECT * FROM goods_spec WHERE goods_id = ? ORDER BY sort, id');
+  const valuesStmt = db.prepare<[number], SpecValueRow>(
+    'SELECT * FROM goods_spec_value WHERE spec_id = ? ORDER BY sort, id',
+  );
+  const categoriesStmt = db.prepare<[number], CategoryRow>(
+    'SELECT * FROM goods_category WHERE types = ? ORDER BY level, sort, id',
+  );
+  const allCategoriesStmt = db.prepare<[], CategoryRow>('SELECT * FROM goods_category');
+  const modularStmt = db.prepare<[], ModularRow>('SELECT * FROM activity_modular ORDER BY sort, id');
+  const isCollectStmt = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM goods_collect WHERE user_id = ? AND goods_id = ?',
+  );
+  const addCollectStmt = db.prepare('INSERT INTO goods_collect (user_id, goods_id, created_at) VALUES (?, ?, ?)');
+  const delCollectStmt = db.prepare('DELETE FROM goods_collect WHERE user_id = ? AND goods_id = ?');
+
+  const insertGoods = db.prepare(
+    `INSERT INTO goods (shop_id, cat_id, goods_name, image, video, price_cents, market_price_cents, store_count,
+       sales_sum, weigh, goods_content, is_show, is_recommend, is_featured, created_at)
+     VALUES (@shop_id, @cat_id, @goods_name, @image, @video, @price_cents, @market_price_cents, @store_count,
+       @sales_sum, @weigh, @goods_content, @is_show, @is_recommend, @is_featured, @created_at)`,
+  );
+
+  function descendants(ids: number[]): number[] {
+    const rows = allCategoriesStmt.all();
+    const out = new Set(ids);
+    let grew = true;
+    while (grew) {
+      grew = false;
+      for (const row of rows) {
+        if (out.has(row.pid) && !out.has(row.id)) {
+          out.add(row.id);
+          grew = true;
+        }
+      }
+    }
+    return [...out];
+  }
+
+  return {
+    byId(id: number): GoodsRow | undefined {
+      return byIdStmt.get(id);
+    },
+    skus(goodsId: number): SkuRow[] {
+      return skusStmt.all(goodsId);
+    },
+    sku(id: number): SkuRow | undefined {
+      return skuStmt.get(id);
+    },
+    images(goodsId: number): string[] {
+      return imagesStmt.all(goodsId).map((r) => r.url);
+    },
+    specs(goodsId: number): Array<SpecRow & { values: SpecValueRow[] }> {
+      return specsStmt.all(goodsId).map((spec) => ({ ...spec, values: valuesStmt.all(spec.id) }));
+    },
+    categories(types: number): CategoryRow[] {
+      return categoriesStmt.all(types);
+    },
+    /** The category and every category below it. */
+    categoryWithDescendants(id: number): number[] {
+      return descendants([id]);
+    },
+    modulars(): ModularRow[] {
+      return modularStmt.all();
+    },
+    /** One page of goods on sale. */
+    list(q: GoodsQuery): GoodsRow[] {
+      const where = ['g.is_show = 1'];
+      const args: Array<number> = [];
+      if (q.goodsAttr === 1) where.push('g.is_recommend = 1');
+      if (q.goodsAttr === 2) where.push('g.is_featured = 1');
+      if (q.catIds) {
+        const marks = q.catIds.map(() => '?').join(',') || 'NULL';
+        where.push(`(g.cat_id IN (${marks}) OR g.id IN (SELECT goods_id FROM goods_room WHERE cat_id IN (${marks})))`);
+        args.push(...q.catIds, ...q.catIds);
+      }
+      if (q.aid !== undefined) {
+        where.push('g.id IN (SELECT goods_id FROM activity_goods WHERE aid = ?)');
+        args.push(q.aid);
+      }
+      const dir = q.asc ? 'ASC' : 'DESC';
+      const sql = `SELECT g.* FROM goods g WHERE ${where.join(' AND ')}
+        ORDER BY ${SORT_COLUMN[q.sort]} ${dir}, g.id ${dir} LIMIT ? OFFSET ?`;
+      return db.prepare<number[], GoodsRow>(sql).all(...args, q.rows, (q.page - 1) * q.rows);
+    },
+    /** The goods and SKU a line refers to, or undefined when the SKU does not belong to the goods. */
+    saleItem(goodsId: number, itemId: number): SaleItem | undefined {
+      const goods = byIdStmt.get(goodsId);
+      if (!goods) return undefined;
+      if (!itemId) {
+        return { goods, sku: null, price_cents: goods.price_cents, store_count: goods.store_count, image: goods.image, spec_key_name: '' };
+      }
+      const sku = skuStmt.get(itemId);
+      if (!sku || sku.goods_id !== goodsId) return undefined;
+      return {
+        goods,
+        sku,
+        price_cents: sku.price_cents,
+        store_count: sku.store_count,
+        image: sku.spec_img || goods.image,
+        spec_key_name: sku.key_name,
+      };
+    },
+    hasSkus(goodsId: number): boolean {
+      return skusStmt.all(goodsId).length > 0;
+    },
+    isCollected(userId: number, goodsId: number): boolean {
+      return isCollectStmt.get(userId, goodsId)!.n > 0;
+    },
+    /** Adds or removes the favourite; returns whether the goods is a favourite now. */
+    toggleCollect(userId: number, goodsId: number, now: number): boolean {
+      if (isCollectStmt.get(userId, goodsId)!.n > 0) {
+        delCollectStmt.run(userId, goodsId);
+        return false;
+      }
+      addCollectStmt.run(userId, goodsId, now);
+      return true;
+    },
+
+    // ---- seeding ----
+    createCategory(row: Omit<CategoryRow, 'id'>): number {
+      return Number(
+        db
+          .prepare('INSERT INTO goods_category (pid, types, level, name, image, sort) VALUES (@pid, @types, @level, @name, @image, @sort)')
+          .run(row).lastInsertRowid,
+      );
+    },
+    createGoods(row: NewGoods): number {
+      const full = {
+        shop_id: 1,
+        video: '',
+        sales_sum: 0,
+        weigh: 0,
+        goods_content: '',
+        is_show: 1,
+        is_recommend: 0,
+        is_featured: 0,
+        ...row,
+      };
+      return Number(insertGoods.run(full).lastInsertRowid);
+    },
+    addImage(goodsId: number, url: string, sort: number): void {
+      db.prepare('INSERT INTO goods_image (goods_id, url, sort) VALUES (?, ?, ?)').run(goodsId, url, sort);
+    },
+    addSpec(goodsId: number, name: string, sort: number): number {
+      return Number(db.prepare('INSERT INTO goods_spec (goods_id, name, sort) VALUES (?, ?, ?)').run(goodsId, name, sort).lastInsertRowid);
+    },
+    addSpecValue(specId: number, value: string, sort: number): number {
+      return Number(
+        db.prepare('INSERT INTO goods_spec_value (spec_id, value, sort) VALUES (?, ?, ?)').run(specId, value, sort).lastInsertRowid,
+      );
+    },
+    addSku(row: Omit<SkuRow, 'id'>): number {
+      return Number(
+        db
+          .prepare(
+            `INSERT INTO goods_sku (goods_id, key, key_name, price_cents, market_price_cents, store_count, spec_img)
+             VALUES (@goods_id, @key, @key_name, @price_cents, @market_price_cents, @store_count, @spec_img)`,
+          )
+          .run(row).lastInsertRowid,
+      );
+    },
+    addRoom(goodsId: number, catId: number): void {
+      db.prepare('INSERT INTO goods_room (goods_id, cat_id) VALUES (?, ?)').run(goodsId, catId);
+    },
+    createModular(row: Omit<ModularRow, 'id'>): number {
+      return Number(
+        db
+          .prepare('INSERT INTO activity_modular (name, image, poster_image, sort) VALUES (@name, @image, @poster_image, @sort)')
+          .run(row).lastInsertRowid,
+      );
+    },
+    addModularGoods(aid: number, goodsId: number, sort: number): void {
+      db.prepare('INSERT INTO activity_goods (aid, goods_id, sort) VALUES (?, ?, ?)').run(aid, goodsId, sort);
+    },
+    createShop(name: string): number {
+      return Number(db.prepare('INSERT INTO shop (name) VALUES (?)').run(name).lastInsertRowid);
+    },
+  };
+}
+
+/** Cents as the yuan text the app shows ("199.00"). */
+export function yuan(cents: number): string {
+  return (cents / 100).toFixed(2);
+}

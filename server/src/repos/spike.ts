@@ -1,0 +1,117 @@
+import type { Db } from '../db.js';
+
+export interface SpikeTimeRow {
+  id: number;
+  start_time: number;
+  end_time: number;
+}
+
+export interface SpikeCatalogRow {
+  goods_id: number;
+  goods_name: string;
+  image: string;
+  market_price: string;
+  spike_price: string;
+  slot_stock: number;
+  sort: number;
+}
+
+export interface SpikeGoodsRow {
+  id: number;
+  times_id: number;
+  goods_id: number;
+  goods_name: string;
+  image: string;
+  market_price: string;
+  spike_price: string;
+  store_count: number;
+  sales_sum: number;
+  sort: number;
+}
+
+const DAY = 86400;
+const CHINA_OFFSET = 8 * 3600;
+/** Hours of the day (China time) at which a slot starts; each runs until the next one, the last until midnight. */
+export const SLOT_HOURS = [0, 8, 10, 12, 14, 16, 18, 20, 22] as const;
+export const GOODS_PER_SLOT = 4;
+
+/** Unix seconds of 00:00 China time of the day that contains `t`. */
+export function chinaDayStart(t: number): number {
+  return Math.floor((t + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET;
+}
+
+/** The slots of the China day starting at `dayStart`. */
+export function slotsOfDay(dayStart: number): Array<{ start_time: number; end_time: number }> {
+  return SLOT_HOURS.map((h, i) => ({
+    start_time: dayStart + h * 3600,
+    end_time: dayStart + (SLOT_HOURS[i + 1] ?? 24) * 3600,
+  }));
+}
+
+/** A steady share sold for a slot that has begun, so the demo looks lived-in without randomness. */
+function soldShare(start: number, goodsId: number): number {
+  return ((start / 3600 + goodsId * 7) % 9) / 10;
+}
+
+export function createSpikeRepo(db: Db) {
+  const timeAt = db.prepare<[number], SpikeTimeRow>('SELECT * FROM spike_times WHERE start_time = ?');
+  const running = db.prepare<[number, number], SpikeTimeRow>(
+    'SELECT * FROM spike_times WHERE start_time <= ? AND end_time > ? ORDER BY start_time DESC LIMIT 1',
+  );
+  const upcoming = db.prepare<[number], SpikeTimeRow>(
+    'SELECT * FROM spike_times WHERE start_time > ? ORDER BY start_time LIMIT 1',
+  );
+  const insertTime = db.prepare('INSERT INTO spike_times (start_time, end_time) VALUES (?, ?)');
+  const catalog = db.prepare<[], SpikeCatalogRow>('SELECT * FROM spike_catalog ORDER BY sort, goods_id');
+  const insertCatalog = db.prepare(`INSERT INTO spike_catalog (goods_id, goods_name, image, market_price, spike_price, slot_stock, sort)
+    VALUES (@goods_id, @goods_name, @image, @market_price, @spike_price, @slot_stock, @sort)`);
+  const insertGoods = db.prepare(`INSERT INTO spike_goods
+    (times_id, goods_id, goods_name, image, market_price, spike_price, store_count, sales_sum, sort)
+    VALUES (@times_id, @goods_id, @goods_name, @image, @market_price, @spike_price, @store_count, @sales_sum, @sort)`);
+  const goodsOf = db.prepare<[number, number], SpikeGoodsRow>(
+    'SELECT * FROM spike_goods WHERE times_id = ? ORDER BY sort, id LIMIT ?',
+  );
+
+  /** Creates the slots of one China day, each with its share of the catalogue, unless they exist. */
+  const ensureDay = db.transaction((dayStart: number, now: number) => {
+    const goods = catalog.all();
+    slotsOfDay(dayStart).forEach((slot, index) => {
+      if (timeAt.get(slot.start_time)) return;
+      const timesId = Number(insertTime.run(slot.start_time, slot.end_time).lastInsertRowid);
+      for (let k = 0; k < Math.min(GOODS_PER_SLOT, goods.length); k++) {
+        const g = goods[(index * GOODS_PER_SLOT + k) % goods.length]!;
+        const sold = slot.start_time <= now ? Math.floor(g.slot_stock * soldShare(slot.start_time, g.goods_id)) : 0;
+        insertGoods.run({
+          times_id: timesId,
+          goods_id: g.goods_id,
+          goods_name: g.goods_name,
+          image: g.image,
+          market_price: g.market_price,
+          spike_price: g.spike_price,
+          store_count: g.slot_stock - sold,
+          sales_sum: sold,
+          sort: k,
+        });
+      }
+    });
+  });
+
+  return {
+    /** Today's and tomorrow's slots exist after this, however long the demo has been running. */
+    ensureAround(now: number): void {
+      const today = chinaDayStart(now);
+      ensureDay(today, now);
+      ensureDay(today + DAY, now);
+    },
+    /** The running slot, or else the next one to start. */
+    currentOrNext(now: number): SpikeTimeRow | undefined {
+      return running.get(now, now) ?? upcoming.get(now);
+    },
+    goods(timesId: number, limit: number): SpikeGoodsRow[] {
+      return goodsOf.all(timesId, limit);
+    },
+    insertCatalog(row: SpikeCatalogRow): void {
+      insertCatalog.run(row);
+    },
+  };
+}

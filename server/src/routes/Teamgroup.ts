@@ -1,0 +1,45 @@
+import type { Controller } from '../api.js';
+import { Refusal, ok } from '../envelope.js';
+import { intOf, s } from '../schema.js';
+
+const PAGE_SIZE = 10;
+
+const teamgroup: Controller = (api) => {
+  const { teams } = api.ctx.repos;
+  const card = ({ id, name, image }: { id: number; name: string; image: string }) => ({ id, name, image });
+
+  api.any(
+    'Teamgroup/showTeam',
+    { params: s.object({ page: s.optional(s.intText()), team_label: s.optional(s.intText()) }) },
+    ({ params }) => {
+      const label = intOf(params.team_label, 0);
+      if (label > 0) return ok(teams.labelled(label).map(card));
+      return ok(teams.page(Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map(card));
+    },
+  );
+
+  api.any('Teamgroup/getTeam', { params: s.object({ team_id: s.int({ min: 1 }) }) }, ({ params }) => {
+    const team = teams.byId(params.team_id);
+    if (!team) throw new Refusal('团队不存在');
+    return ok({
+      id: team.id,
+      name: team.name,
+      image: team.image,
+      desc: team.desc,
+      honor: team.honor,
+      member: teams.members(team.id).map(({ id, name, image, job }) => ({ id, name, image, job })),
+      exampleList: teams.cases(team.id).map((c) => ({
+        id: c.case_id,
+        name: c.name,
+        image: c.image,
+        buildareas: c.buildareas,
+        amount: c.amount,
+        housetypename: c.housetypename,
+        mystylename: c.mystylename,
+        cityname: c.cityname,
+      })),
+    });
+  });
+};
+
+export default teamgroup;

@@ -1,0 +1,9 @@
+import type { Controller } from '../api.js';
+import { ok } from '../envelope.js';
+
+/** The layouts of the case filter. */
+const housetype: Controller = (api) => {
+  api.any('Housetype/getHouseType', { access: 'optional' }, () => ok(api.ctx.repos.showcase.cases.houseTypes()));
+};
+
+export default housetype;

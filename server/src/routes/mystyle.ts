@@ -1,0 +1,9 @@
+import type { Controller } from '../api.js';
+import { ok } from '../envelope.js';
+
+/** The decoration styles of the case filter. */
+const mystyle: Controller = (api) => {
+  api.any('Mystyle/getMystyle', { access: 'optional' }, () => ok(api.ctx.repos.showcase.cases.styles()));
+};
+
+export default mystyle;

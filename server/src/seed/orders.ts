@@ -1,0 +1,119 @@
+import { fullAddress } from '../repos/addresses.js';
+import { DEMO_ACCOUNTS } from './accounts.js';
+import { chinaTime } from '../services/chinaTime.js';
+import { shipOrder } from '../services/orders.js';
+import type { SeedEnv, Seeder } from './types.js';
+
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+
+interface SeedOrder {
+  /** Goods without SKUs, with quantities. */
+  lines: Array<[goodsId: number, num: number]>;
+  createdAgo: number;
+  paidAgo?: number;
+  /** Ship this long after payment; the parcel's entries follow hours apart. */
+  shipAfter?: number;
+  status?: { order_status?: number; pay_status?: number };
+  note?: string;
+  refund?: { type: 0 | 1; status: number; reason: string; lineRefund: number; history: string[] };
+}
+
+// One order in each state, so every label and button of the order pages shows for the demo member.
+const ORDERS: SeedOrder[] = [
+  { lines: [[18, 2]], createdAgo: 40 * DAY, paidAgo: 40 * DAY, shipAfter: 6 * HOUR, status: { order_status: 4 } },
+  { lines: [[12, 6]], createdAgo: 25 * DAY, status: { order_status: 3 }, note: '瓷砖先看样品' },
+  {
+    lines: [[19, 1]],
+    createdAgo: 20 * DAY,
+    paidAgo: 20 * DAY,
+    shipAfter: 5 * HOUR,
+    status: { order_status: 2, pay_status: 3 },
+    refund: {
+      type: 0,
+      status: 5,
+      reason: '商品质量问题',
+      lineRefund: 2,
+      history: ['您提交了仅退款申请，退款金额￥89.00，原因：商品质量问题', '商家已同意退款申请', '退款￥89.00已原路退回，请注意查收'],
+    },
+  },
+  { lines: [[16, 1]], createdAgo: 12 * DAY, paidAgo: 12 * DAY, shipAfter: 4 * HOUR, status: { order_status: 2 } },
+  {
+    lines: [
+      [13, 1],
+      [11, 10],
+    ],
+    createdAgo: 3 * DAY,
+    paidAgo: 3 * DAY,
+    shipAfter: 20 * HOUR,
+    note: '工作日白天送货，提前电话联系',
+  },
+  { lines: [[9, 2]], createdAgo: 2 * HOUR, paidAgo: 0 },
+  { lines: [[6, 3]], createdAgo: 30 * 60 },
+];
+
+function cents(ctx: SeedEnv['ctx'], goodsId: number): number {
+  return ctx.repos.goods.byId(goodsId)!.price_cents;
+}
+
+const seedOrders: Seeder = ({ ctx, now }) => {
+  const { users, addresses, orders, refunds } = ctx.repos;
+  const demo = users.byMobile(DEMO_ACCOUNTS[0].mobile)!;
+  const address = addresses.defaultOf(demo.id);
+  if (!address) return;
+  const setStatus = ctx.db.prepare('UPDATE orders SET order_status = ?, pay_status = ? WHERE id = ?');
+  const setPaid = ctx.db.prepare("UPDATE orders SET pay_status = 1, pay_code = 'wechat', pay_time = ? WHERE id = ?");
+
+  ORDERS.forEach((o, i) => {
+    const created = now - o.createdAgo;
+    const goods = o.lines.reduce((sum, [id, num]) => sum + cents(ctx, id) * num, 0);
+    const id = orders.create(
+      {
+        order_sn: chinaTime(created).replace(/\D/g, '') + String(100000 + i),
+        user_id: demo.id,
+        shop_id: 1,
+        kind: 'mall',
+        goods_amount_cents: goods,
+        coupon_cents: 0,
+        shipping_price_cents: 0,
+        order_amount_cents: goods,
+        user_coupon_id: null,
+        consignee: address.consignee,
+        mobile: address.mobile,
+        full_address: fullAddress(address),
+        user_note: o.note ?? '',
+        created_at: created,
+      },
+      o.lines.map(([goodsId, num]) => {
+        const g = ctx.repos.goods.byId(goodsId)!;
+        const price = g.price_cents;
+        return { goods_id: goodsId, item_id: 0, goods_name: g.goods_name, spec_key_name: '', image: g.image, price_cents: price, goods_num: num, paid_cents: price * num };
+      }),
+    );
+    if (o.paidAgo !== undefined) setPaid.run(now - o.paidAgo, id);
+    if (o.shipAfter !== undefined) shipOrder(ctx, orders.byId(id)!, now - o.paidAgo! + o.shipAfter, 3 * HOUR);
+    const row = orders.byId(id)!;
+    if (o.status) setStatus.run(o.status.order_status ?? row.order_status, o.status.pay_status ?? row.pay_status, id);
+    if (o.refund) {
+      const line = orders.lines(id)[0]!;
+      const at = now - o.paidAgo! + 2 * DAY;
+      const refundId = refunds.create({
+        order_id: id,
+        order_goods_id: line.id,
+        user_id: demo.id,
+        type: o.refund.type,
+        goods_status: 1,
+        reason: o.refund.reason,
+        note: '',
+        images: '',
+        amount_cents: line.paid_cents,
+        created_at: at,
+        history: o.refund.history.map((text, k) => `${chinaTime(at + k * 12 * HOUR)} ${text}`),
+      });
+      ctx.db.prepare('UPDATE refunds SET status = ?, changed_at = ? WHERE id = ?').run(o.refund.status, at + DAY, refundId);
+      orders.setLineRefund(line.id, o.refund.lineRefund, o.refund.type);
+    }
+  });
+};
+
+export default seedOrders;
