@@ -1,4 +1,4 @@
-import { expect, expectToast, openPage, seedStorage, test, topPage, waitForPage } from '../helpers.ts';
+import { expect, expectToast, loginAsDemo, openPage, seedStorage, test, topPage, waitForPage } from '../helpers.ts';
 
 const top = '[data-top="true"]';
 
@@ -98,5 +98,25 @@ test.describe('no network', () => {
     await waitForPage(page, 'pages/systemNotice/systemNotice');
     expect(page.url()).toContain('#/pages/systemNotice/systemNotice?id=5');
     await expect(page.locator('[data-page]')).toHaveCount(1);
+  });
+});
+
+test.describe('share sheet', () => {
+  test('opens from a sharing page, copies the page link where the browser cannot share, and closes', async ({ page, context, baseURL }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await loginAsDemo(page);
+    await openPage(page, 'pages/shop/goods/goods', { id: 1 });
+    await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined, configurable: true }));
+    const logged = page.waitForEvent('console', (m) => m.text().startsWith('success:'));
+    await topPage(page).getByRole('button', { name: '分享' }).click();
+    const sheet = topPage(page).getByTestId('share-sheet');
+    await expect(sheet).toContainText('分享至');
+    await sheet.getByRole('button', { name: '微信' }).click();
+    await expectToast(page, '链接已复制');
+    await logged;
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/h5/#/pages/shop/goods/goods?id=1`);
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toBeHidden();
   });
 });
