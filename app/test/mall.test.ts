@@ -151,6 +151,8 @@ describe('cart', () => {
     ['', null],
     ['0', null],
     ['-2', null],
+    ['0.5', null],
+    ['2.7', 2],
     [' 7 ', 7],
     ['120', 120],
   ])('reads the typed quantity "%s" as %s', (text, out) => {

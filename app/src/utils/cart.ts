@@ -62,9 +62,10 @@ export function stepCartNum(entry: Pick<CartEntry, 'goods_num' | 'store_count'>,
   return next <= 0 ? null : next;
 }
 
-/** The quantity typed into the dialog, or null when it is empty or below 1. */
+/** The quantity typed into the dialog (whole pieces), or null when it is empty or below 1. */
 export function typedNum(text: string): number | null {
-  const n = Number(String(text).trim());
-  if (String(text).trim() === '' || !Number.isFinite(n) || n <= 0) return null;
-  return Math.floor(n);
+  const trimmed = String(text).trim();
+  const n = Math.floor(Number(trimmed));
+  if (trimmed === '' || !Number.isFinite(n) || n < 1) return null;
+  return n;
 }
