@@ -218,6 +218,13 @@ test('a refund with two pictures uploads both, waits for review and can be withd
     await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: png });
     await expect(form.getByTestId('img-upload-photo')).toHaveCount(name.endsWith('1.png') ? 1 : 2);
   }
+  // A refused picture leaves the form as it was, ready for another try.
+  await page.route('**/api/common/upload', (route) => route.fulfill({ json: { code: 300, msg: '图片上传失败', data: null } }));
+  await form.getByRole('button', { name: '提交申请' }).click();
+  expect(await toastText(page)).toBe('图片上传失败');
+  await page.unroute('**/api/common/upload');
+  uploads.length = 0;
+
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/order/submitRefund'));
   await form.getByRole('button', { name: '提交申请' }).click();
   const body = (await sent).postDataJSON();
