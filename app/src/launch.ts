@@ -29,7 +29,7 @@ export function launch(): void {
   network.onStatusChange((status) => {
     const here = '/' + currentUrl();
     if (here !== NO_NET) local.set('noNetPage', here);
-    if (!status.isConnected) navigateTo(NO_NET);
+    if (!status.isConnected && here !== NO_NET) navigateTo(NO_NET);
   });
 
   void get('common/getVersion', {}, true).then((res) => {

@@ -137,6 +137,16 @@ describe('no network', () => {
     await outcome(api.get('d'));
     expect(deps.storage.get('toNoNet')).toBeUndefined();
   });
+
+  it('a request under the no-network page keeps the page to reload and opens no second one', async () => {
+    const { api, deps, calls } = setup();
+    deps.storage.set('noNetPage', '/pages/list/list?id=5');
+    vi.mocked(deps.networkType).mockResolvedValue('none');
+    vi.mocked(deps.currentUrl).mockReturnValue('pages/noNet/noNet');
+    expect(await outcome(api.get('a'))).toBe('pending');
+    expect(calls).toEqual([]);
+    expect(deps.storage.get('noNetPage')).toBe('/pages/list/list?id=5');
+  });
 });
 
 describe('localImgs2webImgs', () => {

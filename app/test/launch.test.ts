@@ -4,7 +4,11 @@ import { createPinia, setActivePinia } from 'pinia';
 const post = vi.fn(() => new Promise(() => {}));
 vi.mock('@/utils/api', () => ({ post, get: vi.fn(() => new Promise(() => {})) }));
 
-const { appHide, appShow } = await import('@/launch');
+const nav = vi.hoisted(() => ({ url: '', opened: [] as string[] }));
+vi.mock('@/platform/navigator', () => ({ currentUrl: () => nav.url, navigateTo: (u: string) => void nav.opened.push(u) }));
+vi.mock('@/pageLoader', () => ({ loadPage: () => Promise.resolve() }));
+
+const { appHide, appShow, launch } = await import('@/launch');
 const { storage } = await import('@/platform/storage');
 const { useStore } = await import('@/store');
 
@@ -42,5 +46,20 @@ describe('privacy consent on show', () => {
     if (agree) storage.set('agree', agree);
     appShow();
     expect(useStore().common.secretAgree).toBe(agreed);
+  });
+});
+
+describe('network watch', () => {
+  it('notes the page and opens the no-network page once, also when the loss is reported again', () => {
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    launch();
+    nav.url = 'pages/shop/goods/goods?id=5';
+    window.dispatchEvent(new Event('offline'));
+    expect(nav.opened).toEqual(['/pages/noNet/noNet']);
+    expect(storage.get('noNetPage')).toBe('/pages/shop/goods/goods?id=5');
+    nav.url = 'pages/noNet/noNet';
+    window.dispatchEvent(new Event('offline'));
+    expect(nav.opened).toEqual(['/pages/noNet/noNet']);
+    expect(storage.get('noNetPage')).toBe('/pages/shop/goods/goods?id=5');
   });
 });

@@ -72,7 +72,9 @@ export function createApiClient(deps: ApiDeps): ApiClient {
 
   async function send<T>(method: Method, loading: boolean, path: string, data: RequestData = {}, noToken = false, showMsg = false): Promise<ApiResponse<T>> {
     if ((await deps.networkType()) === 'none') {
-      if (!deps.storage.get('toNoNet')) {
+      // Already on the no-network page (opened by the network watch): keeping its
+      // own address would make "重新加载" restart at the no-network page itself.
+      if (!deps.storage.get('toNoNet') && '/' + deps.currentUrl() !== NO_NET_PAGE) {
         deps.storage.set('toNoNet', 1);
         deps.storage.set('noNetPage', '/' + deps.currentUrl());
         deps.openPage(NO_NET_PAGE);
