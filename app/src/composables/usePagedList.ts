@@ -22,7 +22,7 @@ export interface PagedList<T> {
   list: Ref<T[]>;
   page: Ref<number>;
   loading: Ref<boolean>;
-  /** An empty page came back: there is nothing more to load. */
+  /** The last page asked for came back empty (the next reach-bottom asks for it again). */
   finished: Ref<boolean>;
   /** At least one reply has arrived since the last reload. */
   loaded: Ref<boolean>;
@@ -57,9 +57,6 @@ export function usePagedList<T>(
       finished.value = false;
     } else if (loading.value) {
       return;
-    } else if (finished.value) {
-      if (options.noMoreToast !== false) showToast({ title: '没有更多内容了' });
-      return;
     }
     const mine = generation;
     loading.value = true;
@@ -76,6 +73,7 @@ export function usePagedList<T>(
         if (options.noMoreToast !== false) showToast({ title: '没有更多内容了' });
         return;
       }
+      finished.value = false;
       list.value = [...list.value, ...items];
       page.value++;
     } finally {
