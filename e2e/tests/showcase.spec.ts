@@ -8,12 +8,6 @@ async function countOf(locator: Locator): Promise<number> {
   return (await locator.count()) ? Number(await locator.textContent()) : 0;
 }
 
-// The stand-in server draws emoji 01-134; the panel also offers 00, so the test gives it a picture.
-async function serveEmojiZero(page: Page): Promise<void> {
-  const gif = await (await page.request.get('/static/img/emojis/01.gif')).body();
-  await page.route('**/static/img/emojis/00.gif', (route) => route.fulfill({ contentType: 'image/gif', body: gif }));
-}
-
 test.describe('design cases', () => {
   test('a style and a budget show only the matching cases, then "没有更多内容了"', async ({ page }) => {
     await loginAsDemo(page);
@@ -42,7 +36,6 @@ test.describe('design cases', () => {
 
   test('like, favourite, comment with an emoji, reply, share, and the album', async ({ page }) => {
     await loginAsDemo(page);
-    await serveEmojiZero(page);
     await openPage(page, 'pages/goodCase/details/details', { id: 2 });
     const bar = top(page).getByTestId('bottom-operate');
     await expect(bar.getByTestId('like-count')).toBeVisible();
@@ -94,6 +87,29 @@ test.describe('design cases', () => {
       .poll(async () => Math.round((await section.boundingBox())!.y - (await list.boundingBox())!.y))
       .toBe(0);
   });
+
+  test('back from a same-style case, the bar shows and likes its own case again', async ({ page }) => {
+    await loginAsDemo(page);
+    await openPage(page, 'pages/goodCase/details/details', { id: 9 });
+    const bar = top(page).getByTestId('bottom-operate');
+    const title = top(page).locator('h1.title');
+    await expect(bar.getByTestId('like-count')).toBeVisible();
+    const own = { name: await title.textContent(), likes: await bar.getByTestId('like-count').textContent() };
+    const comments = await countOf(bar.getByTestId('comment-count'));
+
+    await top(page).locator('.block--cases').getByTestId('case-item').first().click();
+    await expect(title).not.toHaveText(own.name!);
+    await expect(bar.getByTestId('like-count')).not.toHaveText(own.likes!);
+    await top(page).getByRole('button', { name: '返回' }).click();
+    await expect(title).toHaveText(own.name!);
+
+    await expect(bar.getByTestId('like-count')).toHaveText(own.likes!);
+    expect(await countOf(bar.getByTestId('comment-count'))).toBe(comments);
+    const liked = page.waitForRequest((r) => r.url().endsWith('/api/Example/like'));
+    await bar.getByTestId('like').click();
+    expect((await liked).postDataJSON()).toMatchObject({ example_id: 9 });
+    await expect(bar.getByTestId('like-count')).toHaveText(String(Number(own.likes) + 1));
+  });
 });
 
 test.describe('know-how', () => {
@@ -137,6 +153,8 @@ test.describe('live broadcasts', () => {
     await waitForPage(page, 'pages/live/details/details');
     expect(Date.now() - posted).toBeGreaterThanOrEqual(700);
     await expect(top(page).getByTestId('bottom-operate').getByTestId('comment-count')).toHaveText(String(count + 1));
+    // The player paused under the comments and plays on once they close.
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   });
 
   test('a replay opens the web page of the broadcast with the user\'s token', async ({ page }) => {
