@@ -85,7 +85,7 @@ test.describe('no network', () => {
   // The browser itself asks for the favicon while offline.
   test.use({ expectedErrors: [/ERR_INTERNET_DISCONNECTED/] });
   test('going offline opens the no-network page; 重新加载 with the network back reopens the page alone with id 5', async ({ page, context }) => {
-    await seedStorage(page, { agree: 'yes' });
+    await loginAsDemo(page);
     await openPage(page, 'pages/systemNotice/systemNotice', { id: 5 });
     await context.setOffline(true);
     await waitForPage(page, 'pages/noNet/noNet');

@@ -6,10 +6,13 @@ import seedShowcase from './seed/showcase.js';
 import seedHome from './seed/home.js';
 import seedMall from './seed/mall.js';
 import seedOrders from './seed/orders.js';
+import seedNotices from './seed/notices.js';
+import seedProfile from './seed/profile.js';
+import seedSpike from './seed/spike.js';
 import type { Seeder } from './seed/types.js';
 
 /** Every seeder, in an order that lets later ones refer to rows of earlier ones. */
-const SEEDERS: Seeder[] = [seedConfig, seedAccounts, seedMall, seedOrders, seedHome, seedShowcase];
+const SEEDERS: Seeder[] = [seedConfig, seedAccounts, seedMall, seedOrders, seedHome, seedSpike, seedShowcase, seedProfile, seedNotices];
 
 const SEEDED_KEY = 'seeded_at';
 

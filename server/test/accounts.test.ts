@@ -156,6 +156,25 @@ describe('WeChat sign-in', () => {
       await server.call('POST', 'user/bindWechats', { mobile: '13900139000', captcha: '1234', unionId: 'wx_a' }),
     ).toMatchObject({ code: 0, msg: '该微信已绑定其他账号' });
   });
+
+  it('binds WeChat to the logged-in member from the personal data page, by the token alone', async () => {
+    const server = await startServer();
+    const token = await server.login('13900139000', '123456');
+    expect(await server.call('POST', 'user/bindWechats', { unionId: 'wx_me', openId: 'o1' })).toMatchObject({
+      code: 0,
+      msg: '参数错误：mobile',
+    });
+    expect(await server.call('POST', 'user/bindWechats', { unionId: 'wx_me', openId: 'o1' }, token)).toMatchObject({
+      code: 1,
+      msg: '绑定成功',
+    });
+    const login = await server.call('POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_me' });
+    expect(login).toMatchObject({ code: 1, data: { userinfo: { mobile: '13900139000' } } });
+    expect(await server.call('POST', 'user/bindWechats', { unionId: 'wx_other' }, token)).toMatchObject({
+      code: 0,
+      msg: '该账号已绑定其他微信',
+    });
+  });
 });
 
 describe('Apple sign-in', () => {

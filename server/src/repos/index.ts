@@ -21,6 +21,9 @@ import { createUsersRepo } from './users.js';
 import { createVersionsRepo } from './versions.js';
 import { createOrdersRepo, createOrderStockRepo } from './orders.js';
 import { createRefundsRepo } from './refunds.js';
+import { createNoticesRepo } from './notices.js';
+import { createReadRewardsRepo } from './readRewards.js';
+import { createSearchRepo } from './search.js';
 
 export function createRepos(db: Db) {
   return {
@@ -47,6 +50,9 @@ export function createRepos(db: Db) {
     leads: createLeadsRepo(db),
     cashRed: createCashRedRepo(db),
     showcase: createShowcaseRepos(db),
+    notices: createNoticesRepo(db),
+    readRewards: createReadRewardsRepo(db),
+    search: createSearchRepo(db),
   };
 }
 

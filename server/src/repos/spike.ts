@@ -71,6 +71,26 @@ export function createSpikeRepo(db: Db) {
   const goodsOf = db.prepare<[number, number], SpikeGoodsRow>(
     'SELECT * FROM spike_goods WHERE times_id = ? ORDER BY sort, id LIMIT ?',
   );
+  const timesBetween = db.prepare<[number, number], SpikeTimeRow>(
+    'SELECT * FROM spike_times WHERE start_time >= ? AND start_time < ? ORDER BY start_time',
+  );
+  const goodsPage = db.prepare<[number, number, number], SpikeGoodsRow>(
+    'SELECT * FROM spike_goods WHERE times_id = ? ORDER BY sort, id LIMIT ? OFFSET ?',
+  );
+  // A goods' slot as its page shows it: the running one, else the next to start, else the latest that ended.
+  const slotOfGoods = db.prepare<{ goods: number; now: number }, SpikeGoodsRow & { start_time: number; end_time: number }>(
+    `SELECT g.*, t.start_time, t.end_time FROM spike_goods g JOIN spike_times t ON t.id = g.times_id
+     WHERE g.goods_id = @goods
+     ORDER BY CASE WHEN t.start_time <= @now AND t.end_time > @now THEN 0 WHEN t.start_time > @now THEN 1 ELSE 2 END,
+       CASE WHEN t.start_time > @now THEN t.start_time ELSE -t.start_time END
+     LIMIT 1`,
+  );
+  const takeStock = db.prepare<[number, number, number, number]>(
+    'UPDATE spike_goods SET store_count = store_count - ?, sales_sum = sales_sum + ? WHERE id = ? AND store_count >= ?',
+  );
+  const clearSlots = db.prepare('DELETE FROM spike_times');
+  const clearGoods = db.prepare('DELETE FROM spike_goods');
+  const clearCatalog = db.prepare('DELETE FROM spike_catalog');
 
   /** Creates the slots of one China day, each with its share of the catalogue, unless they exist. */
   const ensureDay = db.transaction((dayStart: number, now: number) => {
@@ -96,13 +116,15 @@ export function createSpikeRepo(db: Db) {
     });
   });
 
+  const today = (now: number): void => {
+    const start = chinaDayStart(now);
+    ensureDay(start, now);
+    ensureDay(start + DAY, now);
+  };
+
   return {
     /** Today's and tomorrow's slots exist after this, however long the demo has been running. */
-    ensureAround(now: number): void {
-      const today = chinaDayStart(now);
-      ensureDay(today, now);
-      ensureDay(today + DAY, now);
-    },
+    ensureAround: today,
     /** The running slot, or else the next one to start. */
     currentOrNext(now: number): SpikeTimeRow | undefined {
       return running.get(now, now) ?? upcoming.get(now);
@@ -113,5 +135,28 @@ export function createSpikeRepo(db: Db) {
     insertCatalog(row: SpikeCatalogRow): void {
       insertCatalog.run(row);
     },
+    /** The slots that start within the China day containing `t`. */
+    slotsOfDay(t: number): SpikeTimeRow[] {
+      const start = chinaDayStart(t);
+      return timesBetween.all(start, start + DAY);
+    },
+    goodsPage(timesId: number, page: number, rows: number): SpikeGoodsRow[] {
+      return goodsPage.all(timesId, rows, (page - 1) * rows);
+    },
+    slotOfGoods(goodsId: number, now: number) {
+      return slotOfGoods.get({ goods: goodsId, now });
+    },
+    /** Takes pieces from a slot's stock; false when fewer are left. */
+    take(spikeGoodsId: number, num: number): boolean {
+      return takeStock.run(num, num, spikeGoodsId, num).changes === 1;
+    },
+    /** Starts the flash sales afresh with another catalogue. */
+    replaceCatalog: db.transaction((rows: SpikeCatalogRow[], now: number) => {
+      clearGoods.run();
+      clearSlots.run();
+      clearCatalog.run();
+      for (const row of rows) insertCatalog.run(row);
+      today(now);
+    }),
   };
 }

@@ -137,15 +137,26 @@ const user: Controller = (api) => {
   api.post(
     'user/bindWechats',
     {
+      access: 'optional',
       params: s.object({
-        mobile: s.mobile(),
-        captcha: captcha(),
+        mobile: s.optional(s.mobile()),
+        captcha: s.optional(captcha()),
         register_type: s.optional(s.intText()),
         unionId: s.string({ min: 1, max: 128 }),
         ...wechatMembers,
       }),
     },
-    ({ params }) => {
+    ({ params, user }) => {
+      // A logged-in member binding WeChat from the personal data page: no mobile, the token decides.
+      if (user && params.mobile === undefined) {
+        ensureWechatFree(ctx, params.unionId, user.id);
+        if (user.union_id && user.union_id !== params.unionId) throw new Refusal('该账号已绑定其他微信');
+        const identity = wechatIdentity(params);
+        users.update(user.id, { union_id: identity.union_id, open_id: identity.open_id ?? user.open_id }, ctx.seconds());
+        return ok(null, '绑定成功');
+      }
+      if (params.mobile === undefined) throw new Refusal('参数错误：mobile');
+      if (params.captcha === undefined) throw new Refusal('参数错误：captcha');
       const existing = users.byMobile(params.mobile);
       ensureWechatFree(ctx, params.unionId, existing?.id);
       if (existing?.union_id && existing.union_id !== params.unionId) throw new Refusal('该手机号已绑定其他微信');

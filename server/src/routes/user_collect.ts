@@ -1,17 +1,23 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
+import type { GoodsRow } from '../repos/goods.js';
 import { intOf, s } from '../schema.js';
 import { pageOf } from '../services/showcase.js';
+import { goodsSummary } from './goods.js';
 
 const PAGE_ROWS = 10;
 
 /**
  * `user/collectList`: the member's favourites of one kind, newest first, as the cards the favourites
- * page shows (type 0 cases, 3 broadcasts). Models (1) and goods (2) are kept by their own areas.
+ * page shows (type 0 cases, 2 goods, 3 broadcasts). Models (1) are kept by their own area.
  */
 const userCollect: Controller = (api) => {
   const { ctx } = api;
   const { cases, lives, interactions } = ctx.repos.showcase;
+  const favoriteGoods = ctx.db.prepare<[number, number, number], GoodsRow>(
+    `SELECT g.* FROM goods_collect c JOIN goods g ON g.id = c.goods_id
+     WHERE c.user_id = ? AND g.is_show = 1 ORDER BY c.created_at DESC, c.goods_id DESC LIMIT ? OFFSET ?`,
+  );
   api.any(
     'user/collectList',
     { access: 'member', params: s.object({ page: s.optional(s.intText()), type: s.optional(s.intText()) }) },
@@ -20,6 +26,8 @@ const userCollect: Controller = (api) => {
       switch (intOf(params.type, 0)) {
         case 0:
           return ok(cases.cardsByIds(interactions.favoriteIds(user.id, 'case', page, PAGE_ROWS)));
+        case 2:
+          return ok(favoriteGoods.all(user.id, PAGE_ROWS, (page - 1) * PAGE_ROWS).map(goodsSummary));
         case 3:
           return ok(lives.cardsByIds(interactions.favoriteIds(user.id, 'live', page, PAGE_ROWS)));
         default:

@@ -1,0 +1,57 @@
+// Rules of the my page, the personal data page, the settings and the feedback form.
+import { secondToDate } from './common';
+import type { AnyRecord } from '@/store/state';
+
+/** The sex picker's choices; `value` is what the server receives. */
+export const sexArr = [
+  { id: 1, name: '女', value: 2 },
+  { id: 2, name: '男', value: 1 },
+] as const;
+
+/** The picker position of a record's sex text; anything else opens at "女". */
+export function sexIndexOf(gender: unknown): number {
+  const i = sexArr.findIndex((s) => s.name === gender);
+  return i < 0 ? 0 : i;
+}
+
+/** A cache size in bytes as the settings page shows it. */
+export function formatCacheSize(n: number): string {
+  if (!n || n < 0) return '0B';
+  if (n < 1024) return n + 'B';
+  if (n < 1048576) return (n / 1024).toFixed(2) + 'KB';
+  if (n < 1073741824) return (n / 1048576).toFixed(2) + 'MB';
+  return (n / 1073741824).toFixed(2) + 'GB';
+}
+
+/** The reading record as the my page and the reading page show it: whole minutes, rounded up, and duration texts. */
+export function toReadInfo(data: AnyRecord | null | undefined): AnyRecord {
+  const record: AnyRecord = { ...(data ?? {}) };
+  record.read_count_duration = Math.ceil((Number(record.read_count_duration) || 0) / 60);
+  const list = Array.isArray(record.read_list) ? (record.read_list as AnyRecord[]) : [];
+  record.read_list = list.map((item) => ({ ...item, duration: secondToDate(Number(item.duration) || 0) }));
+  return record;
+}
+
+export const FEEDBACK_MAX_LENGTH = 100;
+export const FEEDBACK_MAX_PICS = 6;
+
+/** How many more pictures the feedback form may take. */
+export function picturesLeft(chosen: number, max = FEEDBACK_MAX_PICS): number {
+  return Math.max(0, max - chosen);
+}
+
+/** The about page's articles by the `type` its openers pass. */
+export const ARTICLES = {
+  userAgreement: { article_type: 2, title: '用户协议' },
+  about: { article_type: 1, title: '关于我们' },
+  read: { article_type: 5, title: '阅读赚钱' },
+  diy: { article_type: 4, title: '定制说明' },
+  secret: { article_type: 6, title: '隐私政策' },
+} as const;
+
+export type ArticleType = keyof typeof ARTICLES;
+
+/** An unknown `type` shows "关于我们" rather than nothing. */
+export function articleOf(type: string | undefined): (typeof ARTICLES)[ArticleType] {
+  return Object.hasOwn(ARTICLES, type ?? '') ? ARTICLES[type as ArticleType] : ARTICLES.about;
+}

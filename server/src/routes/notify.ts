@@ -1,0 +1,38 @@
+import type { Controller } from '../api.js';
+import { Refusal, ok } from '../envelope.js';
+import { intOf, s } from '../schema.js';
+import { chinaTime } from '../services/chinaTime.js';
+import { pageOf } from '../services/showcase.js';
+
+const PAGE_ROWS = 10;
+
+/** The system notices: a paged list with the member's read marks, marking one read, and the unread flag. */
+const notify: Controller = (api) => {
+  const { ctx } = api;
+  const { notices } = ctx.repos;
+
+  api.any('notify/systemNotify', { access: 'member', params: s.object({ page: s.optional(s.intText()) }) }, ({ params, user }) =>
+    ok(
+      notices.page(user.id, ctx.seconds(), pageOf(params.page), PAGE_ROWS).map((n) => ({
+        id: n.id,
+        title: n.title,
+        desc: n.desc,
+        content: n.content,
+        create_time: n.created_at,
+        create_time_text: chinaTime(n.created_at),
+        is_red: n.is_read === 1,
+      })),
+    ),
+  );
+
+  api.post('notify/addUserSystemNotify', { access: 'member', params: s.object({ notify_id: s.intText() }) }, ({ params, user }) => {
+    const id = intOf(params.notify_id, 0);
+    if (!notices.isPublished(id, ctx.seconds())) throw new Refusal('消息不存在');
+    notices.markRead(user.id, id, ctx.seconds());
+    return ok(null);
+  });
+
+  api.any('notify/isUserUnMsg', { access: 'member' }, ({ user }) => ok(notices.unreadCount(user.id, ctx.seconds()) > 0));
+};
+
+export default notify;
