@@ -12,12 +12,9 @@ const NO_NET = '/pages/noNet/noNet';
 
 /** The no-network page must open without the network: fetch it while there is one. */
 function keepNoNetPageReady(): void {
-  const warm = (): void => {
-    void loadPage('pages/noNet/noNet').catch(() => undefined);
-    new Image().src = 'static/noNet.png';
-  };
-  if ('requestIdleCallback' in window) window.requestIdleCallback(warm, { timeout: 3000 });
-  else setTimeout(warm, 1500);
+  // At once: the network may go any moment after the first page is up. The page is tiny.
+  void loadPage('pages/noNet/noNet').catch(() => undefined);
+  new Image().src = 'static/noNet.png';
 }
 
 export function launch(): void {
