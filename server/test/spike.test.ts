@@ -102,6 +102,16 @@ describe('flash-sale orders', () => {
     expect(s.t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE kind = ?').get('seckill')).toEqual({ n: 0 });
   });
 
+  it('gives the slot its piece back when the unpaid order is cancelled', async () => {
+    const s = await sale();
+    const id = s.goodsId(SHOWER);
+    const before = slotEntry(s, id);
+    const placed = await s.t.call('POST', 'spike_order/submitOrder', { address_id: String(s.addressId), goods_id: String(id), goods_num: '1' }, s.token);
+    expect(placed).toMatchObject({ code: 1 });
+    expect(await s.t.call('POST', 'order/cancelOrder', { order_id: placed.data.id }, s.token)).toMatchObject({ code: 1 });
+    expect(slotEntry(s, id)).toMatchObject({ store_count: before.store_count, sales_sum: before.sales_sum });
+  });
+
   it('gives the slot its piece back when the order itself is refused', async () => {
     const s = await sale();
     const id = s.goodsId(SHOWER);

@@ -88,6 +88,13 @@ export function createSpikeRepo(db: Db) {
   const takeStock = db.prepare<[number, number, number, number]>(
     'UPDATE spike_goods SET store_count = store_count - ?, sales_sum = sales_sum + ? WHERE id = ? AND store_count >= ?',
   );
+  const entryAt = db.prepare<[number, number, number], { id: number }>(
+    `SELECT g.id FROM spike_goods g JOIN spike_times t ON t.id = g.times_id
+     WHERE g.goods_id = ? AND t.start_time <= ? AND t.end_time > ? LIMIT 1`,
+  );
+  const giveStock = db.prepare<[number, number, number]>(
+    'UPDATE spike_goods SET store_count = store_count + ?, sales_sum = MAX(0, sales_sum - ?) WHERE id = ?',
+  );
   const clearSlots = db.prepare('DELETE FROM spike_times');
   const clearGoods = db.prepare('DELETE FROM spike_goods');
   const clearCatalog = db.prepare('DELETE FROM spike_catalog');
@@ -149,6 +156,11 @@ export function createSpikeRepo(db: Db) {
     /** Takes pieces from a slot's stock; false when fewer are left. */
     take(spikeGoodsId: number, num: number): boolean {
       return takeStock.run(num, num, spikeGoodsId, num).changes === 1;
+    },
+    /** Returns the pieces of a cancelled order to the slot that sold them (the one running when it was placed). */
+    giveBack(goodsId: number, placedAt: number, num: number): void {
+      const entry = entryAt.get(goodsId, placedAt, placedAt);
+      if (entry) giveStock.run(num, num, entry.id);
     },
     /** Starts the flash sales afresh with another catalogue. */
     replaceCatalog: db.transaction((rows: SpikeCatalogRow[], now: number) => {

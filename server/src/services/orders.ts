@@ -245,7 +245,10 @@ export function cancelOrder(ctx: AppContext, userId: number, orderId: number): v
     if (order.order_status === 3) throw new Refusal('订单已取消');
     if (order.pay_status !== 0) throw new Refusal('订单已支付，无法取消，如需退款请申请售后');
     if (!orders.cancel(order.id, ctx.seconds())) throw new Refusal('订单状态已变化，请刷新后重试');
-    for (const line of orders.lines(order.id)) orderStock.give(line.goods_id, line.item_id, line.goods_num);
+    for (const line of orders.lines(order.id)) {
+      orderStock.give(line.goods_id, line.item_id, line.goods_num);
+      if (order.kind === 'seckill') ctx.repos.spike.giveBack(line.goods_id, order.created_at, line.goods_num);
+    }
     if (order.user_coupon_id) orderStock.returnCoupon(order.user_coupon_id, order.id);
   })();
 }
