@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import multipart from '@fastify/multipart';
+import { registerOpenApi } from './openapi.js';
 import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import { createApi } from './api.js';
 import { loadConfig, type Config } from './config.js';
@@ -86,6 +87,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   });
   installEnvelopeHandlers(app);
 
+  await registerOpenApi(app);
   const api = createApi(app, ctx);
   for (const controller of CONTROLLERS) controller(api);
   registerMedia(app);

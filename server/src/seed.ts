@@ -12,7 +12,17 @@ import seedSpike from './seed/spike.js';
 import type { Seeder } from './seed/types.js';
 
 /** Every seeder, in an order that lets later ones refer to rows of earlier ones. */
-const SEEDERS: Seeder[] = [seedConfig, seedAccounts, seedMall, seedOrders, seedHome, seedSpike, seedShowcase, seedProfile, seedNotices];
+const SEEDERS: Seeder[] = [
+  seedConfig,
+  seedAccounts,
+  seedMall,
+  seedOrders,
+  seedHome,
+  seedSpike,
+  seedShowcase,
+  seedProfile,
+  seedNotices,
+];
 
 const SEEDED_KEY = 'seeded_at';
 

@@ -42,7 +42,9 @@ export function createCouponsRepo(db: Db) {
        AND (use_type = 0 OR (use_type = 1 AND params = ?)) ORDER BY sort, id`,
   );
   const newStmt = db.prepare<[], CouponRow>('SELECT * FROM coupon WHERE is_new = 1 ORDER BY sort, id');
-  const claimedStmt = db.prepare<[number, number], UserCouponRow>('SELECT * FROM user_coupon WHERE user_id = ? AND coupon_id = ?');
+  const claimedStmt = db.prepare<[number, number], UserCouponRow>(
+    'SELECT * FROM user_coupon WHERE user_id = ? AND coupon_id = ?',
+  );
   const insertClaim = db.prepare(
     `INSERT INTO user_coupon (user_id, coupon_id, money_cents, condition_cents, use_start_time, use_end_time, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,

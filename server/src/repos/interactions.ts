@@ -51,9 +51,7 @@ export function createInteractionsRepo(db: Db) {
     'SELECT item_id FROM favorites WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?',
   );
 
-  const commentById = db.prepare<[number], CommentRow>(
-    'SELECT id, item_id, kind, user_id, parent_id FROM comments WHERE id = ?',
-  );
+  const commentById = db.prepare<[number], CommentRow>('SELECT id, item_id, kind, user_id, parent_id FROM comments WHERE id = ?');
   const comments = db.prepare<[number, string, number], CommentListRow>(`SELECT c.id, c.parent_id, u.avatar, u.nickname,
       c.created_at AS createtime, c.content, r.nickname AS reply_nickname,
       EXISTS (SELECT 1 FROM likes l WHERE l.user_id = ? AND l.kind = 'comment' AND l.item_id = c.id) AS is_like
@@ -72,8 +70,7 @@ export function createInteractionsRepo(db: Db) {
   };
 
   return {
-    isLiked: (userId: number | null, kind: LikeKind, itemId: number) =>
-      userId !== null && !!hasLike.get(userId, kind, itemId),
+    isLiked: (userId: number | null, kind: LikeKind, itemId: number) => userId !== null && !!hasLike.get(userId, kind, itemId),
     /** Likes the thing, or takes the like back when there is one; gives the new state. */
     toggleLike: db.transaction((userId: number, kind: LikeKind, itemId: number, now: number) =>
       toggle(

@@ -35,7 +35,8 @@ export interface RepairTypeRow {
 
 /** Quotes, appointments and the repair kinds the repair form offers. */
 export function createLeadsRepo(db: Db) {
-  const insertOffer = db.prepare(`INSERT INTO offer_records (user_id, area, housetype, space, amountmade, amounthalf, amountfull, createtime)
+  const insertOffer =
+    db.prepare(`INSERT INTO offer_records (user_id, area, housetype, space, amountmade, amounthalf, amountfull, createtime)
     VALUES (@user_id, @area, @housetype, @space, @amountmade, @amounthalf, @amountfull, @createtime)`);
   const offerById = db.prepare<[number], OfferRecordRow>('SELECT * FROM offer_records WHERE id = ?');
   const offersOf = db.prepare<[number, number, number], OfferRecordRow>(

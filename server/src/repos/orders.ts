@@ -224,7 +224,9 @@ export function createOrdersRepo(db: Db) {
 
 /** Stock and coupon changes an order makes on the mall's own tables. */
 export function createOrderStockRepo(db: Db) {
-  const takeSku = db.prepare('UPDATE goods_sku SET store_count = store_count - ? WHERE id = ? AND goods_id = ? AND store_count >= ?');
+  const takeSku = db.prepare(
+    'UPDATE goods_sku SET store_count = store_count - ? WHERE id = ? AND goods_id = ? AND store_count >= ?',
+  );
   const takeGoods = db.prepare(
     'UPDATE goods SET store_count = store_count - ?, sales_sum = sales_sum + ? WHERE id = ? AND store_count >= ?',
   );

@@ -63,7 +63,8 @@ export function createSpikeRepo(db: Db) {
   );
   const insertTime = db.prepare('INSERT INTO spike_times (start_time, end_time) VALUES (?, ?)');
   const catalog = db.prepare<[], SpikeCatalogRow>('SELECT * FROM spike_catalog ORDER BY sort, goods_id');
-  const insertCatalog = db.prepare(`INSERT INTO spike_catalog (goods_id, goods_name, image, market_price, spike_price, slot_stock, sort)
+  const insertCatalog =
+    db.prepare(`INSERT INTO spike_catalog (goods_id, goods_name, image, market_price, spike_price, slot_stock, sort)
     VALUES (@goods_id, @goods_name, @image, @market_price, @spike_price, @slot_stock, @sort)`);
   const insertGoods = db.prepare(`INSERT INTO spike_goods
     (times_id, goods_id, goods_name, image, market_price, spike_price, store_count, sales_sum, sort)

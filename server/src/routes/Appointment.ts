@@ -1,8 +1,9 @@
+import { MOBILE_PATTERN, type Params as ContractParams } from '@corvela/contract';
 import type { Controller } from '../api.js';
 import type { AppContext } from '../context.js';
 import { Refusal, ok } from '../envelope.js';
 import type { AppointmentRow } from '../repos/leads.js';
-import { MOBILE_PATTERN, intOf, s } from '../schema.js';
+import { intOf } from '../schema.js';
 
 const PAGE_SIZE = 10;
 const DAY = 86400;
@@ -15,22 +16,7 @@ const WITH_ADDRESS = new Set<number>([1, 3, 4]);
 /** Users that booked before this server kept records, so the counters read like the company's. */
 export const BOOKED_BEFORE: Record<AppointmentType, number> = { 1: 3268, 2: 2156, 3: 628, 4: 1024 };
 
-const text = (max: number) => s.optional(s.string({ max }));
-
-export const appointmentParams = s.object({
-  type: s.int({ min: 1, max: 4 }),
-  area: text(100),
-  name: text(40),
-  mobile: text(20),
-  address: text(100),
-  amount: text(12),
-  projectname: s.optional(s.int({ min: 0, max: 3 })),
-  repairtype_id: s.optional(s.int({ min: 0 })),
-  expecttime: s.optional(s.int({ min: 0 })),
-  expecttimeText: text(10),
-});
-
-type Params = NonNullable<(typeof appointmentParams)['__type']>;
+type Params = ContractParams<'Appointment/record'>;
 
 /**
  * The wished day arrives as 00:00 UTC of the date the user picked on the device. "Today" on a
@@ -95,12 +81,12 @@ const appointment: Controller = (api) => {
   const { ctx } = api;
   const { leads } = ctx.repos;
 
-  api.post('Appointment/record', { access: 'member', params: appointmentParams }, ({ params, user }) => {
+  api.handle('Appointment/record', ({ params, user }) => {
     leads.addAppointment(appointmentOf(params, ctx, user.id));
     return ok(null, '提交成功');
   });
 
-  api.any('Appointment/getRecord', { access: 'member', params: s.object({ page: s.optional(s.intText()) }) }, ({ params, user }) =>
+  api.handle('Appointment/getRecord', ({ params, user }) =>
     ok(
       leads.appointmentsOf(user.id, Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map((r) => ({
         id: r.id,
@@ -117,13 +103,13 @@ const appointment: Controller = (api) => {
     ),
   );
 
-  api.any('Appointment/recordAmount', { params: s.object({ type: s.optional(s.intText()) }) }, ({ params }) => {
+  api.handle('Appointment/recordAmount', ({ params }) => {
     const type = intOf(params.type, 1);
     if (!TYPES.includes(type as AppointmentType)) throw new Refusal('预约类型不正确');
     return ok(BOOKED_BEFORE[type as AppointmentType] + leads.countOfType(type));
   });
 
-  api.any('Appointment/getRepairType', {}, () => ok(leads.repairTypes().map(({ id, name }) => ({ id, name }))));
+  api.handle('Appointment/getRepairType', () => ok(leads.repairTypes().map(({ id, name }) => ({ id, name }))));
 };
 
 export default appointment;

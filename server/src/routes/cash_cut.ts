@@ -5,7 +5,7 @@ const cashCut: Controller = (api) => {
   const { cashRed } = api.ctx.repos;
 
   // The member's newest cash red packet, or an empty record when there is none.
-  api.any('cash_cut/getCashRedDetails', { access: 'member' }, ({ user }) => {
+  api.handle('cash_cut/getCashRedDetails', ({ user }) => {
     const row = cashRed.latestOf(user.id);
     if (!row) return ok({});
     const { id, order_no, amount, amount_cut, is_cut, createtime } = row;

@@ -3,7 +3,7 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { absoluteUrl, type Controller } from '../api.js';
 import { CODE, Refusal, fail, ok } from '../envelope.js';
-import { intOf, s } from '../schema.js';
+import { intOf } from '../schema.js';
 import { sniffImage } from '../services/images.js';
 
 export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024;
@@ -12,29 +12,25 @@ const common: Controller = (api) => {
   const { ctx } = api;
   const { versions, siteConfig, uploads } = ctx.repos;
 
-  api.get(
-    'common/getVersion',
-    { params: s.object({ type: s.optional(s.intText()), platform: s.optional(s.enumOf('', '1', '2')) }) },
-    ({ params, request }) => {
-      const platform = intOf(params.platform, 1);
-      const row = versions.latest(platform);
-      if (!row) throw new Refusal('暂无版本信息');
-      return ok({
-        new_version: row.new_version,
-        content: row.content,
-        enforce: row.enforce,
-        download_url: absoluteUrl(request, row.download_url),
-        platform: row.platform,
-        createtime: row.created_at,
-      });
-    },
-  );
+  api.handle('common/getVersion', ({ params, request }) => {
+    const platform = intOf(params.platform, 1);
+    const row = versions.latest(platform);
+    if (!row) throw new Refusal('暂无版本信息');
+    return ok({
+      new_version: row.new_version,
+      content: row.content,
+      enforce: row.enforce,
+      download_url: absoluteUrl(request, row.download_url),
+      platform: row.platform,
+      createtime: row.created_at,
+    });
+  });
 
-  api.get('common/sysConfig', {}, () => ok(siteConfig.group('sys')));
+  api.handle('common/sysConfig', () => ok(siteConfig.group('sys')));
 
-  api.get('common/getActivity', {}, () => ok(siteConfig.group('activity')));
+  api.handle('common/getActivity', () => ok(siteConfig.group('activity')));
 
-  api.get('common/downApp', {}, ({ request }) => {
+  api.handle('common/downApp', ({ request }) => {
     const links = siteConfig.group('download');
     return ok({
       ios: absoluteUrl(request, String(links.ios ?? '')),
@@ -45,7 +41,7 @@ const common: Controller = (api) => {
   // The app's uploader reads code 300 as "this picture was refused" and shows the message.
   const refuse = (msg: string) => fail(msg, CODE.upload);
 
-  api.post('common/upload', { multipart: true }, async ({ request }) => {
+  api.handle('common/upload', async ({ request }) => {
     if (!request.isMultipart()) return refuse('请选择要上传的图片');
     const part = await request.file({ limits: { fileSize: UPLOAD_MAX_BYTES, files: 1 } });
     if (!part || part.fieldname !== 'file') return refuse('请选择要上传的图片');

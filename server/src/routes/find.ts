@@ -1,6 +1,6 @@
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf, s } from '../schema.js';
+import { intOf } from '../schema.js';
 import { goodsSummary } from './goods.js';
 
 const SUGGESTIONS = 10;
@@ -13,22 +13,15 @@ const EXAMPLE = 1;
 const GOODS = 2;
 const MODEL = 3;
 
-const searchParams = () =>
-  s.object({
-    type: s.intText(),
-    search: s.string({ max: 100 }),
-    rows: s.optional(s.intText()),
-  });
-
 const find: Controller = (api) => {
   const repo = api.ctx.repos.search;
 
-  api.post('find/globalSearch', { access: 'member', params: searchParams() }, ({ params }) => {
+  api.handle('find/globalSearch', ({ params }) => {
     const keyword = params.search.trim();
     return ok(keyword ? repo.titles(keyword, SUGGESTIONS) : []);
   });
 
-  api.post('find/globalSearchResult', { access: 'member', params: searchParams() }, ({ params }) => {
+  api.handle('find/globalSearchResult', ({ params }) => {
     const keyword = params.search.trim();
     if (!keyword) throw new Refusal('请输入关键词');
     const type = intOf(params.type, ALL);

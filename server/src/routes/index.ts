@@ -16,4 +16,20 @@ import spikeSale from './spike_sale.js';
 import find from './find.js';
 
 /** Every controller of the API; a new one is a routes file plus a line here. */
-export const CONTROLLERS: Controller[] = [sms, user, common, read, aliVoice, sandbox, ...SHOWCASE_CONTROLLERS, ...HOME_CONTROLLERS, ...MALL_CONTROLLERS, ...ORDER_CONTROLLERS, ...REWARD_CONTROLLERS, ...PROFILE_CONTROLLERS, spikeSale, spikeOrder, find];
+export const CONTROLLERS: Controller[] = [
+  sms,
+  user,
+  common,
+  read,
+  aliVoice,
+  sandbox,
+  ...SHOWCASE_CONTROLLERS,
+  ...HOME_CONTROLLERS,
+  ...MALL_CONTROLLERS,
+  ...ORDER_CONTROLLERS,
+  ...REWARD_CONTROLLERS,
+  ...PROFILE_CONTROLLERS,
+  spikeSale,
+  spikeOrder,
+  find,
+];

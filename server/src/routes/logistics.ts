@@ -1,6 +1,6 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-import { s } from '../schema.js';
+
 import { CARRIERS } from '../services/carriers.js';
 import { chinaTime } from '../services/chinaTime.js';
 import { settle } from '../services/orders.js';
@@ -9,24 +9,17 @@ import { settle } from '../services/orders.js';
 const logistics: Controller = (api) => {
   const { ctx } = api;
 
-  api.get(
-    'common/queryExpress',
-    {
-      access: 'member',
-      params: s.object({ invoice_no: s.string({ max: 40 }), shipping_code: s.optional(s.string({ max: 10 })) }),
-    },
-    ({ params, user }) => {
-      settle(ctx, user.id);
-      // Only the member's own parcels can be followed.
-      const order = params.invoice_no ? ctx.repos.orders.ownShipment(user.id, params.invoice_no) : undefined;
-      if (!order) return ok([]);
-      return ok(
-        ctx.repos.orders.logistics(order.shipping_no, ctx.seconds()).map((e) => ({ context: e.context, time: chinaTime(e.at) })),
-      );
-    },
-  );
+  api.handle('common/queryExpress', ({ params, user }) => {
+    settle(ctx, user.id);
+    // Only the member's own parcels can be followed.
+    const order = params.invoice_no ? ctx.repos.orders.ownShipment(user.id, params.invoice_no) : undefined;
+    if (!order) return ok([]);
+    return ok(
+      ctx.repos.orders.logistics(order.shipping_no, ctx.seconds()).map((e) => ({ context: e.context, time: chinaTime(e.at) })),
+    );
+  });
 
-  api.any('common/getDelivery', {}, () => ok(CARRIERS.map((c) => ({ name: c.name, code: c.code }))));
+  api.handle('common/getDelivery', () => ok(CARRIERS.map((c) => ({ name: c.name, code: c.code }))));
 };
 
 export default logistics;

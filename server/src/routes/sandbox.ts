@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { Controller } from '../api.js';
 import { SERVER_ROOT } from '../config.js';
 import { ok } from '../envelope.js';
-import { s } from '../schema.js';
+
 import { signIdentityToken } from '../services/sandboxToken.js';
 
 /**
@@ -15,14 +15,12 @@ import { signIdentityToken } from '../services/sandboxToken.js';
 export const SANDBOX_WECHAT_UNION_ID = 'wx_union_demo_0001';
 export const SANDBOX_APPLE_SUB = 'apple_demo_0001';
 
-const identity = () => s.optional(s.string({ pattern: '^[A-Za-z0-9_.-]{1,64}$' }));
-
 const MEIQIA_LOADER = readFileSync(join(SERVER_ROOT, 'assets/meiqia-loader.js'), 'utf8');
 
 const sandbox: Controller = (api) => {
   const { ctx } = api;
 
-  api.get('sandbox/wechatAuth', { params: s.object({ unionId: identity() }) }, ({ params }) => {
+  api.handle('sandbox/wechatAuth', ({ params }) => {
     const unionId = params.unionId || SANDBOX_WECHAT_UNION_ID;
     const openId = `wx_open_${createHash('sha256').update(unionId).digest('hex').slice(0, 20)}`;
     return ok({
@@ -34,7 +32,7 @@ const sandbox: Controller = (api) => {
     });
   });
 
-  api.get('sandbox/appleAuth', { params: s.object({ sub: identity() }) }, ({ params }) => {
+  api.handle('sandbox/appleAuth', ({ params }) => {
     const sub = params.sub || SANDBOX_APPLE_SUB;
     return ok({ identityToken: signIdentityToken(ctx.sandboxSecret, sub, ctx.seconds()), user: sub });
   });

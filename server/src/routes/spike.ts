@@ -14,7 +14,7 @@ const spike: Controller = (api) => {
   const { spike: slots } = ctx.repos;
 
   // The home and mall strips: the running slot (or the next one) with a few of its goods.
-  api.any('spike/getSpikeSpecial', {}, () => {
+  api.handle('spike/getSpikeSpecial', () => {
     const now = ctx.seconds();
     slots.ensureAround(now);
     const slot = slots.currentOrNext(now);
@@ -28,7 +28,13 @@ const spike: Controller = (api) => {
       store_count: g.store_count,
       sales_sum: g.sales_sum,
     }));
-    return ok({ id: slot.id, goods, start_time: slot.start_time, next_time: slot.end_time, time_part: timePart(slot.start_time) });
+    return ok({
+      id: slot.id,
+      goods,
+      start_time: slot.start_time,
+      next_time: slot.end_time,
+      time_part: timePart(slot.start_time),
+    });
   });
 };
 

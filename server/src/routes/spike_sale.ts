@@ -2,7 +2,7 @@ import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
 import { yuan } from '../repos/goods.js';
 import type { SpikeGoodsRow } from '../repos/spike.js';
-import { intOf, s } from '../schema.js';
+import { intOf } from '../schema.js';
 import { timePart } from './spike.js';
 
 const ROWS = 10;
@@ -24,24 +24,22 @@ const spikeSale: Controller = (api) => {
   const { ctx } = api;
   const { spike, goods } = ctx.repos;
 
-  api.any('spike/getSpikeTime', {}, () => {
+  api.handle('spike/getSpikeTime', () => {
     const now = ctx.seconds();
     spike.ensureAround(now);
     return ok(
-      spike.slotsOfDay(now).map((t) => ({ id: t.id, time_part: timePart(t.start_time), start_time: t.start_time, end_time: t.end_time })),
+      spike
+        .slotsOfDay(now)
+        .map((t) => ({ id: t.id, time_part: timePart(t.start_time), start_time: t.start_time, end_time: t.end_time })),
     );
   });
 
-  api.any(
-    'spike/getSpikeGoodsList',
-    { params: s.object({ times_id: s.intText(), page: s.optional(s.intText()) }) },
-    ({ params }) => {
-      const page = Math.max(1, intOf(params.page, 1));
-      return ok(spike.goodsPage(intOf(params.times_id, 0), page, ROWS).map(goodsRow));
-    },
-  );
+  api.handle('spike/getSpikeGoodsList', ({ params }) => {
+    const page = Math.max(1, intOf(params.page, 1));
+    return ok(spike.goodsPage(intOf(params.times_id, 0), page, ROWS).map(goodsRow));
+  });
 
-  api.any('spike/getSpikeGoodsDetails', { access: 'member', params: s.object({ id: s.intText() }) }, ({ params }) => {
+  api.handle('spike/getSpikeGoodsDetails', ({ params }) => {
     const now = ctx.seconds();
     spike.ensureAround(now);
     const goodsId = intOf(params.id, 0);

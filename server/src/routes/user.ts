@@ -3,23 +3,12 @@ import { hashPassword, hashToken, issueToken, verifyPassword } from '../auth.js'
 import type { AppContext } from '../context.js';
 import { Refusal, ok } from '../envelope.js';
 import type { UserRow } from '../repos/users.js';
-import { intOf, s } from '../schema.js';
+import { intOf } from '../schema.js';
 import { createAccount, genderOf, loginReply, userRecord, type WechatIdentity } from '../services/accounts.js';
 import { verifyIdentityToken } from '../services/sandboxToken.js';
 import { useSmsCode } from '../services/sms.js';
 
 const PASSWORD_LOCK = { maxWrongTries: 5, lockSeconds: 15 * 60 };
-
-const captcha = () => s.string({ pattern: '^\\d{4}$' });
-const password = () => s.string({ max: 64 });
-
-/** Members of the WeChat user record that registration and binding receive beside the form. */
-const wechatMembers = {
-  openId: s.optional(s.string({ max: 128 })),
-  nickName: s.optional(s.string({ max: 64 })),
-  avatarUrl: s.optional(s.string({ max: 512 })),
-  gender: s.optional(s.intText()),
-};
 
 /** Checks the optional password pair and returns its hash, or undefined when no password was given. */
 async function newPasswordHash(pw: string | undefined, pw2: string | undefined): Promise<string | undefined> {
@@ -57,145 +46,101 @@ const user: Controller = (api) => {
   const { ctx } = api;
   const { users, sessions } = ctx.repos;
 
-  api.any('user/mobilelogin', { params: s.object({ mobile: s.mobile(), captcha: captcha() }) }, ({ params }) => {
+  api.handle('user/mobilelogin', ({ params }) => {
     useSmsCode(ctx, params.mobile, params.captcha);
     const existing = users.byMobile(params.mobile);
     const account = existing ?? createAccount(ctx, { mobile: params.mobile });
     return ok(loginReply(ctx, account, !existing), '登录成功');
   });
 
-  api.post(
-    'user/login',
-    { params: s.object({ mobile: s.mobile(), password: s.string({ min: 1, max: 64 }) }) },
-    async ({ params }) => {
-      const found = users.byMobile(params.mobile);
-      if (!found?.password_hash) throw new Refusal('手机号或密码错误');
-      refuseIfLocked(found, ctx.seconds());
-      const right = await verifyPassword(params.password, found.password_hash);
-      // Re-read after the hash: tries running side by side must not get past a lock set meanwhile.
-      const account = users.byId(found.id);
-      if (!account) throw new Refusal('手机号或密码错误');
-      const now = ctx.seconds();
-      refuseIfLocked(account, now);
-      if (!right) {
-        const failed = users.countFailedLogin(account.id, now);
-        if (failed >= PASSWORD_LOCK.maxWrongTries) {
-          users.update(account.id, { failed_logins: 0, locked_until: now + PASSWORD_LOCK.lockSeconds }, now);
-          throw new Refusal('密码错误次数过多，请15分钟后再试');
-        }
-        throw new Refusal('手机号或密码错误');
+  api.handle('user/login', async ({ params }) => {
+    const found = users.byMobile(params.mobile);
+    if (!found?.password_hash) throw new Refusal('手机号或密码错误');
+    refuseIfLocked(found, ctx.seconds());
+    const right = await verifyPassword(params.password, found.password_hash);
+    // Re-read after the hash: tries running side by side must not get past a lock set meanwhile.
+    const account = users.byId(found.id);
+    if (!account) throw new Refusal('手机号或密码错误');
+    const now = ctx.seconds();
+    refuseIfLocked(account, now);
+    if (!right) {
+      const failed = users.countFailedLogin(account.id, now);
+      if (failed >= PASSWORD_LOCK.maxWrongTries) {
+        users.update(account.id, { failed_logins: 0, locked_until: now + PASSWORD_LOCK.lockSeconds }, now);
+        throw new Refusal('密码错误次数过多，请15分钟后再试');
       }
-      if (account.failed_logins) users.update(account.id, { failed_logins: 0 }, now);
-      return ok(loginReply(ctx, account, false), '登录成功');
-    },
-  );
+      throw new Refusal('手机号或密码错误');
+    }
+    if (account.failed_logins) users.update(account.id, { failed_logins: 0 }, now);
+    return ok(loginReply(ctx, account, false), '登录成功');
+  });
 
-  api.post(
-    'user/register',
-    {
-      params: s.object({
-        mobile: s.mobile(),
-        captcha: captcha(),
-        password: s.optional(password()),
-        password2: s.optional(password()),
-        invitation_code: s.optional(s.string({ max: 32 })),
-        register_type: s.optional(s.intText()),
-        unionId: s.optional(s.string({ min: 1, max: 128 })),
-        ...wechatMembers,
-      }),
-    },
-    async ({ params }) => {
-      const passwordHash = await newPasswordHash(params.password, params.password2);
-      if (users.byMobile(params.mobile)) throw new Refusal('该手机号已注册，请直接登录');
-      const code = params.invitation_code?.trim().toUpperCase();
-      const inviter = code ? users.byInvitationCode(code) : undefined;
-      if (code && !inviter) throw new Refusal('邀请码无效');
-      if (params.unionId) ensureWechatFree(ctx, params.unionId);
-      useSmsCode(ctx, params.mobile, params.captcha);
-      const account = createAccount(ctx, {
-        ...(params.unionId ? wechatIdentity({ ...params, unionId: params.unionId }) : {}),
-        mobile: params.mobile,
-        password_hash: passwordHash ?? null,
-        inviter_id: inviter?.id ?? null,
-        register_type: intOf(params.register_type, 0),
-      });
-      return ok(loginReply(ctx, account, true), '注册成功');
-    },
-  );
+  api.handle('user/register', async ({ params }) => {
+    const passwordHash = await newPasswordHash(params.password, params.password2);
+    if (users.byMobile(params.mobile)) throw new Refusal('该手机号已注册，请直接登录');
+    const code = params.invitation_code?.trim().toUpperCase();
+    const inviter = code ? users.byInvitationCode(code) : undefined;
+    if (code && !inviter) throw new Refusal('邀请码无效');
+    if (params.unionId) ensureWechatFree(ctx, params.unionId);
+    useSmsCode(ctx, params.mobile, params.captcha);
+    const account = createAccount(ctx, {
+      ...(params.unionId ? wechatIdentity({ ...params, unionId: params.unionId }) : {}),
+      mobile: params.mobile,
+      password_hash: passwordHash ?? null,
+      inviter_id: inviter?.id ?? null,
+      register_type: intOf(params.register_type, 0),
+    });
+    return ok(loginReply(ctx, account, true), '注册成功');
+  });
 
-  api.post(
-    'user/thirdLogin',
-    { params: s.object({ platform: s.string({ max: 32 }), key: s.string({ min: 1, max: 128 }) }) },
-    ({ params }) => {
-      if (params.platform !== 'wechat') throw new Refusal('暂不支持该登录方式');
-      const account = users.byUnionId(params.key);
-      if (!account) throw new Refusal('该微信尚未绑定手机号，请先绑定');
-      return ok(loginReply(ctx, account, false), '登录成功');
-    },
-  );
+  api.handle('user/thirdLogin', ({ params }) => {
+    if (params.platform !== 'wechat') throw new Refusal('暂不支持该登录方式');
+    const account = users.byUnionId(params.key);
+    if (!account) throw new Refusal('该微信尚未绑定手机号，请先绑定');
+    return ok(loginReply(ctx, account, false), '登录成功');
+  });
 
-  api.post(
-    'user/bindWechats',
-    {
-      access: 'optional',
-      params: s.object({
-        mobile: s.optional(s.mobile()),
-        captcha: s.optional(captcha()),
-        register_type: s.optional(s.intText()),
-        unionId: s.string({ min: 1, max: 128 }),
-        ...wechatMembers,
-      }),
-    },
-    ({ params, user }) => {
-      // A logged-in member binding WeChat from the personal data page: no mobile, the token decides.
-      if (user && params.mobile === undefined) {
-        ensureWechatFree(ctx, params.unionId, user.id);
-        if (user.union_id && user.union_id !== params.unionId) throw new Refusal('该账号已绑定其他微信');
-        const identity = wechatIdentity(params);
-        users.update(user.id, { union_id: identity.union_id, open_id: identity.open_id ?? user.open_id }, ctx.seconds());
-        return ok(null, '绑定成功');
-      }
-      if (params.mobile === undefined) throw new Refusal('参数错误：mobile');
-      if (params.captcha === undefined) throw new Refusal('参数错误：captcha');
-      const existing = users.byMobile(params.mobile);
-      ensureWechatFree(ctx, params.unionId, existing?.id);
-      if (existing?.union_id && existing.union_id !== params.unionId) throw new Refusal('该手机号已绑定其他微信');
-      useSmsCode(ctx, params.mobile, params.captcha);
+  api.handle('user/bindWechats', ({ params, user }) => {
+    // A logged-in member binding WeChat from the personal data page: no mobile, the token decides.
+    if (user && params.mobile === undefined) {
+      ensureWechatFree(ctx, params.unionId, user.id);
+      if (user.union_id && user.union_id !== params.unionId) throw new Refusal('该账号已绑定其他微信');
       const identity = wechatIdentity(params);
-      if (existing) {
-        const bound = users.update(
-          existing.id,
-          {
-            union_id: identity.union_id,
-            open_id: identity.open_id ?? existing.open_id,
-            avatar: existing.avatar || identity.avatar,
-          },
-          ctx.seconds(),
-        );
-        return ok(loginReply(ctx, bound, false), '绑定成功');
-      }
-      const account = createAccount(ctx, {
-        ...identity,
-        mobile: params.mobile,
-        register_type: intOf(params.register_type, 1),
-      });
-      return ok(loginReply(ctx, account, true), '绑定成功');
-    },
-  );
+      users.update(user.id, { union_id: identity.union_id, open_id: identity.open_id ?? user.open_id }, ctx.seconds());
+      return ok(null, '绑定成功');
+    }
+    if (params.mobile === undefined) throw new Refusal('参数错误：mobile');
+    if (params.captcha === undefined) throw new Refusal('参数错误：captcha');
+    const existing = users.byMobile(params.mobile);
+    ensureWechatFree(ctx, params.unionId, existing?.id);
+    if (existing?.union_id && existing.union_id !== params.unionId) throw new Refusal('该手机号已绑定其他微信');
+    useSmsCode(ctx, params.mobile, params.captcha);
+    const identity = wechatIdentity(params);
+    if (existing) {
+      const bound = users.update(
+        existing.id,
+        {
+          union_id: identity.union_id,
+          open_id: identity.open_id ?? existing.open_id,
+          avatar: existing.avatar || identity.avatar,
+        },
+        ctx.seconds(),
+      );
+      return ok(loginReply(ctx, bound, false), '绑定成功');
+    }
+    const account = createAccount(ctx, {
+      ...identity,
+      mobile: params.mobile,
+      register_type: intOf(params.register_type, 1),
+    });
+    return ok(loginReply(ctx, account, true), '绑定成功');
+  });
 
-  api.post('user/authApple', { params: s.object({ identityToken: s.string({ min: 1, max: 2048 }) }) }, ({ params }) => {
+  api.handle('user/authApple', ({ params }) => {
     const sub = verifyIdentityToken(ctx.sandboxSecret, params.identityToken, ctx.seconds());
     if (!sub) throw new Refusal('Apple登录验证失败，请重试');
     const account = users.byAppleSub(sub) ?? createAccount(ctx, { apple_sub: sub, nickname: 'Apple用户', register_type: 2 });
     return ok({ userInfo: userRecord(account, issueToken(ctx, account.id)), isBindMobile: Boolean(account.mobile) }, '登录成功');
-  });
-
-  const bindMobileParams = s.object({
-    mobile: s.mobile(),
-    captcha: captcha(),
-    register_type: s.optional(s.intText()),
-    password: s.optional(password()),
-    password2: s.optional(password()),
   });
 
   /**
@@ -226,8 +171,8 @@ const user: Controller = (api) => {
     },
   );
 
-  for (const path of ['user/bindMobile', 'user/appleLoginBindMobile']) {
-    api.post(path, { access: 'token', params: bindMobileParams }, async ({ params, user: caller, token }) => {
+  for (const path of ['user/bindMobile', 'user/appleLoginBindMobile'] as const) {
+    api.handle(path, async ({ params, user: caller, token }) => {
       if (caller.mobile) throw new Refusal('该账号已绑定手机号');
       const passwordHash = await newPasswordHash(params.password, params.password2);
       const me = users.byId(caller.id);
@@ -251,9 +196,9 @@ const user: Controller = (api) => {
     });
   }
 
-  api.get('user/index', { access: 'member' }, ({ user: me, token }) => ok({ userInfo: userRecord(me, token) }));
+  api.handle('user/index', ({ user: me, token }) => ok({ userInfo: userRecord(me, token) }));
 
-  api.any('user/logout', { access: 'token' }, ({ token }) => {
+  api.handle('user/logout', ({ token }) => {
     sessions.remove(hashToken(token));
     return ok(null, '退出成功');
   });

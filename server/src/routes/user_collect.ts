@@ -1,7 +1,7 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
 import type { GoodsRow } from '../repos/goods.js';
-import { intOf, s } from '../schema.js';
+import { intOf } from '../schema.js';
 import { pageOf } from '../services/showcase.js';
 import { goodsSummary } from './goods.js';
 
@@ -18,23 +18,19 @@ const userCollect: Controller = (api) => {
     `SELECT g.* FROM goods_collect c JOIN goods g ON g.id = c.goods_id
      WHERE c.user_id = ? AND g.is_show = 1 ORDER BY c.created_at DESC, c.goods_id DESC LIMIT ? OFFSET ?`,
   );
-  api.any(
-    'user/collectList',
-    { access: 'member', params: s.object({ page: s.optional(s.intText()), type: s.optional(s.intText()) }) },
-    ({ params, user }) => {
-      const page = pageOf(params.page);
-      switch (intOf(params.type, 0)) {
-        case 0:
-          return ok(cases.cardsByIds(interactions.favoriteIds(user.id, 'case', page, PAGE_ROWS)));
-        case 2:
-          return ok(favoriteGoods.all(user.id, PAGE_ROWS, (page - 1) * PAGE_ROWS).map(goodsSummary));
-        case 3:
-          return ok(lives.cardsByIds(interactions.favoriteIds(user.id, 'live', page, PAGE_ROWS)));
-        default:
-          return ok([]);
-      }
-    },
-  );
+  api.handle('user/collectList', ({ params, user }) => {
+    const page = pageOf(params.page);
+    switch (intOf(params.type, 0)) {
+      case 0:
+        return ok(cases.cardsByIds(interactions.favoriteIds(user.id, 'case', page, PAGE_ROWS)));
+      case 2:
+        return ok(favoriteGoods.all(user.id, PAGE_ROWS, (page - 1) * PAGE_ROWS).map(goodsSummary));
+      case 3:
+        return ok(lives.cardsByIds(interactions.favoriteIds(user.id, 'live', page, PAGE_ROWS)));
+      default:
+        return ok([]);
+    }
+  });
 };
 
 export default userCollect;

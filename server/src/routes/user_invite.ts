@@ -9,7 +9,7 @@ const invite: Controller = (api) => {
     'SELECT id, avatar, nickname, created_at FROM users WHERE inviter_id = ? ORDER BY created_at DESC, id DESC',
   );
 
-  api.any('user/getMyInviter', { access: 'member' }, ({ user }) => {
+  api.handle('user/getMyInviter', ({ user }) => {
     const list = invitees.all(user.id).map((u) => ({
       id: u.id,
       avatar: u.avatar || DEFAULT_AVATAR,

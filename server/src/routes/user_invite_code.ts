@@ -11,8 +11,8 @@ export const INVITE_REWARD_RULE = [
 
 /** The invitation page's rule text and the member's own invitation code. */
 const userInviteCode: Controller = (api) => {
-  api.any('user/getInviteInfo', { access: 'member' }, () => ok({ invite_reward_rule: INVITE_REWARD_RULE }));
-  api.any('user/getInviteCode', { access: 'member' }, ({ user }) => ok({ invitation_code: user.invitation_code }));
+  api.handle('user/getInviteInfo', () => ok({ invite_reward_rule: INVITE_REWARD_RULE }));
+  api.handle('user/getInviteCode', ({ user }) => ok({ invitation_code: user.invitation_code }));
 };
 
 export default userInviteCode;

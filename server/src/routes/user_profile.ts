@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { Controller } from '../api.js';
 import { hashToken } from '../auth.js';
 import { Refusal, ok } from '../envelope.js';
-import { s } from '../schema.js';
+
 import { formatMoney, userRecord } from '../services/accounts.js';
 import { isUploadPath } from '../services/uploadPaths.js';
 import { chinaDay } from '../time.js';
@@ -29,36 +29,23 @@ const userProfile: Controller = (api) => {
      ON CONFLICT (user_id) DO UPDATE SET token_hash = excluded.token_hash, created_at = excluded.created_at`,
   );
 
-  api.put(
-    'user/profile',
-    {
-      access: 'member',
-      params: s.object({
-        nickname: s.string({ max: 10 }),
-        gender: s.enumOf(1, 2, '1', '2'),
-        area: s.string({ max: 64 }),
-        birthday: s.optional(s.string({ max: 10 })),
-        avatar: s.optional(s.string({ max: 255 })),
-      }),
-    },
-    ({ params, user, token }) => {
-      const nickname = params.nickname.trim();
-      const area = params.area.trim();
-      const birthday = (params.birthday ?? '').trim();
-      if (!nickname) throw new Refusal('请输入昵称');
-      if (!area) throw new Refusal('请选择城市');
-      if (birthday && !isBirthday(birthday, chinaDay(ctx.now()))) throw new Refusal('请选择正确的生日');
-      if (params.avatar !== undefined && !isUploadPath(params.avatar)) throw new Refusal('头像上传失败，请重新选择');
-      const saved = users.update(
-        user.id,
-        { nickname, area, birthday, gender: Number(params.gender), avatar: params.avatar },
-        ctx.seconds(),
-      );
-      return ok({ userInfo: userRecord(saved, token) }, '保存成功');
-    },
-  );
+  api.handle('user/profile', ({ params, user, token }) => {
+    const nickname = params.nickname.trim();
+    const area = params.area.trim();
+    const birthday = (params.birthday ?? '').trim();
+    if (!nickname) throw new Refusal('请输入昵称');
+    if (!area) throw new Refusal('请选择城市');
+    if (birthday && !isBirthday(birthday, chinaDay(ctx.now()))) throw new Refusal('请选择正确的生日');
+    if (params.avatar !== undefined && !isUploadPath(params.avatar)) throw new Refusal('头像上传失败，请重新选择');
+    const saved = users.update(
+      user.id,
+      { nickname, area, birthday, gender: Number(params.gender), avatar: params.avatar },
+      ctx.seconds(),
+    );
+    return ok({ userInfo: userRecord(saved, token) }, '保存成功');
+  });
 
-  api.get('user/withdrawConfig', { access: 'member' }, ({ user }) => {
+  api.handle('user/withdrawConfig', ({ user }) => {
     const formToken = randomBytes(16).toString('hex');
     saveFormToken.run(user.id, hashToken(formToken), ctx.seconds());
     return ok({

@@ -1,7 +1,7 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
 import { yuan } from '../repos/goods.js';
-import { s } from '../schema.js';
+
 import { pageOf } from '../services/showcase.js';
 import { chinaDay } from '../time.js';
 
@@ -15,7 +15,7 @@ const userRead: Controller = (api) => {
   const { ctx } = api;
   const { readRewards } = ctx.repos;
 
-  api.any('user/getMyRead', { access: 'member', params: s.object({ page: s.optional(s.intText()) }) }, ({ params, user }) => {
+  api.handle('user/getMyRead', ({ params, user }) => {
     readRewards.settle(user.id, chinaDay(ctx.now()), ctx.seconds());
     const totals = readRewards.totals(user.id);
     return ok({

@@ -79,7 +79,7 @@ export interface WechatIdentity {
   nickName?: string | undefined;
   avatarUrl?: string | undefined;
   /** 1 male, 2 female, as text or number. */
-  gender?: string | undefined;
+  gender?: number | undefined;
 }
 
 export function genderOf(value: number | undefined): number {

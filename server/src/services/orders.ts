@@ -56,7 +56,14 @@ function priceLine(ctx: AppContext, input: LineInput): PricedLine {
 
 /** The member's own cart lines among the ids (joined with ","); every id must be one. */
 export function cartLines(ctx: AppContext, userId: number, cartIds: string): LineInput[] {
-  const ids = [...new Set(cartIds.split(',').map((t) => t.trim()).filter(Boolean))];
+  const ids = [
+    ...new Set(
+      cartIds
+        .split(',')
+        .map((t) => t.trim())
+        .filter(Boolean),
+    ),
+  ];
   if (ids.length === 0) throw new Refusal('请选择商品');
   if (ids.length > MAX_LINES) throw new Refusal('一次结算的商品太多了');
   return ids.map((text) => {
@@ -99,7 +106,12 @@ export function quote(
   let discount_cents = 0;
   if (opts.couponId) {
     try {
-      const found = couponDiscount(ctx, userId, opts.couponId, lines.map((l) => ({ goods_id: l.goods_id, amount_cents: l.amount_cents })));
+      const found = couponDiscount(
+        ctx,
+        userId,
+        opts.couponId,
+        lines.map((l) => ({ goods_id: l.goods_id, amount_cents: l.amount_cents })),
+      );
       if (found.discount_cents >= goods_cents) throw new Refusal('该优惠券不可使用');
       claim = found.claim;
       discount_cents = found.discount_cents;
@@ -311,7 +323,14 @@ export function startPayment(ctx: AppContext, userId: number, orderId: number, o
     return { isNeedPay: 0, payInfo: '' };
   }
   const payNo = 'P' + randomBytes(16).toString('hex');
-  orders.addPayment({ pay_no: payNo, order_id: order.id, user_id: userId, pay_type: payType, amount_cents: order.order_amount_cents, created_at: now });
+  orders.addPayment({
+    pay_no: payNo,
+    order_id: order.id,
+    user_id: userId,
+    pay_type: payType,
+    amount_cents: order.order_amount_cents,
+    created_at: now,
+  });
   const first = orders.lines(order.id)[0];
   const subject = first ? `Corvela装饰-${first.goods_name}`.slice(0, 60) : 'Corvela装饰订单';
   return { isNeedPay: 1, payInfo: payInfoFor(ctx, payType, payNo, order.order_amount_cents, subject, now) };
@@ -354,7 +373,8 @@ const PARCEL_STEPS = [
 export function shipOrder(ctx: AppContext, order: OrderRow, at: number, step: number): void {
   const carrier = CARRIERS[order.id % 3]!;
   const shipping_no = carrier.code + String(randomInt(100_000_000, 999_999_999)) + String(order.id % 1000).padStart(3, '0');
-  if (!ctx.repos.orders.ship(order.id, { ship_time: at, shipping_code: carrier.code, shipping_name: carrier.name, shipping_no })) return;
+  if (!ctx.repos.orders.ship(order.id, { ship_time: at, shipping_code: carrier.code, shipping_name: carrier.name, shipping_no }))
+    return;
   const to = order.full_address.split(' ').slice(0, 2).join('') || '收货城市';
   PARCEL_STEPS.forEach((text, i) => {
     const offset = i === 0 ? 0 : step * 2 ** (i - 1);

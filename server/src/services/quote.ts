@@ -20,12 +20,35 @@ const HOUSETYPE = /^([0-6]),([0-3]),([0-2]),([0-2]),([0-3])$/;
 export function parseHousetype(text: string): Layout | null {
   const m = HOUSETYPE.exec(text.trim());
   if (!m) return null;
-  const [bedrooms, livingRooms, kitchens, bathrooms, balconies] = m.slice(1).map(Number) as [number, number, number, number, number];
+  const [bedrooms, livingRooms, kitchens, bathrooms, balconies] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   return { bedrooms, livingRooms, kitchens, bathrooms, balconies };
 }
 
 const TIER_ONE = ['北京', '上海', '广州', '深圳'];
-const TIER_TWO = ['杭州', '南京', '苏州', '成都', '重庆', '武汉', '天津', '西安', '长沙', '郑州', '青岛', '宁波', '东莞', '厦门', '合肥', '佛山'];
+const TIER_TWO = [
+  '杭州',
+  '南京',
+  '苏州',
+  '成都',
+  '重庆',
+  '武汉',
+  '天津',
+  '西安',
+  '长沙',
+  '郑州',
+  '青岛',
+  '宁波',
+  '东莞',
+  '厦门',
+  '合肥',
+  '佛山',
+];
 
 /** Labour and materials cost more in the big cities. */
 export function cityFactor(area: string): number {

@@ -74,7 +74,10 @@ export function submitRefund(ctx: AppContext, userId: number, req: RefundRequest
     const reason = req.reason.trim();
     if (!reason) throw new Refusal('请选择退款原因');
     if (reasons.length && !reasons.includes(reason)) throw new Refusal('请选择退款原因');
-    const images = req.images.split(',').map((t) => t.trim()).filter(Boolean);
+    const images = req.images
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean);
     if (images.length > MAX_REFUND_IMAGES) throw new Refusal(`凭证最多${MAX_REFUND_IMAGES}张`);
     if (images.some((p) => !UPLOAD_PATH.test(p))) throw new Refusal('凭证图片无效，请重新上传');
     const now = ctx.seconds();
@@ -136,7 +139,11 @@ export function refundRecord(refund: RefundRow, line: OrderGoodsRow) {
   };
 }
 
-export function cancelRefund(ctx: AppContext, userId: number, by: { refundId?: number; orderId?: number; goodsId?: number }): void {
+export function cancelRefund(
+  ctx: AppContext,
+  userId: number,
+  by: { refundId?: number; orderId?: number; goodsId?: number },
+): void {
   ctx.db.transaction(() => {
     const { refund, line } = findRefund(ctx, userId, by);
     if (refund.status !== 0 && refund.status !== 1) throw new Refusal('退款申请当前不可撤销');
@@ -199,7 +206,8 @@ export function settleRefunds(ctx: AppContext, userId: number, now: number, dela
       refund = refunds.own(userId, refund.id)!;
       if (to === 5) {
         orders.setLineRefund(refund.order_goods_id, LINE.refunded, refund.type);
-        if (orders.lines(refund.order_id).every((l) => l.refund_status === LINE.refunded)) orders.setPayStatus(refund.order_id, 3);
+        if (orders.lines(refund.order_id).every((l) => l.refund_status === LINE.refunded))
+          orders.setPayStatus(refund.order_id, 3);
         break;
       }
     }

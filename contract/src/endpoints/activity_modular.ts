@@ -1,0 +1,11 @@
+import { Type } from 'typebox';
+import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+
+export const activityModular = {
+  'Activity_Modular/activityModularList': endpoint({
+    method: 'ANY',
+    access: 'public',
+    params: NoParams,
+    data: Type.Unknown(),
+  }),
+};

@@ -1,0 +1,13 @@
+import { Type } from 'typebox';
+import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+
+export const article = {
+  'article/getArticle': endpoint({
+    method: 'ANY',
+    access: 'public',
+    params: Type.Object({
+      article_type: Int(),
+    }),
+    data: Type.Unknown(),
+  }),
+};

@@ -1,0 +1,13 @@
+import { Type } from 'typebox';
+import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+
+export const bannerController = {
+  'banner_controller/getBanner': endpoint({
+    method: 'ANY',
+    access: 'public',
+    params: Type.Object({
+      type: Type.Optional(Choice(0, 1, 2, 3)),
+    }),
+    data: Type.Unknown(),
+  }),
+};

@@ -1,0 +1,61 @@
+import { Type } from 'typebox';
+import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+
+export const cart = {
+  'cart/index': endpoint({
+    method: 'GET',
+    access: 'member',
+    params: NoParams,
+    data: Type.Unknown(),
+  }),
+  'cart/add': endpoint({
+    method: 'POST',
+    access: 'member',
+    params: Type.Object({
+      goods_id: Int(),
+      item_id: Type.Optional(Int()),
+      goods_num: Int(),
+    }),
+    data: Type.Unknown(),
+  }),
+  'cart/changeNum': endpoint({
+    method: 'PUT',
+    access: 'member',
+    params: Type.Object({
+      cart_id: Int(),
+      goods_num: Int(),
+    }),
+    data: Type.Unknown(),
+  }),
+  'cart/delete': endpoint({
+    method: 'DELETE',
+    access: 'member',
+    params: Type.Object({
+      cart_ids: Type.String({ maxLength: 2000, pattern: '^[0-9,]*$' }),
+    }),
+    data: Type.Unknown(),
+  }),
+  'cart/settlement': endpoint({
+    method: 'POST',
+    access: 'member',
+    params: Type.Object({
+      buy_type: Type.Optional(Int()),
+      coupon_id: Type.Optional(Int()),
+      cart_ids: Type.Optional(Type.String({ maxLength: 2000, pattern: '^[0-9,]*$' })),
+      address_id: Type.Optional(Int()),
+    }),
+    data: Type.Unknown(),
+  }),
+  'cart/buyNow': endpoint({
+    method: 'POST',
+    access: 'member',
+    params: Type.Object({
+      goods_id: Int(),
+      item_id: Type.Optional(Int()),
+      goods_num: Int(),
+      buy_type: Type.Optional(Int()),
+      address_id: Type.Optional(Int()),
+    }),
+    data: Type.Unknown(),
+  }),
+};

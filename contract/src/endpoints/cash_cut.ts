@@ -1,0 +1,11 @@
+import { Type } from 'typebox';
+import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+
+export const cashCut = {
+  'cash_cut/getCashRedDetails': endpoint({
+    method: 'ANY',
+    access: 'member',
+    params: NoParams,
+    data: Type.Unknown(),
+  }),
+};

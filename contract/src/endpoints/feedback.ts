@@ -1,0 +1,14 @@
+import { Type } from 'typebox';
+import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+
+export const feedback = {
+  'Feedback/record': endpoint({
+    method: 'POST',
+    access: 'member',
+    params: Type.Object({
+      feedback: Type.String({ maxLength: 200 }),
+      pic: Type.Optional(Type.String({ maxLength: 2048 })),
+    }),
+    data: Type.Unknown(),
+  }),
+};

@@ -1,0 +1,11 @@
+import { Type } from 'typebox';
+import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+
+export const housetype = {
+  'Housetype/getHouseType': endpoint({
+    method: 'ANY',
+    access: 'optional',
+    params: NoParams,
+    data: Type.Unknown(),
+  }),
+};

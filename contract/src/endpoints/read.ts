@@ -1,0 +1,13 @@
+import { Type } from 'typebox';
+import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+
+export const read = {
+  'Read/read': endpoint({
+    method: 'POST',
+    access: 'member',
+    params: Type.Object({
+      date: Type.Integer({ minimum: 0, maximum: 86400 }),
+    }),
+    data: Type.Unknown(),
+  }),
+};

@@ -1,0 +1,29 @@
+import { Type } from 'typebox';
+import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+
+export const sandbox = {
+  'sandbox/wechatAuth': endpoint({
+    method: 'GET',
+    access: 'public',
+    params: Type.Object({
+      unionId: Type.Optional(Type.String({ maxLength: 255, pattern: '^[A-Za-z0-9_.-]{1,64}$' })),
+    }),
+    data: Type.Unknown(),
+  }),
+  'sandbox/appleAuth': endpoint({
+    method: 'GET',
+    access: 'public',
+    params: Type.Object({
+      sub: Type.Optional(Type.String({ maxLength: 255, pattern: '^[A-Za-z0-9_.-]{1,64}$' })),
+    }),
+    data: Type.Unknown(),
+  }),
+  'sandbox/pay/confirm': endpoint({
+    method: 'POST',
+    access: 'public',
+    params: Type.Object({
+      pay_no: Type.String({ maxLength: 255, pattern: '^P[0-9a-f]{32}$' }),
+    }),
+    data: Type.Unknown(),
+  }),
+};
