@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+import { Choice, endpoint } from '../endpoint.js';
 
 export const bannerController = {
   'banner_controller/getBanner': endpoint({

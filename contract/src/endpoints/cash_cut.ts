@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+import { NoParams, endpoint } from '../endpoint.js';
 
 export const cashCut = {
   'cash_cut/getCashRedDetails': endpoint({

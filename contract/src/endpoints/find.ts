@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Choice, Int, Mobile, NoParams, endpoint } from '../endpoint.js';
+import { Int, endpoint } from '../endpoint.js';
 
 export const find = {
   'find/globalSearch': endpoint({
