@@ -13,3 +13,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** Method and access of every endpoint of the contract (set by vite.config.ts). */
+declare const __API_ROUTES__: import('./src/utils/request').RouteTable;

@@ -1,6 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+// By path, so the config bundles the contract's TypeScript instead of loading it as a package.
+import { endpoints } from '../contract/src/index.ts';
+
+// The app's typed call needs each endpoint's method and access at run time; only those two go into
+// the bundle, the schemas stay on the server.
+const apiRoutes = Object.fromEntries(Object.entries(endpoints).map(([path, e]) => [path, { method: e.method, access: e.access }]));
 
 // The web variant is deployed under /h5/ next to the API at /api/ on the same
 // origin, so every asset is addressed relative to the page (base './').
@@ -14,6 +20,7 @@ const rpx = {
 
 export default defineConfig({
   base: './',
+  define: { __API_ROUTES__: JSON.stringify(apiRoutes) },
   css: { postcss: { plugins: [rpx] } },
   // Pictures are addressed by their public paths (static/...), as the pages name them.
   plugins: [vue({ template: { transformAssetUrls: false } })],

@@ -45,9 +45,24 @@ export const tabBar = {
   backgroundColor: '#FFFFFF',
   height: 50,
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/icon-home.png', selectedIconPath: 'static/icon-home-active.png' },
-    { pagePath: 'pages/custom/custom', text: '定制', iconPath: 'static/icon-dz.png', selectedIconPath: 'static/icon-dz-active.png' },
-    { pagePath: 'pages/shop/shop', text: '商城', iconPath: 'static/icon-shop.png', selectedIconPath: 'static/icon-shop-active.png' },
+    {
+      pagePath: 'pages/index/index',
+      text: '首页',
+      iconPath: 'static/icon-home.png',
+      selectedIconPath: 'static/icon-home-active.png',
+    },
+    {
+      pagePath: 'pages/custom/custom',
+      text: '定制',
+      iconPath: 'static/icon-dz.png',
+      selectedIconPath: 'static/icon-dz-active.png',
+    },
+    {
+      pagePath: 'pages/shop/shop',
+      text: '商城',
+      iconPath: 'static/icon-shop.png',
+      selectedIconPath: 'static/icon-shop-active.png',
+    },
     { pagePath: 'pages/my/my', text: '我的', iconPath: 'static/icon-my.png', selectedIconPath: 'static/icon-my-active.png' },
   ],
 } as const;

@@ -67,6 +67,8 @@ describe('reply codes', () => {
     const { api, calls } = setup({ data: { code, msg: 'nope', data: null } });
     const res = await outcome(api.postLoading('cart/add', { id: 1 }));
     expect(res === 'pending').toBe(!resumed);
+    // Pages compare with the number only.
+    if (res !== 'pending') expect(res.code).toBe(Number(code));
     expect(calls.filter((c) => c.startsWith('toast'))).toEqual(toast ? [toast] : []);
     expect(calls.filter((c) => c.startsWith('open') || c.startsWith('replace'))).toEqual(nav ? [nav] : []);
     expect(calls.slice(0, 3)).toEqual(['loading 加载中', 'http POST https://x.test/api/cart/add', 'hideLoading']);
@@ -178,5 +180,59 @@ describe('localImgs2webImgs', () => {
     const { api, calls } = setup();
     expect(await outcome(api.localImgs2webImgs([]))).toEqual([]);
     expect(calls).toEqual(['loading 上传中...', 'hideLoading']);
+  });
+});
+
+describe('the typed call', () => {
+  const routes = {
+    'order/detail': { method: 'GET', access: 'member' },
+    'goods/getGoodsDetails': { method: 'GET', access: 'optional' },
+    'sms/send': { method: 'ANY', access: 'public' },
+    'cart/add': { method: 'POST', access: 'member' },
+  } as const;
+
+  it.each([
+    // path, token stored, method sent, token header sent, resumed
+    ['order/detail', true, 'GET', 'tok', true],
+    ['order/detail', false, null, null, false],
+    ['goods/getGoodsDetails', true, 'GET', 'tok', true],
+    ['goods/getGoodsDetails', false, 'GET', undefined, true],
+    ['sms/send', true, 'GET', undefined, true],
+    ['cart/add', true, 'POST', 'tok', true],
+  ] as const)('%s with a token stored: %s', async (path, stored, method, header, resumed) => {
+    const { api, deps } = setup();
+    deps.routes = routes;
+    const client = createApiClient(deps);
+    if (!stored) deps.storage.remove('token');
+    const res = await outcome(client.call(path as 'order/detail', { order_id: 5 }));
+    expect(res === 'pending').toBe(!resumed);
+    const sent = vi.mocked(deps.http).mock.calls.at(-1)?.[0];
+    expect(sent?.method ?? null).toBe(method);
+    if (sent) expect(sent.headers?.token).toBe(header);
+    void api;
+  });
+
+  it('an endpoint missing from the route table is never sent', async () => {
+    const { deps } = setup();
+    const client = createApiClient({ ...deps, routes: {} });
+    expect(await outcome(client.call('order/detail', { order_id: 1 }))).toBe('pending');
+    expect(deps.http).not.toHaveBeenCalled();
+  });
+
+  it('checks paths and parameters against the contract when the app compiles', () => {
+    const { api } = setup();
+    // Never run: the compiler checks these lines (npm run typecheck).
+    const compileOnly = () => {
+      // @ts-expect-error a misspelled endpoint path
+      void api.call('goods/getGoodDetails', { id: 1 });
+      // @ts-expect-error a wrong parameter name
+      void api.call('order/index', { pag: 2 });
+      // @ts-expect-error a required parameter left out
+      void api.call('order/detail');
+      // @ts-expect-error a parameter of the wrong type
+      void api.call('order/detail', { order_id: [1] });
+      void api.call('order/detail', { order_id: 1 }).then((res) => res.code === 1);
+    };
+    expect(compileOnly).toBeTypeOf('function');
   });
 });

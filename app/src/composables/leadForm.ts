@@ -47,7 +47,7 @@ export function pickWishedDate(value: string): Promise<string | null> {
 /** Sends one appointment; true when the server took it. */
 export async function sendAppointment(record: Record<string, unknown>): Promise<boolean> {
   const res = await postLoading('Appointment/record', record);
-  return res.code === 1 || res.code === '1';
+  return res.code === 1;
 }
 
 /** The back arrow of a page with its own bar: back when there is a page below, else home (a shared link). */

@@ -36,8 +36,6 @@ function defaultPick<T>(data: unknown): T[] {
   return Array.isArray(inner) ? (inner as T[]) : [];
 }
 
-const isOk = (code: unknown): boolean => code === 1 || code === '1';
-
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<ApiResponse<unknown>>,
   options: PagedListOptions<T> = {},
@@ -64,7 +62,7 @@ export function usePagedList<T>(
       const res = await fetchPage(page.value);
       if (mine !== generation) return;
       loaded.value = true;
-      if (!isOk(res.code)) return;
+      if (res.code !== 1) return;
       const items = pick(res.data);
       // A refresh that finds nothing leaves no stale entries behind.
       if (restart) list.value = [];

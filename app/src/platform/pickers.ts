@@ -25,7 +25,13 @@ function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Pro
       render: () =>
         h(
           Popup,
-          { show: show.value, position: 'bottom', round: true, teleport: 'body', 'onUpdate:show': (v: boolean) => !v && done(null) },
+          {
+            show: show.value,
+            position: 'bottom',
+            round: true,
+            teleport: 'body',
+            'onUpdate:show': (v: boolean) => !v && done(null),
+          },
           () => h(inner),
         ),
     });
@@ -62,7 +68,9 @@ export interface RegionChoice {
 }
 
 /** Picks province, city and district; opens at the given district code when known. */
-export async function pickRegion(opts: { title?: string; value?: string; columns?: 1 | 2 | 3 } = {}): Promise<RegionChoice | null> {
+export async function pickRegion(
+  opts: { title?: string; value?: string; columns?: 1 | 2 | 3 } = {},
+): Promise<RegionChoice | null> {
   const areaList = await loadAreaList();
   return mountPicker<RegionChoice>((done) => ({
     setup() {
@@ -76,7 +84,11 @@ export async function pickRegion(opts: { title?: string; value?: string; columns
           columnsNum: opts.columns ?? 3,
           onConfirm: ({ selectedOptions }: { selectedOptions: Array<{ text: string; value: string } | undefined> }) => {
             const chosen = selectedOptions.filter((o): o is { text: string; value: string } => !!o);
-            done({ label: chosen.map((o) => o.text).join('/'), names: chosen.map((o) => o.text), codes: chosen.map((o) => o.value) });
+            done({
+              label: chosen.map((o) => o.text).join('/'),
+              names: chosen.map((o) => o.text),
+              codes: chosen.map((o) => o.value),
+            });
           },
           onCancel: () => done(null),
         });

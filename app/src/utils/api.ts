@@ -7,7 +7,7 @@ import { currentUrl, navigateTo, redirectTo } from '@/platform/navigator';
 import { host, uploadAudio, uploadImg } from './config';
 import { createApiClient } from './request';
 
-export type { ApiResponse, RequestData } from './request';
+export type { ApiResponse, CallOptions, RequestData } from './request';
 
 const api = createApiClient({
   host,
@@ -24,7 +24,8 @@ const api = createApiClient({
   openPage: navigateTo,
   replacePage: redirectTo,
   log: (...args) => console.log(...args),
+  routes: __API_ROUTES__,
 });
 
-export const { get, post, getLoading, postLoading, putLoading, delLoading, localImgs2webImgs, uploadVoice } = api;
+export const { call, get, post, getLoading, postLoading, putLoading, delLoading, localImgs2webImgs, uploadVoice } = api;
 export default api;

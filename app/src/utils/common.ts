@@ -170,9 +170,7 @@ export function getImgAttr(path: string | null | undefined): string {
 
 // ---- text ----
 
-export type EmojiNode =
-  | { node: 'text'; text: string }
-  | { node: 'element'; tag: 'emoji'; text: string; src: string };
+export type EmojiNode = { node: 'text'; text: string } | { node: 'element'; tag: 'emoji'; text: string; src: string };
 
 function isEmojiNumber(piece: string): boolean {
   if (/^\d+(\.\d+)?$/.test(piece)) return true;
