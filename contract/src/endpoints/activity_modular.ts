@@ -6,6 +6,13 @@ export const activityModular = {
     method: 'ANY',
     access: 'public',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        name: Type.String(),
+        image: Type.String(),
+        poster_image: Type.String(),
+      }),
+    ),
   }),
 };

@@ -7,6 +7,8 @@ export const aliVoice = {
     access: 'public',
     multipart: true,
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Object({
+      text: Type.String(),
+    }),
   }),
 };

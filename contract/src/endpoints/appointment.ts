@@ -25,7 +25,20 @@ export const appointment = {
     params: Type.Object({
       page: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        type: Type.Number(),
+        name: Type.String(),
+        mobile: Type.String(),
+        area: Type.String(),
+        address: Type.String(),
+        amount: Type.String(),
+        projectname: Type.Number(),
+        expecttime: Type.Number(),
+        createtime: Type.Number(),
+      }),
+    ),
   }),
   'Appointment/recordAmount': endpoint({
     method: 'ANY',
@@ -33,12 +46,17 @@ export const appointment = {
     params: Type.Object({
       type: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Number(),
   }),
   'Appointment/getRepairType': endpoint({
     method: 'ANY',
     access: 'public',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        name: Type.String(),
+      }),
+    ),
   }),
 };

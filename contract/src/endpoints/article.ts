@@ -8,6 +8,11 @@ export const article = {
     params: Type.Object({
       article_type: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      article_type: Type.Number(),
+      title: Type.String(),
+      content: Type.String(),
+      updatetime: Type.Number(),
+    }),
   }),
 };

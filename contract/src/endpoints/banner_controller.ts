@@ -8,6 +8,13 @@ export const bannerController = {
     params: Type.Object({
       type: Type.Optional(Choice(0, 1, 2, 3)),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        image: Type.String(),
+        jump_type: Type.Number(),
+        params: Type.String(),
+      }),
+    ),
   }),
 };

@@ -6,6 +6,13 @@ export const cashCut = {
     method: 'ANY',
     access: 'member',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Optional(Type.Number()),
+      order_no: Type.Optional(Type.String()),
+      amount: Type.Optional(Type.String()),
+      amount_cut: Type.Optional(Type.String()),
+      is_cut: Type.Optional(Type.Number()),
+      createtime: Type.Optional(Type.Number()),
+    }),
   }),
 };

@@ -9,25 +9,35 @@ export const common = {
       type: Type.Optional(Int()),
       platform: Type.Optional(Type.Union([Type.Literal(''), Type.Literal('1'), Type.Literal('2')])),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      new_version: Type.String(),
+      content: Type.String(),
+      enforce: Type.Number(),
+      download_url: Type.String(),
+      platform: Type.Number(),
+      createtime: Type.Number(),
+    }),
   }),
   'common/sysConfig': endpoint({
     method: 'GET',
     access: 'public',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Record(Type.String(), Type.Unknown()),
   }),
   'common/getActivity': endpoint({
     method: 'GET',
     access: 'public',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Record(Type.String(), Type.Unknown()),
   }),
   'common/downApp': endpoint({
     method: 'GET',
     access: 'public',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Object({
+      ios: Type.String(),
+      android: Type.String(),
+    }),
   }),
   'common/upload': endpoint({
     method: 'POST',
@@ -43,7 +53,12 @@ export const common = {
       invoice_no: Type.String({ maxLength: 40 }),
       shipping_code: Type.Optional(Type.String({ maxLength: 10 })),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        context: Type.String(),
+        time: Type.String(),
+      }),
+    ),
   }),
   'common/getDelivery': endpoint({
     method: 'ANY',

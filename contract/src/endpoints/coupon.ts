@@ -8,7 +8,22 @@ export const coupon = {
     params: Type.Object({
       goods_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        coupon_list_id: Type.Number(),
+        name: Type.String(),
+        money: Type.String(),
+        type_text: Type.String(),
+        use_type: Type.Number(),
+        params: Type.String(),
+        use_type_long_text: Type.String(),
+        use_start_time_text: Type.String(),
+        use_end_time_text: Type.String(),
+        status: Type.Number(),
+        is_get: Type.Boolean(),
+      }),
+    ),
   }),
   'coupon/getCoupon': endpoint({
     method: 'POST',
@@ -25,7 +40,22 @@ export const coupon = {
       page: Type.Optional(Int()),
       status: Type.Optional(Choice(0, 2)),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        coupon_list_id: Type.Number(),
+        name: Type.String(),
+        money: Type.String(),
+        type_text: Type.String(),
+        use_type: Type.Number(),
+        params: Type.String(),
+        use_type_long_text: Type.String(),
+        use_start_time_text: Type.String(),
+        use_end_time_text: Type.String(),
+        status: Type.Number(),
+        is_get: Type.Boolean(),
+      }),
+    ),
   }),
   'coupon/getGoodsCouponList': endpoint({
     method: 'ANY',
@@ -33,6 +63,21 @@ export const coupon = {
     params: Type.Object({
       goods_id: Type.Optional(Type.String({ maxLength: 2000, pattern: '^[0-9,]*$' })),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        coupon_list_id: Type.Number(),
+        name: Type.String(),
+        money: Type.String(),
+        type_text: Type.String(),
+        use_type: Type.Number(),
+        params: Type.String(),
+        use_type_long_text: Type.String(),
+        use_start_time_text: Type.String(),
+        use_end_time_text: Type.String(),
+        status: Type.Number(),
+        is_get: Type.Boolean(),
+      }),
+    ),
   }),
 };

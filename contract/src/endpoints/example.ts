@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { Comment } from '../records/comment.js';
 import { Int, endpoint } from '../endpoint.js';
 
 export const example = {
@@ -13,7 +14,18 @@ export const example = {
       buildareas: Type.Optional(Type.String({ maxLength: 12 })),
       amount: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        image: Type.String(),
+        name: Type.String(),
+        buildareas: Type.Number(),
+        amount: Type.Number(),
+        housetypename: Type.String(),
+        mystylename: Type.String(),
+        cityname: Type.String(),
+      }),
+    ),
   }),
   'Example/getExampleDetails': endpoint({
     method: 'ANY',
@@ -21,7 +33,59 @@ export const example = {
     params: Type.Object({
       eid: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+      image: Type.String(),
+      name: Type.String(),
+      buildareas: Type.Number(),
+      amount: Type.Number(),
+      housetypename: Type.String(),
+      mystylename: Type.String(),
+      cityname: Type.String(),
+      desc: Type.String(),
+      images: Type.Array(Type.String()),
+      teamgroup_id: Type.Number(),
+      teamgroupname: Type.String(),
+      rooms: Type.Array(
+        Type.Object({
+          room_name: Type.String(),
+          room_desc: Type.String(),
+          room_gallery: Type.Array(Type.String()),
+        }),
+      ),
+      service_list: Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          image: Type.String(),
+          title: Type.String(),
+          desc: Type.String(),
+        }),
+      ),
+      goods: Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          image: Type.String(),
+          goods_name: Type.String(),
+          price: Type.String(),
+          market_price: Type.String(),
+        }),
+      ),
+      same_style: Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          image: Type.String(),
+          name: Type.String(),
+          buildareas: Type.Number(),
+          amount: Type.Number(),
+          housetypename: Type.String(),
+          mystylename: Type.String(),
+          cityname: Type.String(),
+        }),
+      ),
+      likes: Type.Number(),
+      is_like: Type.Number(),
+      is_collect: Type.Number(),
+    }),
   }),
   'Example/commentList': endpoint({
     method: 'ANY',
@@ -29,7 +93,7 @@ export const example = {
     params: Type.Object({
       example_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(Comment),
   }),
   'Example/like': endpoint({
     method: 'POST',
@@ -37,7 +101,10 @@ export const example = {
     params: Type.Object({
       example_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      is_like: Type.Number(),
+      likes: Type.Number(),
+    }),
   }),
   'Example/collection': endpoint({
     method: 'POST',
@@ -45,7 +112,9 @@ export const example = {
     params: Type.Object({
       example_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      is_collect: Type.Number(),
+    }),
   }),
   'Example/submitComment': endpoint({
     method: 'POST',
@@ -55,7 +124,15 @@ export const example = {
       content: Type.String({ maxLength: 4000 }),
       comment_id: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+      avatar: Type.String(),
+      nickname: Type.String(),
+      createtime: Type.Number(),
+      content: Type.String(),
+      is_like: Type.Number(),
+      reply_nickname: Type.Optional(Type.String()),
+    }),
   }),
   'Example/commentLike': endpoint({
     method: 'POST',
@@ -65,6 +142,8 @@ export const example = {
       comment_id: Int(),
       type: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      is_like: Type.Number(),
+    }),
   }),
 };

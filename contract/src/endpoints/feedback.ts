@@ -9,6 +9,8 @@ export const feedback = {
       feedback: Type.String({ maxLength: 200 }),
       pic: Type.Optional(Type.String({ maxLength: 2048 })),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+    }),
   }),
 };

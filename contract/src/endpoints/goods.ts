@@ -8,7 +8,28 @@ export const goods = {
     params: Type.Object({
       types: Type.Optional(Choice(1, 2)),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        name: Type.String(),
+        image: Type.String(),
+        sub_menu: Type.Optional(
+          Type.Array(
+            Type.Object({
+              id: Type.Number(),
+              name: Type.String(),
+              dub_menu: Type.Array(
+                Type.Object({
+                  id: Type.Number(),
+                  name: Type.String(),
+                  image: Type.String(),
+                }),
+              ),
+            }),
+          ),
+        ),
+      }),
+    ),
   }),
   'goods/goodsList': endpoint({
     method: 'GET',
@@ -24,7 +45,17 @@ export const goods = {
       ),
       sort_asc: Type.Optional(Type.Union([Type.Literal(''), Type.Literal('asc'), Type.Literal('desc')])),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        goods_name: Type.String(),
+        image: Type.String(),
+        price: Type.String(),
+        market_price: Type.String(),
+        sales_sum: Type.Number(),
+        store_count: Type.Number(),
+      }),
+    ),
   }),
   'goods/goodsInfo': endpoint({
     method: 'GET',
@@ -32,7 +63,42 @@ export const goods = {
     params: Type.Object({
       id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+      goods_name: Type.String(),
+      image: Type.String(),
+      price: Type.String(),
+      market_price: Type.String(),
+      sales_sum: Type.Number(),
+      store_count: Type.Number(),
+      video: Type.String(),
+      images: Type.Array(Type.String()),
+      goods_content: Type.String(),
+      is_collect: Type.Number(),
+      spec: Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          name: Type.String(),
+          spec_value: Type.Array(
+            Type.Object({
+              id: Type.Number(),
+              value: Type.String(),
+            }),
+          ),
+        }),
+      ),
+      spec_goods_price: Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          key: Type.String(),
+          key_name: Type.String(),
+          price: Type.String(),
+          market_price: Type.String(),
+          store_count: Type.Number(),
+          spec_img: Type.String(),
+        }),
+      ),
+    }),
   }),
   'goods/collectGoods': endpoint({
     method: 'ANY',
@@ -41,6 +107,8 @@ export const goods = {
       goods_id: Int(),
       type: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      is_collect: Type.Number(),
+    }),
   }),
 };

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { Comment } from '../records/comment.js';
 import { Int, NoParams, endpoint } from '../endpoint.js';
 
 export const liveDetails = {
@@ -6,7 +7,12 @@ export const liveDetails = {
     method: 'ANY',
     access: 'public',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        name: Type.String(),
+      }),
+    ),
   }),
   'Live_Details/getLiveCategoryList': endpoint({
     method: 'ANY',
@@ -17,7 +23,15 @@ export const liveDetails = {
       live_group_id: Type.Optional(Int()),
       label: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        title: Type.String(),
+        image: Type.String(),
+        watch_num: Type.Number(),
+        is_past: Type.Number(),
+      }),
+    ),
   }),
   'Live_Details/getLiveDetails': endpoint({
     method: 'ANY',
@@ -25,7 +39,18 @@ export const liveDetails = {
     params: Type.Object({
       live_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+      title: Type.String(),
+      image: Type.String(),
+      rtmp: Type.String(),
+      state: Type.Number(),
+      is_past: Type.Number(),
+      watch_num: Type.Number(),
+      likes: Type.Number(),
+      is_like: Type.Number(),
+      is_collect: Type.Number(),
+    }),
   }),
   'Live_Details/getCommentList': endpoint({
     method: 'ANY',
@@ -33,7 +58,7 @@ export const liveDetails = {
     params: Type.Object({
       live_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(Comment),
   }),
   'Live_Details/like': endpoint({
     method: 'POST',
@@ -43,7 +68,10 @@ export const liveDetails = {
       type: Type.Optional(Int()),
       comment_id: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      is_like: Type.Number(),
+      likes: Type.Optional(Type.Number()),
+    }),
   }),
   'Live_Details/collection': endpoint({
     method: 'POST',
@@ -51,7 +79,9 @@ export const liveDetails = {
     params: Type.Object({
       live_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      is_collect: Type.Number(),
+    }),
   }),
   'Live_Details/submitComment': endpoint({
     method: 'POST',
@@ -61,6 +91,14 @@ export const liveDetails = {
       content: Type.String({ maxLength: 4000 }),
       comment_id: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+      avatar: Type.String(),
+      nickname: Type.String(),
+      createtime: Type.Number(),
+      content: Type.String(),
+      is_like: Type.Number(),
+      reply_nickname: Type.Optional(Type.String()),
+    }),
   }),
 };

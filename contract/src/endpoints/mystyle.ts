@@ -6,6 +6,11 @@ export const mystyle = {
     method: 'ANY',
     access: 'optional',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        name: Type.String(),
+      }),
+    ),
   }),
 };

@@ -8,7 +8,17 @@ export const notify = {
     params: Type.Object({
       page: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        title: Type.String(),
+        desc: Type.String(),
+        content: Type.String(),
+        create_time: Type.Number(),
+        create_time_text: Type.String(),
+        is_red: Type.Boolean(),
+      }),
+    ),
   }),
   'notify/addUserSystemNotify': endpoint({
     method: 'POST',
@@ -22,6 +32,6 @@ export const notify = {
     method: 'ANY',
     access: 'member',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Boolean(),
   }),
 };

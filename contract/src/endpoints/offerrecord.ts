@@ -10,7 +10,16 @@ export const offerrecord = {
       area: Type.Optional(Type.String({ maxLength: 100 })),
       housetype: Type.Optional(Type.String({ maxLength: 20 })),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+      area: Type.String(),
+      housetype: Type.String(),
+      space: Type.String(),
+      amountmade: Type.String(),
+      amounthalf: Type.String(),
+      amountfull: Type.String(),
+      createtime: Type.Number(),
+    }),
   }),
   'Offerrecord/getRecord': endpoint({
     method: 'ANY',
@@ -18,6 +27,17 @@ export const offerrecord = {
     params: Type.Object({
       page: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        area: Type.String(),
+        housetype: Type.String(),
+        space: Type.String(),
+        amountmade: Type.String(),
+        amounthalf: Type.String(),
+        amountfull: Type.String(),
+        createtime: Type.Number(),
+      }),
+    ),
   }),
 };

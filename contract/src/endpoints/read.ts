@@ -8,6 +8,9 @@ export const read = {
     params: Type.Object({
       date: Type.Integer({ minimum: 0, maximum: 86400 }),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      day: Type.String(),
+      seconds: Type.Number(),
+    }),
   }),
 };

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { Comment } from '../records/comment.js';
 import { Int, endpoint } from '../endpoint.js';
 
 export const renovation = {
@@ -8,7 +9,20 @@ export const renovation = {
     params: Type.Object({
       rows: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        name: Type.String(),
+        news: Type.Array(
+          Type.Object({
+            id: Type.Number(),
+            image: Type.String(),
+            title: Type.String(),
+            viewer: Type.Number(),
+          }),
+        ),
+      }),
+    ),
   }),
   'Renovation/getDecorationAllNews': endpoint({
     method: 'ANY',
@@ -18,7 +32,17 @@ export const renovation = {
       page: Type.Optional(Int()),
       rows: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      categoryName: Type.String(),
+      renovation_list: Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          image: Type.String(),
+          title: Type.String(),
+          viewer: Type.Number(),
+        }),
+      ),
+    }),
   }),
   'Renovation/getRenovationNewsDetails': endpoint({
     method: 'ANY',
@@ -26,7 +50,17 @@ export const renovation = {
     params: Type.Object({
       renovation_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+      image: Type.String(),
+      title: Type.String(),
+      viewer: Type.Number(),
+      desc: Type.String(),
+      content: Type.String(),
+      likes: Type.Number(),
+      is_like: Type.Number(),
+      is_collect: Type.Number(),
+    }),
   }),
   'Renovation/getCommentList': endpoint({
     method: 'ANY',
@@ -34,7 +68,7 @@ export const renovation = {
     params: Type.Object({
       renovation_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(Comment),
   }),
   'Renovation/like': endpoint({
     method: 'POST',
@@ -44,7 +78,10 @@ export const renovation = {
       type: Type.Optional(Int()),
       comment_id: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      is_like: Type.Number(),
+      likes: Type.Optional(Type.Number()),
+    }),
   }),
   'Renovation/collection': endpoint({
     method: 'POST',
@@ -53,7 +90,9 @@ export const renovation = {
       renovation_id: Int(),
       type: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      is_collect: Type.Number(),
+    }),
   }),
   'Renovation/submitComment': endpoint({
     method: 'POST',
@@ -63,6 +102,14 @@ export const renovation = {
       content: Type.String({ maxLength: 4000 }),
       comment_id: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+      avatar: Type.String(),
+      nickname: Type.String(),
+      createtime: Type.Number(),
+      content: Type.String(),
+      is_like: Type.Number(),
+      reply_nickname: Type.Optional(Type.String()),
+    }),
   }),
 };

@@ -8,7 +8,13 @@ export const sandbox = {
     params: Type.Object({
       unionId: Type.Optional(Type.String({ maxLength: 255, pattern: '^[A-Za-z0-9_.-]{1,64}$' })),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      unionId: Type.String(),
+      openId: Type.String(),
+      nickName: Type.String(),
+      avatarUrl: Type.String(),
+      gender: Type.Number(),
+    }),
   }),
   'sandbox/appleAuth': endpoint({
     method: 'GET',
@@ -16,7 +22,10 @@ export const sandbox = {
     params: Type.Object({
       sub: Type.Optional(Type.String({ maxLength: 255, pattern: '^[A-Za-z0-9_.-]{1,64}$' })),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      identityToken: Type.String(),
+      user: Type.String(),
+    }),
   }),
   'sandbox/pay/confirm': endpoint({
     method: 'POST',

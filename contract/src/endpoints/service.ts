@@ -9,6 +9,16 @@ export const service = {
       page: Type.Optional(Int()),
       article_label: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        title: Type.String(),
+        desc: Type.String(),
+        image: Type.String(),
+        poster_image: Type.String(),
+        content: Type.String(),
+        createtime: Type.Number(),
+      }),
+    ),
   }),
 };

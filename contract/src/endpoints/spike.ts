@@ -6,13 +6,36 @@ export const spike = {
     method: 'ANY',
     access: 'public',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Optional(Type.Number()),
+      goods: Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          image: Type.String(),
+          goods_name: Type.String(),
+          spike_price: Type.String(),
+          market_price: Type.String(),
+          store_count: Type.Number(),
+          sales_sum: Type.Number(),
+        }),
+      ),
+      start_time: Type.Number(),
+      next_time: Type.Number(),
+      time_part: Type.String(),
+    }),
   }),
   'spike/getSpikeTime': endpoint({
     method: 'ANY',
     access: 'public',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        time_part: Type.String(),
+        start_time: Type.Number(),
+        end_time: Type.Number(),
+      }),
+    ),
   }),
   'spike/getSpikeGoodsList': endpoint({
     method: 'ANY',
@@ -21,7 +44,17 @@ export const spike = {
       times_id: Int(),
       page: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        image: Type.String(),
+        goods_name: Type.String(),
+        spike_price: Type.String(),
+        market_price: Type.String(),
+        sales_sum: Type.Number(),
+        store_count: Type.Number(),
+      }),
+    ),
   }),
   'spike/getSpikeGoodsDetails': endpoint({
     method: 'ANY',
@@ -29,6 +62,44 @@ export const spike = {
     params: Type.Object({
       id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+      times_id: Type.Number(),
+      goods_name: Type.String(),
+      image: Type.String(),
+      video: Type.String(),
+      images: Type.Array(Type.String()),
+      goods_content: Type.String(),
+      price: Type.String(),
+      market_price: Type.String(),
+      spike_price: Type.String(),
+      sales_sum: Type.Number(),
+      store_count: Type.Number(),
+      start_time: Type.Number(),
+      end_time: Type.Number(),
+      spec: Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          name: Type.String(),
+          spec_value: Type.Array(
+            Type.Object({
+              id: Type.Number(),
+              value: Type.String(),
+            }),
+          ),
+        }),
+      ),
+      spec_goods_price: Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          key: Type.String(),
+          key_name: Type.String(),
+          price: Type.String(),
+          market_price: Type.String(),
+          store_count: Type.Number(),
+          spec_img: Type.String(),
+        }),
+      ),
+    }),
   }),
 };

@@ -11,6 +11,10 @@ export const spikeOrder = {
       goods_num: Int(),
       item_id: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+      order_sn: Type.String(),
+      order_amount: Type.String(),
+    }),
   }),
 };

@@ -9,7 +9,13 @@ export const teamgroup = {
       page: Type.Optional(Int()),
       team_label: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        name: Type.String(),
+        image: Type.String(),
+      }),
+    ),
   }),
   'Teamgroup/getTeam': endpoint({
     method: 'ANY',
@@ -17,6 +23,32 @@ export const teamgroup = {
     params: Type.Object({
       team_id: Type.Integer({ minimum: 1 }),
     }),
-    data: Type.Unknown(),
+    data: Type.Object({
+      id: Type.Number(),
+      name: Type.String(),
+      image: Type.String(),
+      desc: Type.String(),
+      honor: Type.String(),
+      member: Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          name: Type.String(),
+          image: Type.String(),
+          job: Type.String(),
+        }),
+      ),
+      exampleList: Type.Array(
+        Type.Object({
+          id: Type.Number(),
+          name: Type.String(),
+          image: Type.String(),
+          buildareas: Type.String(),
+          amount: Type.String(),
+          housetypename: Type.String(),
+          mystylename: Type.String(),
+          cityname: Type.String(),
+        }),
+      ),
+    }),
   }),
 };
