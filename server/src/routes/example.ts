@@ -1,18 +1,8 @@
 import type { Controller } from '../api.js';
+import { registerInteractions } from './interactions.js';
 import { Refusal, ok } from '../envelope.js';
 import { intOf } from '../schema.js';
-import {
-  areaRange,
-  budgetRange,
-  commentsOf,
-  favoriteItem,
-  idOf,
-  likeComment,
-  likeItem,
-  marksOf,
-  pageOf,
-  postComment,
-} from '../services/showcase.js';
+import { areaRange, budgetRange, idOf, marksOf, pageOf } from '../services/showcase.js';
 
 const PAGE_ROWS = 10;
 const SAME_STYLE_ROWS = 4;
@@ -70,30 +60,12 @@ const example: Controller = (api) => {
     });
   });
 
-  api.handle('Example/commentList', ({ params, user }) =>
-    ok(commentsOf(ctx, user, 'case', idOf(params.example_id, '案例不存在'))),
-  );
-
-  api.handle('Example/like', ({ params, user }) => {
-    const { data, msg } = likeItem(ctx, user, 'case', idOf(params.example_id, '案例不存在'));
-    return ok(data, msg);
-  });
-
-  api.handle('Example/collection', ({ params, user }) => {
-    const { data, msg } = favoriteItem(ctx, user, 'case', idOf(params.example_id, '案例不存在'));
-    return ok(data, msg);
-  });
-
-  api.handle('Example/submitComment', ({ params, user }) => {
-    const id = idOf(params.example_id, '案例不存在');
-    const { data, msg } = postComment(ctx, user, 'case', id, params.content, params.comment_id);
-    return ok(data, msg);
-  });
-
-  api.handle('Example/commentLike', ({ params, user }) => {
-    const id = idOf(params.example_id, '案例不存在');
-    const { data, msg } = likeComment(ctx, user, 'case', id, idOf(params.comment_id, '评论不存在'));
-    return ok(data, msg);
+  registerInteractions(api, 'case', 'example_id', '案例不存在', {
+    comments: 'Example/commentList',
+    like: 'Example/like',
+    collection: 'Example/collection',
+    submitComment: 'Example/submitComment',
+    commentLike: 'Example/commentLike',
   });
 };
 

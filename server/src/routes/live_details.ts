@@ -1,10 +1,11 @@
+import { registerInteractions } from './interactions.js';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { absoluteUrl, type Controller } from '../api.js';
 import { SERVER_ROOT } from '../config.js';
 import { Refusal, ok } from '../envelope.js';
 import { intOf } from '../schema.js';
-import { commentsOf, favoriteItem, idOf, likeComment, likeItem, marksOf, pageOf, postComment } from '../services/showcase.js';
+import { idOf, marksOf, pageOf } from '../services/showcase.js';
 
 const PAGE_ROWS = 10;
 
@@ -82,29 +83,11 @@ const liveDetails: Controller = (api) => {
     });
   });
 
-  api.handle('Live_Details/getCommentList', ({ params, user }) =>
-    ok(commentsOf(ctx, user, 'live', idOf(params.live_id, '直播不存在'))),
-  );
-
-  // Without `type` (or type 0) the broadcast is liked; type 1 likes the comment or reply `comment_id`.
-  api.handle('Live_Details/like', ({ params, user }) => {
-    const id = idOf(params.live_id, '直播不存在');
-    const { data, msg } =
-      intOf(params.type, 0) === 1
-        ? likeComment(ctx, user, 'live', id, idOf(params.comment_id, '评论不存在'))
-        : likeItem(ctx, user, 'live', id);
-    return ok(data, msg);
-  });
-
-  api.handle('Live_Details/collection', ({ params, user }) => {
-    const { data, msg } = favoriteItem(ctx, user, 'live', idOf(params.live_id, '直播不存在'));
-    return ok(data, msg);
-  });
-
-  api.handle('Live_Details/submitComment', ({ params, user }) => {
-    const id = idOf(params.live_id, '直播不存在');
-    const { data, msg } = postComment(ctx, user, 'live', id, params.content, params.comment_id);
-    return ok(data, msg);
+  registerInteractions(api, 'live', 'live_id', '直播不存在', {
+    comments: 'Live_Details/getCommentList',
+    like: 'Live_Details/like',
+    collection: 'Live_Details/collection',
+    submitComment: 'Live_Details/submitComment',
   });
 };
 

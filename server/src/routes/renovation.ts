@@ -1,17 +1,8 @@
 import type { Controller } from '../api.js';
+import { registerInteractions } from './interactions.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf } from '../schema.js';
-import {
-  commentsOf,
-  favoriteItem,
-  idOf,
-  likeComment,
-  likeItem,
-  marksOf,
-  pageOf,
-  postComment,
-  rowsOf,
-} from '../services/showcase.js';
+
+import { idOf, marksOf, pageOf, rowsOf } from '../services/showcase.js';
 
 /** The know-how articles ("装修干货"). */
 const renovation: Controller = (api) => {
@@ -48,29 +39,11 @@ const renovation: Controller = (api) => {
     });
   });
 
-  api.handle('Renovation/getCommentList', ({ params, user }) =>
-    ok(commentsOf(ctx, user, 'article', idOf(params.renovation_id, '文章不存在'))),
-  );
-
-  // type 0 likes the article; type 1 likes the comment or reply `comment_id`.
-  api.handle('Renovation/like', ({ params, user }) => {
-    const id = idOf(params.renovation_id, '文章不存在');
-    const { data, msg } =
-      intOf(params.type, 0) === 1
-        ? likeComment(ctx, user, 'article', id, idOf(params.comment_id, '评论不存在'))
-        : likeItem(ctx, user, 'article', id);
-    return ok(data, msg);
-  });
-
-  api.handle('Renovation/collection', ({ params, user }) => {
-    const { data, msg } = favoriteItem(ctx, user, 'article', idOf(params.renovation_id, '文章不存在'));
-    return ok(data, msg);
-  });
-
-  api.handle('Renovation/submitComment', ({ params, user }) => {
-    const id = idOf(params.renovation_id, '文章不存在');
-    const { data, msg } = postComment(ctx, user, 'article', id, params.content, params.comment_id);
-    return ok(data, msg);
+  registerInteractions(api, 'article', 'renovation_id', '文章不存在', {
+    comments: 'Renovation/getCommentList',
+    like: 'Renovation/like',
+    collection: 'Renovation/collection',
+    submitComment: 'Renovation/submitComment',
   });
 };
 
