@@ -53,13 +53,6 @@ export async function openPage(page: Page, path: string, query: Record<string, s
   await waitForPage(page, path);
 }
 
-/** The text of the toast on screen, once one is visible. */
-export async function toastText(page: Page): Promise<string> {
-  const toast = page.locator('.van-toast:visible .van-toast__text').first();
-  await toast.waitFor({ state: 'visible' });
-  return (await toast.textContent())?.trim() ?? '';
-}
-
 /** Writes values into the app's local storage (JSON-encoded, as the app stores them) before it boots. */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   // Only on the first load of the tab, so a test that logs out or changes storage keeps its changes on reload.
@@ -109,7 +102,11 @@ export function topPage(page: Page) {
   return page.locator('[data-top="true"]');
 }
 
-/** Waits until the toast on screen reads `text` (a loading indicator may show first). */
+/**
+ * Waits until the toast on screen reads exactly `text` (or matches the pattern). Whatever shows before it, such as
+ * the loading indicator of the request that brings the message, is passed over.
+ */
 export async function expectToast(page: Page, text: string | RegExp): Promise<void> {
-  await expect(page.locator('.van-toast:visible .van-toast__text').filter({ hasText: text }).first()).toBeVisible();
+  const wanted = typeof text === 'string' ? new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : text;
+  await expect(page.locator('.van-toast:visible .van-toast__text').filter({ hasText: wanted }).first()).toBeVisible();
 }
