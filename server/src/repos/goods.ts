@@ -287,8 +287,3 @@ export function createGoodsRepo(db: Db) {
     },
   };
 }
-
-/** Cents as the yuan text the app shows ("199.00"). */
-export function yuan(cents: number): string {
-  return (cents / 100).toFixed(2);
-}

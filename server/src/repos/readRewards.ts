@@ -1,3 +1,4 @@
+import { chinaDayStartOf } from '../time.js';
 import type { Db } from '../db.js';
 
 export interface ReadRewardRow {
@@ -17,7 +18,7 @@ export function rewardCents(seconds: number): number {
 
 /** The reward of a day is dated just after that China day ended (or now, when settled sooner). */
 function settledAt(day: string, now: number): number {
-  return Math.min(now, Date.parse(day + 'T00:00:00+08:00') / 1000 + 86400 + 300);
+  return Math.min(now, chinaDayStartOf(day) + 86400 + 300);
 }
 
 export function createReadRewardsRepo(db: Db) {

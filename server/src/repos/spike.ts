@@ -1,3 +1,4 @@
+import { chinaDayStart } from '../time.js';
 import type { Db } from '../db.js';
 
 export interface SpikeTimeRow {
@@ -30,15 +31,9 @@ export interface SpikeGoodsRow {
 }
 
 const DAY = 86400;
-const CHINA_OFFSET = 8 * 3600;
 /** Hours of the day (China time) at which a slot starts; each runs until the next one, the last until midnight. */
 export const SLOT_HOURS = [0, 8, 10, 12, 14, 16, 18, 20, 22] as const;
 export const GOODS_PER_SLOT = 4;
-
-/** Unix seconds of 00:00 China time of the day that contains `t`. */
-export function chinaDayStart(t: number): number {
-  return Math.floor((t + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET;
-}
 
 /** The slots of the China day starting at `dayStart`. */
 export function slotsOfDay(dayStart: number): Array<{ start_time: number; end_time: number }> {

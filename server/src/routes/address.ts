@@ -1,27 +1,9 @@
+import { addressRecord } from '../records/address.js';
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-import { fullAddress, type AddressRow } from '../repos/addresses.js';
 import { intOf } from '../schema.js';
 
 const MAX_ADDRESSES = 50;
-
-/** The address as lists, details and checkouts show it. */
-export function addressRecord(row: AddressRow) {
-  return {
-    id: row.id,
-    consignee: row.consignee,
-    mobile: row.mobile,
-    gender: row.gender,
-    province: row.province,
-    city: row.city,
-    district: row.district,
-    area: row.area,
-    address: row.address,
-    full_address: fullAddress(row),
-    city_picker_value_default: row.city_picker_value_default,
-    is_default: row.is_default,
-  };
-}
 
 /** The member's delivery addresses (user/address*). */
 const address: Controller = (api) => {

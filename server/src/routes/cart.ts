@@ -1,7 +1,8 @@
 import type { Controller } from '../api.js';
 import type { AppContext } from '../context.js';
 import { Refusal, ok } from '../envelope.js';
-import { yuan, type SaleItem } from '../repos/goods.js';
+import { yuan } from '../money.js';
+import { type SaleItem } from '../repos/goods.js';
 import { intOf } from '../schema.js';
 
 const MAX_NUM = 9999;

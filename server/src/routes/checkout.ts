@@ -1,3 +1,4 @@
+import { centsOf } from '../money.js';
 import type { Params } from '@corvela/contract';
 import type { Controller } from '../api.js';
 import type { AppContext } from '../context.js';
@@ -12,7 +13,7 @@ function spikeLine(ctx: AppContext, line: LineInput): LineInput {
   const entry =
     slot && slot.start_time <= now ? ctx.repos.spike.goods(slot.id, 100).find((g) => g.goods_id === line.goods_id) : undefined;
   if (!entry) throw new Refusal('该商品当前不在秒杀时段');
-  return { ...line, price_cents: Math.round(Number(entry.spike_price) * 100) };
+  return { ...line, price_cents: centsOf(entry.spike_price) };
 }
 
 function buyNowLine(ctx: AppContext, p: Params<'cart/buyNow'>): LineInput {

@@ -1,7 +1,7 @@
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
 import { intOf } from '../schema.js';
-import { goodsSummary } from './goods.js';
+import { goodsSummary } from '../records/goods.js';
 
 const SUGGESTIONS = 10;
 /** Single-kind tabs are not paged: they show this many at most. */

@@ -1,22 +1,10 @@
+import { goodsSummary } from '../records/goods.js';
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-import { yuan, type GoodsRow } from '../repos/goods.js';
+import { yuan } from '../money.js';
 import { intOf } from '../schema.js';
 
 const MAX_ROWS = 50;
-
-/** The goods fields that every list and card shows. */
-export function goodsSummary(g: GoodsRow) {
-  return {
-    id: g.id,
-    goods_name: g.goods_name,
-    image: g.image,
-    price: yuan(g.price_cents),
-    market_price: g.market_price_cents > 0 ? yuan(g.market_price_cents) : '',
-    sales_sum: g.sales_sum,
-    store_count: g.store_count,
-  };
-}
 
 const goods: Controller = (api) => {
   const { ctx } = api;

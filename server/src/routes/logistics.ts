@@ -2,7 +2,7 @@ import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
 
 import { CARRIERS } from '../services/carriers.js';
-import { chinaTime } from '../services/chinaTime.js';
+import { chinaTime } from '../time.js';
 import { settle } from '../services/orders.js';
 
 /** Parcel tracking and the carriers list (common/queryExpress, common/getDelivery). */

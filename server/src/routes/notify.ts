@@ -1,7 +1,7 @@
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
 import { intOf } from '../schema.js';
-import { chinaTime } from '../services/chinaTime.js';
+import { chinaTime } from '../time.js';
 import { pageOf } from '../services/showcase.js';
 
 const PAGE_ROWS = 10;

@@ -1,3 +1,4 @@
+import { centsOf } from '../money.js';
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
 import { intOf } from '../schema.js';
@@ -34,7 +35,7 @@ const spikeOrder: Controller = (api) => {
             goods_id: goodsId,
             item_id: intOf(params.item_id, 0),
             goods_num: num,
-            price_cents: Math.round(Number(entry.spike_price) * 100),
+            price_cents: centsOf(entry.spike_price),
           },
         ],
         { addressId: intOf(params.address_id, 0), note: '', kind: 'seckill' },

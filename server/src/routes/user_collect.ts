@@ -3,7 +3,7 @@ import { ok } from '../envelope.js';
 import type { GoodsRow } from '../repos/goods.js';
 import { intOf } from '../schema.js';
 import { pageOf } from '../services/showcase.js';
-import { goodsSummary } from './goods.js';
+import { goodsSummary } from '../records/goods.js';
 
 const PAGE_ROWS = 10;
 

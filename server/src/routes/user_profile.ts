@@ -3,7 +3,8 @@ import type { Controller } from '../api.js';
 import { hashToken } from '../auth.js';
 import { Refusal, ok } from '../envelope.js';
 
-import { formatMoney, userRecord } from '../services/accounts.js';
+import { userRecord } from '../services/accounts.js';
+import { yuan } from '../money.js';
 import { isUploadPath } from '../services/uploadPaths.js';
 import { chinaDay } from '../time.js';
 
@@ -49,7 +50,7 @@ const userProfile: Controller = (api) => {
     const formToken = randomBytes(16).toString('hex');
     saveFormToken.run(user.id, hashToken(formToken), ctx.seconds());
     return ok({
-      money: formatMoney(user.money_cents),
+      money: yuan(user.money_cents),
       min_cash: MIN_CASH,
       bind_wechat: Boolean(user.union_id),
       bind_alipay: false,

@@ -1,6 +1,6 @@
 import { fullAddress } from '../repos/addresses.js';
 import { DEMO_ACCOUNTS } from './accounts.js';
-import { chinaTime } from '../services/chinaTime.js';
+import { chinaTime } from '../time.js';
 import { shipOrder } from '../services/orders.js';
 import type { SeedEnv, Seeder } from './types.js';
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '../context.js';
 import { Refusal } from '../envelope.js';
 import type { ClaimedCoupon, CouponRow } from '../repos/coupons.js';
-import { yuan } from '../repos/goods.js';
+import { yuan } from '../money.js';
 import { chinaDay } from '../time.js';
 
 /** Days after registration in which a member may claim the new-user gift. */

@@ -1,10 +1,10 @@
 import type { AppContext } from '../context.js';
 import { Refusal } from '../envelope.js';
-import { yuan } from '../repos/goods.js';
+import { yuan } from '../money.js';
 import type { OrderGoodsRow, OrderRow } from '../repos/orders.js';
 import { historyOf, type RefundRow } from '../repos/refunds.js';
 import { carrierByCode } from './carriers.js';
-import { chinaTime } from './chinaTime.js';
+import { chinaTime } from '../time.js';
 
 export const REFUND_KIND_NAMES = ['仅退款', '退货退款', '换货'] as const;
 export const MAX_REFUND_IMAGES = 3;
