@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-
 import { isUploadPath } from '../services/uploadPaths.js';
 
 export const FEEDBACK_MAX_LENGTH = 100;

@@ -4,7 +4,7 @@ import type { Controller } from '../api.js';
 import type { AppContext } from '../context.js';
 import { Refusal, ok } from '../envelope.js';
 import { intOf } from '../schema.js';
-import { cartLines, placeOrder, previewRecord, quote, type LineInput } from '../services/orders.js';
+import { cartLines, placeOrder, previewRecord, quote, type LineInput } from '../services/checkout.js';
 
 /** A flash-sale line is sold at the running slot's price; outside its slot it cannot be bought this way. */
 function spikeLine(ctx: AppContext, line: LineInput): LineInput {

@@ -1,7 +1,7 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
 import { intOf } from '../schema.js';
-import { settle } from '../services/orders.js';
+import { settle } from '../services/shipping.js';
 import {
   cancelRefund,
   findRefund,

@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-
 import { chinaDay } from '../time.js';
 
 const read: Controller = (api) => {

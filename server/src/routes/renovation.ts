@@ -1,7 +1,6 @@
 import type { Controller } from '../api.js';
 import { registerInteractions } from './interactions.js';
 import { Refusal, ok } from '../envelope.js';
-
 import { idOf, marksOf, pageOf, rowsOf } from '../services/showcase.js';
 
 /** The know-how articles ("装修干货"). */

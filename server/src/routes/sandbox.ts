@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import type { Controller } from '../api.js';
 import { SERVER_ROOT } from '../config.js';
 import { ok } from '../envelope.js';
-
 import { signIdentityToken } from '../services/sandboxToken.js';
 
 /**

@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-
 import { sendSmsCode } from '../services/sms.js';
 
 const sms: Controller = (api) => {

@@ -2,7 +2,7 @@ import { centsOf } from '../money.js';
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
 import { intOf } from '../schema.js';
-import { placeOrder } from '../services/orders.js';
+import { placeOrder } from '../services/checkout.js';
 
 /** Pieces one flash-sale order may hold. */
 export const SPIKE_LIMIT = 1;

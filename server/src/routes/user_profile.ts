@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import type { Controller } from '../api.js';
 import { hashToken } from '../auth.js';
 import { Refusal, ok } from '../envelope.js';
-
 import { userRecord } from '../services/accounts.js';
 import { yuan } from '../money.js';
 import { isUploadPath } from '../services/uploadPaths.js';

@@ -1,7 +1,6 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
 import { yuan } from '../money.js';
-
 import { pageOf } from '../services/showcase.js';
 import { chinaDay } from '../time.js';
 

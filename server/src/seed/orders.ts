@@ -1,7 +1,7 @@
 import { fullAddress } from '../repos/addresses.js';
 import { DEMO_ACCOUNTS } from './accounts.js';
 import { chinaTime } from '../time.js';
-import { shipOrder } from '../services/orders.js';
+import { shipOrder } from '../services/shipping.js';
 import type { SeedEnv, Seeder } from './types.js';
 
 const HOUR = 3600;
