@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkExpectTime } from '../src/routes/Appointment.js';
+import { checkExpectTime } from '../src/services/appointments.js';
 import { estimate, parseHousetype } from '../src/services/quote.js';
 import { chinaDayStart } from '../src/time.js';
 import { startServer } from './helpers.js';
