@@ -1,7 +1,7 @@
 import type { Controller } from '../api.js';
-import { Refusal, ok } from '../envelope.js';
+import { ok } from '../envelope.js';
 import { intOf } from '../schema.js';
-import { couponAppliesTo, couponRecord, newCouponDone, plainYuan } from '../services/coupons.js';
+import { claimCoupon, claimNewGift, couponAppliesTo, couponRecord, newCouponDone, plainYuan } from '../services/coupons.js';
 
 const ROWS = 10;
 
@@ -21,12 +21,7 @@ const coupon: Controller = (api) => {
   });
 
   api.handle('coupon/getCoupon', ({ params, user }) => {
-    const now = ctx.seconds();
-    const c = coupons.byId(intOf(params.id, 0));
-    if (!c || c.is_new) throw new Refusal('优惠券不存在');
-    if (c.use_end_time < now) throw new Refusal('优惠券已过期');
-    if (coupons.claimOf(user.id, c.id)) throw new Refusal('您已领取过该优惠券');
-    if (!coupons.claim(user.id, c, now)) throw new Refusal('优惠券已被领完');
+    claimCoupon(ctx, user.id, intOf(params.id, 0));
     return ok(null, '领取成功');
   });
 
@@ -67,10 +62,7 @@ const coupon: Controller = (api) => {
 
   api.handle('user/getCoupon', ({ user }) => {
     // The gift is claimed whole: the ids only echo the list the page shows.
-    if (newCouponDone(ctx, user)) {
-      throw new Refusal(coupons.hasClaimedNew(user.id) ? '您已领取过新人礼包' : '新人礼包仅限注册30天内的新用户领取');
-    }
-    if (!coupons.claimNew(user.id, ctx.seconds())) throw new Refusal('您已领取过新人礼包');
+    claimNewGift(ctx, user);
     return ok(null, '领取成功');
   });
 };

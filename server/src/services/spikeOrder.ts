@@ -1,0 +1,33 @@
+// The flash-sale order: only while the goods' slot runs, one piece, at the slot's price, and only while
+// the slot has pieces left. The slot's piece and the shelf's stock are taken in the same transaction.
+import type { AppContext } from '../context.js';
+import { Refusal } from '../envelope.js';
+import { centsOf } from '../money.js';
+import { placeOrder, type PlacedOrder } from './checkout.js';
+
+/** Pieces one flash-sale order may hold. */
+export const SPIKE_LIMIT = 1;
+
+export function placeSpikeOrder(
+  ctx: AppContext,
+  userId: number,
+  input: { goodsId: number; itemId: number; num: number; addressId: number },
+): PlacedOrder {
+  const { spike } = ctx.repos;
+  const now = ctx.seconds();
+  const entry = spike.slotOfGoods(input.goodsId, now);
+  if (!entry) throw new Refusal('该商品暂无秒杀活动');
+  if (entry.start_time > now) throw new Refusal('抢购未开始');
+  if (entry.end_time <= now) throw new Refusal('抢购已结束');
+  if (input.num < 1) throw new Refusal('购买数量不正确');
+  if (input.num > SPIKE_LIMIT) throw new Refusal('秒杀商品限购一件');
+  return ctx.db.transaction(() => {
+    if (!spike.take(entry.id, input.num)) throw new Refusal('已抢完');
+    return placeOrder(
+      ctx,
+      userId,
+      [{ goods_id: input.goodsId, item_id: input.itemId, goods_num: input.num, price_cents: centsOf(entry.spike_price) }],
+      { addressId: input.addressId, note: '', kind: 'seckill' },
+    );
+  })();
+}
