@@ -1,20 +1,10 @@
-import { centsOf } from '../money.js';
 import type { Params } from '@corvela/contract';
 import type { Controller } from '../api.js';
 import type { AppContext } from '../context.js';
+import { spikeLine } from '../services/spikeOrder.js';
 import { Refusal, ok } from '../envelope.js';
 import { intOf } from '../schema.js';
 import { cartLines, placeOrder, previewRecord, quote, type LineInput } from '../services/checkout.js';
-
-/** A flash-sale line is sold at the running slot's price; outside its slot it cannot be bought this way. */
-function spikeLine(ctx: AppContext, line: LineInput): LineInput {
-  const now = ctx.seconds();
-  const slot = ctx.repos.spike.currentOrNext(now);
-  const entry =
-    slot && slot.start_time <= now ? ctx.repos.spike.goods(slot.id, 100).find((g) => g.goods_id === line.goods_id) : undefined;
-  if (!entry) throw new Refusal('该商品当前不在秒杀时段');
-  return { ...line, price_cents: centsOf(entry.spike_price) };
-}
 
 function buyNowLine(ctx: AppContext, p: Params<'cart/buyNow'>): LineInput {
   const line = { goods_id: intOf(p.goods_id, 0), item_id: intOf(p.item_id, 0), goods_num: intOf(p.goods_num, 0) };

@@ -1,4 +1,7 @@
 /** Works out the three estimates of an online quote from the floor area, the layout and the city. */
+import type { AppContext } from '../context.js';
+import { Refusal } from '../envelope.js';
+import type { OfferRecordRow } from '../repos/leads.js';
 
 export interface Layout {
   bedrooms: number;
@@ -82,4 +85,37 @@ export function estimate(space: number, layout: Layout, area: string): Estimate 
     amounthalf: price(RATES.half, space, layout, factor),
     amountfull: price(RATES.full, space, layout, factor),
   };
+}
+
+const MAX_SPACE = 2000;
+
+/** The reply record of a quote. */
+export function offerRecord(row: OfferRecordRow) {
+  const { id, area, housetype, space, amountmade, amounthalf, amountfull, createtime } = row;
+  return { id, area, housetype, space, amountmade, amounthalf, amountfull, createtime };
+}
+
+/** Checks a quote request, estimates its prices and keeps it. */
+export function recordOffer(
+  ctx: AppContext,
+  userId: number,
+  p: { area?: string; housetype?: string; space?: string },
+): OfferRecordRow {
+  const area = (p.area ?? '').trim();
+  if (!area) throw new Refusal('请选择城市');
+  const housetype = (p.housetype ?? '').trim();
+  const layout = parseHousetype(p.housetype ?? '');
+  if (!layout || layout.bedrooms === 0 || layout.livingRooms === 0) throw new Refusal('请选择房型');
+  const spaceText = (p.space ?? '').trim();
+  if (!spaceText) throw new Refusal('请输入面积');
+  const space = Number(spaceText);
+  if (!/^\d+(\.\d+)?$/.test(spaceText) || !(space > 0) || space > MAX_SPACE) throw new Refusal('请输入正确的面积');
+  return ctx.repos.leads.addOffer({
+    user_id: userId,
+    area,
+    housetype,
+    space: spaceText,
+    ...estimate(space, layout, area),
+    createtime: ctx.seconds(),
+  });
 }

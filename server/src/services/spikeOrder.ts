@@ -3,7 +3,7 @@
 import type { AppContext } from '../context.js';
 import { Refusal } from '../envelope.js';
 import { centsOf } from '../money.js';
-import { placeOrder, type PlacedOrder } from './checkout.js';
+import { placeOrder, type LineInput, type PlacedOrder } from './checkout.js';
 
 /** Pieces one flash-sale order may hold. */
 export const SPIKE_LIMIT = 1;
@@ -30,4 +30,14 @@ export function placeSpikeOrder(
       { addressId: input.addressId, note: '', kind: 'seckill' },
     );
   })();
+}
+
+/** A flash-sale line is sold at the running slot's price; outside its slot it cannot be bought this way. */
+export function spikeLine(ctx: AppContext, line: LineInput): LineInput {
+  const now = ctx.seconds();
+  const slot = ctx.repos.spike.currentOrNext(now);
+  const entry =
+    slot && slot.start_time <= now ? ctx.repos.spike.goods(slot.id, 100).find((g) => g.goods_id === line.goods_id) : undefined;
+  if (!entry) throw new Refusal('该商品当前不在秒杀时段');
+  return { ...line, price_cents: centsOf(entry.spike_price) };
 }
