@@ -59,7 +59,7 @@ export function createAddressesRepo(db: Db) {
         if (id === undefined) return Number(insertStmt.run(row).lastInsertRowid);
         updateStmt.run({ ...row, id });
         return id;
-      })();
+      }).immediate();
     },
     remove(userId: number, id: number): boolean {
       return deleteStmt.run(id, userId).changes > 0;

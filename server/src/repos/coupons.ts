@@ -96,7 +96,7 @@ export function createCouponsRepo(db: Db) {
       return claimedStmt.get(userId, couponId);
     },
     claim(userId: number, coupon: CouponRow, now: number): boolean {
-      return db.transaction(() => claimRow(userId, coupon, now))();
+      return db.transaction(() => claimRow(userId, coupon, now)).immediate();
     },
     /** The member's coupons by list status: 0 still usable, 2 used or expired. */
     userCoupons(userId: number, status: 0 | 2, now: number, page: number, rows: number): ClaimedCoupon[] {
@@ -123,7 +123,7 @@ export function createCouponsRepo(db: Db) {
           if (!claimedStmt.get(userId, coupon.id)) claimRow(userId, coupon, now);
         }
         return true;
-      })();
+      }).immediate();
     },
     create(row: NewCoupon, now: number): number {
       return Number(insertCoupon.run({ ...row, created_at: now }).lastInsertRowid);

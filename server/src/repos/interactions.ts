@@ -75,24 +75,30 @@ export function createInteractionsRepo(db: Db) {
     isLiked: (userId: number | null, kind: LikeKind, itemId: number) =>
       userId !== null && !!hasLike.get(userId, kind, itemId),
     /** Likes the thing, or takes the like back when there is one; gives the new state. */
-    toggleLike: db.transaction((userId: number, kind: LikeKind, itemId: number, now: number) =>
-      toggle(
-        !!hasLike.get(userId, kind, itemId),
-        () => addLike.run(userId, kind, itemId, now),
-        () => removeLike.run(userId, kind, itemId),
-      ),
-    ),
+    toggleLike: (userId: number, kind: LikeKind, itemId: number, now: number) =>
+      db
+        .transaction(() =>
+          toggle(
+            !!hasLike.get(userId, kind, itemId),
+            () => addLike.run(userId, kind, itemId, now),
+            () => removeLike.run(userId, kind, itemId),
+          ),
+        )
+        .immediate(),
     likeCount: (kind: LikeKind, itemId: number) => likeCount.get(kind, itemId)?.n ?? 0,
 
     isFavorite: (userId: number | null, kind: string, itemId: number) =>
       userId !== null && !!hasFavorite.get(userId, kind, itemId),
-    toggleFavorite: db.transaction((userId: number, kind: string, itemId: number, now: number) =>
-      toggle(
-        !!hasFavorite.get(userId, kind, itemId),
-        () => addFavorite.run(userId, kind, itemId, now),
-        () => removeFavorite.run(userId, kind, itemId),
-      ),
-    ),
+    toggleFavorite: (userId: number, kind: string, itemId: number, now: number) =>
+      db
+        .transaction(() =>
+          toggle(
+            !!hasFavorite.get(userId, kind, itemId),
+            () => addFavorite.run(userId, kind, itemId, now),
+            () => removeFavorite.run(userId, kind, itemId),
+          ),
+        )
+        .immediate(),
     favoriteIds: (userId: number, kind: string, page: number, rows: number) =>
       favoriteIds.all(userId, kind, rows, (page - 1) * rows).map((r) => r.item_id),
 

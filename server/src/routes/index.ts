@@ -7,6 +7,7 @@ import { ORDER_CONTROLLERS } from './ordering.js';
 import { REWARD_CONTROLLERS } from './rewards.js';
 import read from './read.js';
 import sandbox from './sandbox.js';
+import sandboxPay from './sandbox_pay.js';
 import { SHOWCASE_CONTROLLERS } from './showcase.js';
 import sms from './sms.js';
 import user from './user.js';
@@ -16,4 +17,7 @@ import spikeSale from './spike_sale.js';
 import find from './find.js';
 
 /** Every controller of the API; a new one is a routes file plus a line here. */
-export const CONTROLLERS: Controller[] = [sms, user, common, read, aliVoice, sandbox, ...SHOWCASE_CONTROLLERS, ...HOME_CONTROLLERS, ...MALL_CONTROLLERS, ...ORDER_CONTROLLERS, ...REWARD_CONTROLLERS, ...PROFILE_CONTROLLERS, spikeSale, spikeOrder, find];
+export const CONTROLLERS: Controller[] = [sms, user, common, read, aliVoice, ...SHOWCASE_CONTROLLERS, ...HOME_CONTROLLERS, ...MALL_CONTROLLERS, ...ORDER_CONTROLLERS, ...REWARD_CONTROLLERS, ...PROFILE_CONTROLLERS, spikeSale, spikeOrder, find];
+
+/** The stand-ins for outside services (sandbox sign-in, cashier, chat widget): registered only in the demo. */
+export const SANDBOX_CONTROLLERS: Controller[] = [sandbox, sandboxPay];

@@ -186,10 +186,12 @@ export function placeOrder(
   ctx: AppContext,
   userId: number,
   inputs: LineInput[],
-  opts: { couponId?: number | undefined; addressId: number; note: string; kind: string },
+  opts: { couponId?: number | undefined; addressId: number; note: string; kind: string; spikeGoodsId?: number },
 ): PlacedOrder {
   const { orders, orderStock, carts } = ctx.repos;
   const now = ctx.seconds();
+  // Stock held by orders whose time to pay has run out is back on the shelf first.
+  expireUnpaidOrders(ctx);
   return ctx.db.transaction((): PlacedOrder => {
     const q = quote(ctx, userId, inputs, { couponId: opts.couponId, addressId: opts.addressId, strict: true });
     const address = opts.addressId ? ctx.repos.addresses.own(userId, opts.addressId) : undefined;
@@ -217,6 +219,7 @@ export function placeOrder(
         full_address: fullAddress(address),
         user_note: opts.note.trim().slice(0, 200),
         created_at: now,
+        spike_goods_id: opts.spikeGoodsId ?? null,
       },
       q.lines.map((l, i) => ({
         goods_id: l.goods_id,
@@ -233,24 +236,50 @@ export function placeOrder(
     const cartIds = q.lines.flatMap((l) => (l.cart_id ? [l.cart_id] : []));
     if (cartIds.length) carts.remove(userId, cartIds);
     return { id, order_sn, order_amount: yuan(q.amount_cents) };
-  })();
+  }).immediate();
 }
 
-/** Cancels an unpaid order of the member: its stock goes back to the shelf and its coupon to the member. */
-export function cancelOrder(ctx: AppContext, userId: number, orderId: number): void {
+/**
+ * Cancels an unpaid order (inside the caller's transaction): its stock goes back to the shelf, its flash-sale
+ * piece to the slot and its coupon to the member. False when it was no longer unpaid.
+ */
+function releaseUnpaid(ctx: AppContext, order: OrderRow, now: number): boolean {
   const { orders, orderStock } = ctx.repos;
+  if (!orders.cancel(order.id, now)) return false;
+  for (const line of orders.lines(order.id)) {
+    orderStock.give(line.goods_id, line.item_id, line.goods_num);
+    if (order.kind === 'seckill') ctx.repos.spike.giveBack(line.goods_id, order.created_at, line.goods_num, order.spike_goods_id);
+  }
+  if (order.user_coupon_id) orderStock.returnCoupon(order.user_coupon_id, order.id);
+  return true;
+}
+
+/** The moment an unpaid order is cancelled by the server. */
+export function payDeadline(ctx: AppContext, order: OrderRow): number {
+  return order.created_at + ctx.config.orderPayTimeout;
+}
+
+/** Cancels the unpaid orders whose time to pay has run out; returns how many. */
+export function expireUnpaidOrders(ctx: AppContext): number {
+  const now = ctx.seconds();
+  const due = ctx.repos.orders.unpaidPlacedBefore(now - ctx.config.orderPayTimeout);
+  if (!due.length) return 0;
+  return ctx.db
+    .transaction(() => due.reduce((n, order) => n + (releaseUnpaid(ctx, ctx.repos.orders.byId(order.id)!, now) ? 1 : 0), 0))
+    .immediate();
+}
+
+/** Cancels an unpaid order of the member. */
+export function cancelOrder(ctx: AppContext, userId: number, orderId: number): void {
+  const { orders } = ctx.repos;
+  expireUnpaidOrders(ctx);
   ctx.db.transaction(() => {
     const order = orders.own(userId, orderId);
     if (!order) throw new Refusal('订单不存在');
     if (order.order_status === 3) throw new Refusal('订单已取消');
     if (order.pay_status !== 0) throw new Refusal('订单已支付，无法取消，如需退款请申请售后');
-    if (!orders.cancel(order.id, ctx.seconds())) throw new Refusal('订单状态已变化，请刷新后重试');
-    for (const line of orders.lines(order.id)) {
-      orderStock.give(line.goods_id, line.item_id, line.goods_num);
-      if (order.kind === 'seckill') ctx.repos.spike.giveBack(line.goods_id, order.created_at, line.goods_num);
-    }
-    if (order.user_coupon_id) orderStock.returnCoupon(order.user_coupon_id, order.id);
-  })();
+    if (!releaseUnpaid(ctx, order, ctx.seconds())) throw new Refusal('订单状态已变化，请刷新后重试');
+  }).immediate();
 }
 
 export function confirmReceipt(ctx: AppContext, userId: number, orderId: number): void {
@@ -300,6 +329,7 @@ function payInfoFor(ctx: AppContext, payType: PayType, payNo: string, amountCent
 /** Starts a payment of the member's unpaid order; the cashier's confirmation is what marks it paid. */
 export function startPayment(ctx: AppContext, userId: number, orderId: number, orderSn: string | undefined, payType: PayType) {
   const { orders } = ctx.repos;
+  expireUnpaidOrders(ctx);
   const order = orders.own(userId, orderId);
   if (!order || (orderSn && orderSn !== order.order_sn)) throw new Refusal('订单不存在');
   if (order.order_status === 3) throw new Refusal('订单已取消，无法支付');
@@ -324,6 +354,7 @@ export function startPayment(ctx: AppContext, userId: number, orderId: number, o
  */
 export function confirmPayment(ctx: AppContext, payNo: string): string {
   const { orders } = ctx.repos;
+  expireUnpaidOrders(ctx);
   return ctx.db.transaction((): string => {
     const payment = orders.payment(payNo);
     if (!payment) throw new Refusal('支付单不存在');
@@ -337,7 +368,7 @@ export function confirmPayment(ctx: AppContext, payNo: string): string {
       throw new Refusal('订单状态已变化，支付未完成');
     }
     return '支付成功';
-  })();
+  }).immediate();
 }
 
 // ---- the shop moving orders on ----
@@ -366,6 +397,7 @@ export function shipOrder(ctx: AppContext, order: OrderRow, at: number, step: nu
 export function settle(ctx: AppContext, userId: number): void {
   const { shipDelay, refundDelay } = orderTimings();
   const now = ctx.seconds();
+  expireUnpaidOrders(ctx);
   ctx.db.transaction(() => {
     settleRefunds(ctx, userId, now, refundDelay);
     for (const order of ctx.repos.orders.dueToShip(userId, now - shipDelay)) {
@@ -373,7 +405,7 @@ export function settle(ctx: AppContext, userId: number): void {
       if (ctx.repos.refunds.openOfOrder(order.id)) continue;
       shipOrder(ctx, order, order.pay_time! + shipDelay, Math.max(shipDelay, 1));
     }
-  })();
+  }).immediate();
 }
 
 // ---- records for the app ----
@@ -435,6 +467,8 @@ export function orderRecord(ctx: AppContext, o: OrderRow) {
     full_address: o.full_address,
     user_note: o.user_note,
     createtime: o.created_at,
+    // Until then an unpaid order can be paid; the pages count down to it.
+    pay_end_time: o.order_status === 1 && o.pay_status === 0 ? payDeadline(ctx, o) : 0,
     pay_time: o.pay_time ?? '',
     ship_time: o.ship_time ?? '',
     order_info: {

@@ -94,7 +94,7 @@ export function submitRefund(ctx: AppContext, userId: number, req: RefundRequest
     });
     orders.setLineRefund(line.id, LINE.refunding, req.type);
     return id;
-  })();
+  }).immediate();
 }
 
 /** The member's request, found by its id or by the order line it is about (the latest one). */
@@ -145,7 +145,7 @@ export function cancelRefund(ctx: AppContext, userId: number, by: { refundId?: n
       throw new Refusal('退款申请状态已变化，请刷新后重试');
     }
     ctx.repos.orders.setLineRefund(line.id, LINE.none, 0);
-  })();
+  }).immediate();
 }
 
 /** The return parcel of an approved return; it may be corrected until the shop has received it. */
