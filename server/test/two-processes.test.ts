@@ -4,6 +4,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { SERVER_ROOT } from '../src/config.js';
+import type { Envelope } from '../src/envelope.js';
 import { tempDir } from './helpers.js';
 
 const children: ChildProcess[] = [];
@@ -40,14 +41,15 @@ function startProcess(dir: string): Promise<string> {
   });
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the assertions check the replies
-async function call(base: string, path: string, data: object, token?: string): Promise<{ code: number; msg: string; data: any }> {
+type Reply = Envelope<{ id: number; userinfo: { token: string } }>;
+
+async function call(base: string, path: string, data: object, token?: string): Promise<Reply> {
   const res = await fetch(`${base}/api/${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json', ...(token ? { token } : {}) },
     body: JSON.stringify(data),
   });
-  return (await res.json()) as { code: number; msg: string; data: any };
+  return (await res.json()) as Reply;
 }
 
 it('submits and cancels orders from two processes on one file without a single failure', { timeout: 60_000 }, async () => {
@@ -60,7 +62,7 @@ it('submits and cancels orders from two processes on one file without a single f
       const base = i % 2 ? b : a;
       const reg = await call(base, 'user/register', { mobile, captcha: '1234' });
       expect(reg.code, reg.msg).toBe(1);
-      const token = reg.data.userinfo.token as string;
+      const token = reg.data.userinfo.token;
       const saved = await call(
         base,
         'user/saveAddress',
