@@ -77,6 +77,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DB_PATH: join(dir, 'corvela.db'),
       APP_DIST: appDist,
       UPLOAD_DIR: join(dir, 'uploads'),
+      DEMO: '1',
       DEV_SMS_CODE: '1',
       STOP_WITH_PARENT: '1',
       LOG_LEVEL: 'warn',

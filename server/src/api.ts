@@ -105,10 +105,13 @@ export function createApi(app: FastifyInstance, ctx: AppContext): Api {
   };
 }
 
-/** Turns a path of this server ("/static/...") into an address that works outside the page too. */
+/**
+ * Turns a path of this server ("/static/...") into an address that works outside the page too, from the
+ * configured site root: the request's Host header is the sender's to choose and is never used.
+ */
 export function absoluteUrl(request: FastifyRequest, path: string): string {
   if (!path.startsWith('/')) return path;
-  return `${request.protocol}://${request.host}${path}`;
+  return `${request.server.ctx.publicBase()}${path}`;
 }
 
 /** One file per controller under routes/, each exporting a function of this shape. */

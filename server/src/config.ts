@@ -13,14 +13,37 @@ export interface Config {
   appDist: string;
   /** Pictures of the app used when no build exists yet. */
   appPublic: string;
+  /** The demo (`npm start`, the browser tests): turns the development conveniences on. */
+  demo: boolean;
+  /** Accept `devCode` for every mobile (demo only). */
   devSmsCode: boolean;
+  devCode: string;
   smsDailyCap: number;
   logLevel: string;
   stopWithParent: boolean;
   nodeEnv: string;
   /** Empty: a random secret is made once per database and kept in its settings table. */
   sandboxSecret: string;
+  /**
+   * The site root that absolute addresses in replies start with (`download_url`, `fullurl`). Empty: the address
+   * the server listens on (for a wildcard host, this machine's first network address).
+   */
+  publicBase: string;
+  /** Seconds an order may stay unpaid before the server cancels it. */
+  orderPayTimeout: number;
+  /** A session ends after this many seconds without a request, and this many after its login at the latest. */
+  sessionIdleSeconds: number;
+  sessionMaxSeconds: number;
+  /** Bytes of pictures one client may upload per day, and all kept uploads together. */
+  uploadDailyBytes: number;
+  uploadTotalBytes: number;
+  /** Password of the demo accounts when a new database is seeded. */
+  demoPassword: string;
 }
+
+const DAY = 86400;
+const MB = 1024 * 1024;
+export const DEFAULT_DEV_CODE = '1234';
 
 type Env = Record<string, string | undefined>;
 
@@ -36,14 +59,30 @@ function int(value: string | undefined, fallback: number, name: string): number 
   return n;
 }
 
+/** A whole number of `unit`s, given in `unit`s and kept in the base unit (seconds, bytes). */
+function scaled(value: string | undefined, fallback: number, name: string, unit = 1): number {
+  return int(value, fallback / unit, name) * unit;
+}
+
 function path(value: string | undefined, fallback: string): string {
   if (value === undefined || value.trim() === '') return fallback;
   if (value === ':memory:') return value;
   return isAbsolute(value) ? value : resolve(SERVER_ROOT, value);
 }
 
-export function loadConfig(env: Env = process.env): Config {
+/** `DEV_SMS_CODE`: a flag (on: the code 1234) or the 4-digit code itself. */
+function devCodeSetting(value: string | undefined, demo: boolean): { devSmsCode: boolean; devCode: string } {
+  const text = value?.trim() ?? '';
+  if (/^\d{4}$/.test(text)) return { devSmsCode: true, devCode: text };
+  return { devSmsCode: flag(value, demo), devCode: DEFAULT_DEV_CODE };
+}
+
+/**
+ * @param argv the command line: `--demo` turns the demo on as `DEMO=1` does.
+ */
+export function loadConfig(env: Env = process.env, argv: readonly string[] = []): Config {
   const nodeEnv = env.NODE_ENV?.trim() || 'development';
+  const demo = flag(env.DEMO, false) || argv.includes('--demo');
   return {
     port: int(env.PORT, 8080, 'PORT'),
     host: env.HOST?.trim() || '127.0.0.1',
@@ -51,11 +90,37 @@ export function loadConfig(env: Env = process.env): Config {
     uploadDir: path(env.UPLOAD_DIR, resolve(SERVER_ROOT, '.data/uploads')),
     appDist: path(env.APP_DIST, resolve(REPO_ROOT, 'app/dist')),
     appPublic: resolve(REPO_ROOT, 'app/public'),
-    devSmsCode: flag(env.DEV_SMS_CODE, nodeEnv !== 'production'),
+    demo,
+    ...devCodeSetting(env.DEV_SMS_CODE, demo),
     smsDailyCap: int(env.SMS_DAILY_CAP, 10, 'SMS_DAILY_CAP'),
     logLevel: env.LOG_LEVEL?.trim() || 'warn',
     stopWithParent: flag(env.STOP_WITH_PARENT, false),
     nodeEnv,
     sandboxSecret: env.SANDBOX_SECRET ?? '',
+    publicBase: (env.PUBLIC_BASE?.trim() ?? '').replace(/\/+$/, ''),
+    orderPayTimeout: scaled(env.ORDER_PAY_TIMEOUT, demo ? 600 : 1800, 'ORDER_PAY_TIMEOUT'),
+    sessionIdleSeconds: scaled(env.SESSION_IDLE_DAYS, 30 * DAY, 'SESSION_IDLE_DAYS', DAY),
+    sessionMaxSeconds: scaled(env.SESSION_MAX_DAYS, 180 * DAY, 'SESSION_MAX_DAYS', DAY),
+    uploadDailyBytes: scaled(env.UPLOAD_DAILY_MB, 50 * MB, 'UPLOAD_DAILY_MB', MB),
+    uploadTotalBytes: scaled(env.UPLOAD_TOTAL_MB, 1024 * MB, 'UPLOAD_TOTAL_MB', MB),
+    demoPassword: env.DEMO_PASSWORD ?? '123456',
   };
+}
+
+/**
+ * Refuses settings that must not meet: the development conveniences belong to the demo, and a server started
+ * for real (`NODE_ENV=production`) runs without any of them.
+ */
+export function checkConfig(config: Config): void {
+  if (config.nodeEnv === 'production' && config.demo) {
+    throw new Error('DEMO is a development setting: it cannot be on with NODE_ENV=production');
+  }
+  if (config.devSmsCode && !config.demo) {
+    throw new Error('DEV_SMS_CODE is a development setting: it needs the demo (DEMO=1 or --demo) and never NODE_ENV=production');
+  }
+  if (!/^\d{4}$/.test(config.devCode)) throw new Error(`DEV_SMS_CODE must be on, off or 4 digits, got "${config.devCode}"`);
+  if (config.publicBase && !/^https?:\/\/[^/\s]+$/i.test(config.publicBase)) {
+    throw new Error(`PUBLIC_BASE must be an origin such as https://example.com, got "${config.publicBase}"`);
+  }
+  if (config.demoPassword.length < 6) throw new Error('DEMO_PASSWORD must have at least 6 characters');
 }

@@ -6,6 +6,8 @@ import { API_PREFIX } from './api.js';
 
 export const OPENAPI_URL = '/openapi.json';
 
+export const isCompanyApi = (url: string): boolean => url.startsWith(API_PREFIX) && !url.startsWith(`${API_PREFIX}sandbox/`);
+
 export async function registerOpenApi(app: FastifyInstance): Promise<void> {
   await app.register(swagger, {
     openapi: {
@@ -18,8 +20,9 @@ export async function registerOpenApi(app: FastifyInstance): Promise<void> {
       },
       components: { securitySchemes: { token: { type: 'apiKey', in: 'header', name: 'token' } } },
     },
-    // Pictures, media, the web app and the sandbox pages are not part of the API.
-    transform: ({ schema, url }) => ({ schema: url.startsWith(API_PREFIX) ? schema : { ...schema, hide: true }, url }),
+    // Pictures, media, the web app and the demo's stand-ins for outside services (sandbox/*) are not
+    // part of the company's API.
+    transform: ({ schema, url }) => ({ schema: isCompanyApi(url) ? schema : { ...schema, hide: true }, url }),
   });
   app.get(OPENAPI_URL, { schema: { hide: true } }, async () => app.swagger());
 }

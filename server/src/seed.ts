@@ -32,8 +32,9 @@ export function isSeeded(ctx: AppContext): boolean {
 
 /** Fills a freshly migrated database with the demo content. */
 export async function seed(ctx: AppContext): Promise<void> {
+  // One hash per account, each with its own salt, even where the passwords are the same.
   const passwordHashes: Record<string, string> = {};
-  for (const { password } of DEMO_ACCOUNTS) passwordHashes[password] ??= await hashPassword(password);
+  for (const { mobile } of DEMO_ACCOUNTS) passwordHashes[mobile] = await hashPassword(ctx.config.demoPassword);
   const now = ctx.seconds();
   ctx.db.transaction(() => {
     for (const run of SEEDERS) run({ ctx, now, passwordHashes });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { endpoints, type Endpoint } from '@corvela/contract';
 import { describe, expect, it } from 'vitest';
+import { isCompanyApi } from '../src/openapi.js';
 import { startServer, type TestServer } from './helpers.js';
 
 type Schema = { type?: string; maxLength?: number; properties?: Record<string, Schema>; required?: string[]; enum?: unknown[] };
@@ -22,7 +23,9 @@ describe('the contract and the routes', () => {
     const documented = Object.entries(doc.paths).flatMap(([url, ops]) =>
       Object.keys(ops).map((m) => `${m.toUpperCase()} ${url}`),
     );
-    const contracted = all.flatMap(([path, e]) => methodsOf(e).map((m) => `${m} /api/${path}`));
+    const contracted = all
+      .filter(([path]) => isCompanyApi(`/api/${path}`))
+      .flatMap(([path, e]) => methodsOf(e).map((m) => `${m} /api/${path}`));
     // A route registered around the contract would show up here without a contract entry.
     expect(documented.sort()).toEqual(contracted.sort());
   });

@@ -90,6 +90,7 @@ export const order = {
         full_address: Type.String(),
         user_note: Type.String(),
         createtime: Type.Number(),
+        pay_end_time: Type.Number(),
         pay_time: Type.Union([Type.String(), Type.Number()]),
         ship_time: Type.Union([Type.String(), Type.Number()]),
         order_info: Type.Object({
@@ -156,6 +157,7 @@ export const order = {
       full_address: Type.String(),
       user_note: Type.String(),
       createtime: Type.Number(),
+      pay_end_time: Type.Number(),
       pay_time: Type.Union([Type.String(), Type.Number()]),
       ship_time: Type.Union([Type.String(), Type.Number()]),
       order_info: Type.Object({

@@ -2,6 +2,7 @@
 import { shopName } from '../services/checkout.js';
 import { PAY_NAMES } from '../services/payment.js';
 import type { AppContext } from '../context.js';
+import { payDeadline } from '../services/orders.js';
 import { yuan } from '../money.js';
 import type { OrderGoodsRow, OrderRow } from '../repos/orders.js';
 import { chinaTime } from '../time.js';
@@ -64,6 +65,8 @@ export function orderRecord(ctx: AppContext, o: OrderRow) {
     full_address: o.full_address,
     user_note: o.user_note,
     createtime: o.created_at,
+    // Until then an unpaid order can be paid; the pages count down to it.
+    pay_end_time: o.order_status === 1 && o.pay_status === 0 ? payDeadline(ctx, o) : 0,
     pay_time: o.pay_time ?? '',
     ship_time: o.ship_time ?? '',
     order_info: {

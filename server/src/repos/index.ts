@@ -24,6 +24,8 @@ import { createRefundsRepo } from './refunds.js';
 import { createNoticesRepo } from './notices.js';
 import { createReadRewardsRepo } from './readRewards.js';
 import { createSearchRepo } from './search.js';
+import { createSignInGrantsRepo } from './signInGrants.js';
+import { createLoginFailuresRepo } from './loginFailures.js';
 
 export function createRepos(db: Db) {
   return {
@@ -53,6 +55,8 @@ export function createRepos(db: Db) {
     notices: createNoticesRepo(db),
     readRewards: createReadRewardsRepo(db),
     search: createSearchRepo(db),
+    signInGrants: createSignInGrantsRepo(db),
+    loginFailures: createLoginFailuresRepo(db),
   };
 }
 

@@ -56,7 +56,8 @@ export function createReadRewardsRepo(db: Db) {
   });
 
   return {
-    settle: (userId: number, today: string, now: number, creditBalance = true) => settle(userId, today, now, creditBalance),
+    settle: (userId: number, today: string, now: number, creditBalance = true) =>
+      settle.immediate(userId, today, now, creditBalance),
     page: (userId: number, pageNo: number, rows: number) => page.all(userId, rows, (pageNo - 1) * rows),
     totals: (userId: number) => totals.get(userId, userId) ?? { seconds: 0, cents: 0 },
   };

@@ -121,8 +121,8 @@ export function createSpikeRepo(db: Db) {
 
   const today = (now: number): void => {
     const start = chinaDayStart(now);
-    ensureDay(start, now);
-    ensureDay(start + DAY, now);
+    ensureDay.immediate(start, now);
+    ensureDay.immediate(start + DAY, now);
   };
 
   return {
@@ -153,10 +153,13 @@ export function createSpikeRepo(db: Db) {
     take(spikeGoodsId: number, num: number): boolean {
       return takeStock.run(num, num, spikeGoodsId, num).changes === 1;
     },
-    /** Returns the pieces of a cancelled order to the slot that sold them (the one running when it was placed). */
-    giveBack(goodsId: number, placedAt: number, num: number): void {
-      const entry = entryAt.get(goodsId, placedAt, placedAt);
-      if (entry) giveStock.run(num, num, entry.id);
+    /**
+     * Returns the pieces of a cancelled order to the slot that sold them: the entry it names, or for orders that
+     * name none, the one running when it was placed.
+     */
+    giveBack(goodsId: number, placedAt: number, num: number, spikeGoodsId: number | null = null): void {
+      const id = spikeGoodsId ?? entryAt.get(goodsId, placedAt, placedAt)?.id;
+      if (id) giveStock.run(num, num, id);
     },
     /** Starts the flash sales afresh with another catalogue. */
     replaceCatalog: db.transaction((rows: SpikeCatalogRow[], now: number) => {

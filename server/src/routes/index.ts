@@ -7,6 +7,7 @@ import { ORDER_CONTROLLERS } from './ordering.js';
 import { REWARD_CONTROLLERS } from './rewards.js';
 import read from './read.js';
 import sandbox from './sandbox.js';
+import sandboxPay from './sandbox_pay.js';
 import { SHOWCASE_CONTROLLERS } from './showcase.js';
 import sms from './sms.js';
 import user from './user.js';
@@ -22,7 +23,6 @@ export const CONTROLLERS: Controller[] = [
   common,
   read,
   aliVoice,
-  sandbox,
   ...SHOWCASE_CONTROLLERS,
   ...HOME_CONTROLLERS,
   ...MALL_CONTROLLERS,
@@ -33,3 +33,6 @@ export const CONTROLLERS: Controller[] = [
   spikeOrder,
   find,
 ];
+
+/** The stand-ins for outside services (sandbox sign-in, cashier, chat widget): registered only in the demo. */
+export const SANDBOX_CONTROLLERS: Controller[] = [sandbox, sandboxPay];

@@ -5,11 +5,12 @@ import type { Controller } from '../api.js';
 import { SERVER_ROOT } from '../config.js';
 import { ok } from '../envelope.js';
 import { signIdentityToken } from '../services/sandboxToken.js';
+import { grantSandboxWechat } from '../services/signIn.js';
 
 /**
  * Stand-ins for the services that live outside this machine: the WeChat and Apple sign-in sheets of the
  * web variant ask these endpoints for the identity the user "authorised", and the chat page loads the
- * customer-service widget from here.
+ * customer-service widget from here. Registered only in the demo.
  */
 export const SANDBOX_WECHAT_UNION_ID = 'wx_union_demo_0001';
 export const SANDBOX_APPLE_SUB = 'apple_demo_0001';
@@ -19,8 +20,10 @@ const MEIQIA_LOADER = readFileSync(join(SERVER_ROOT, 'assets/meiqia-loader.js'),
 const sandbox: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('sandbox/wechatAuth', ({ params }) => {
+  api.handle('sandbox/wechatAuth', ({ params, request }) => {
     const unionId = params.unionId || SANDBOX_WECHAT_UNION_ID;
+    // What this client may now sign in or bind with: the only proof of a WeChat identity the demo knows.
+    grantSandboxWechat(ctx, unionId, request.ip);
     const openId = `wx_open_${createHash('sha256').update(unionId).digest('hex').slice(0, 20)}`;
     return ok({
       unionId,

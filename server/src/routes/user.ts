@@ -1,22 +1,26 @@
 import type { Controller } from '../api.js';
-import { hashPassword, hashToken, issueToken, verifyPassword } from '../auth.js';
+import { hashPassword, hashToken, isWeakPassword, issueToken } from '../auth.js';
 import type { AppContext } from '../context.js';
 import { Refusal, ok } from '../envelope.js';
 import type { UserRow } from '../repos/users.js';
 import { intOf } from '../schema.js';
 import { createAccount, genderOf, loginReply, userRecord, type WechatIdentity } from '../services/accounts.js';
-import { verifyIdentityToken } from '../services/sandboxToken.js';
-import { useSmsCode } from '../services/sms.js';
+import { passwordLogin } from '../services/passwordLogin.js';
+import { checkSmsCode, useSmsCode } from '../services/sms.js';
 
-const PASSWORD_LOCK = { maxWrongTries: 5, lockSeconds: 15 * 60 };
-
-/** Checks the optional password pair and returns its hash, or undefined when no password was given. */
-async function newPasswordHash(pw: string | undefined, pw2: string | undefined): Promise<string | undefined> {
+/**
+ * Checks the optional password pair and returns the password, or undefined when none was given. Cheap: the
+ * hash is made only once everything else, the SMS code included, has passed.
+ */
+function newPassword(pw: string | undefined, pw2: string | undefined): string | undefined {
   if (!pw && !pw2) return undefined;
   if (pw !== pw2) throw new Refusal('两次密码不一致');
   if (pw!.length < 6 || pw!.length > 20) throw new Refusal('密码长度应为6-20位');
-  return hashPassword(pw!);
+  if (isWeakPassword(pw!)) throw new Refusal('密码过于简单，请换一个');
+  return pw;
 }
+
+const hashOf = (pw: string | undefined) => (pw === undefined ? Promise.resolve(undefined) : hashPassword(pw));
 
 /** Only picture addresses that a page can show as such are kept. */
 function avatarOf(url: string | undefined): string | undefined {
@@ -38,8 +42,9 @@ function ensureWechatFree(ctx: AppContext, unionId: string, ownerId?: number): v
   if (owner && owner.id !== ownerId) throw new Refusal('该微信已绑定其他账号');
 }
 
-function refuseIfLocked(user: UserRow, now: number): void {
-  if (user.locked_until > now) throw new Refusal('密码错误次数过多，请15分钟后再试');
+/** A WeChat identity counts only when the verifier vouches for it (the sandbox authorisation in the demo). */
+async function requireWechat(ctx: AppContext, unionId: string, client: string): Promise<void> {
+  if (!(await ctx.signIn.wechat(unionId, client))) throw new Refusal('微信授权已失效，请重新授权');
 }
 
 const user: Controller = (api) => {
@@ -53,36 +58,30 @@ const user: Controller = (api) => {
     return ok(loginReply(ctx, account, !existing), '登录成功');
   });
 
-  api.handle('user/login', async ({ params }) => {
-    const found = users.byMobile(params.mobile);
-    if (!found?.password_hash) throw new Refusal('手机号或密码错误');
-    refuseIfLocked(found, ctx.seconds());
-    const right = await verifyPassword(params.password, found.password_hash);
-    // Re-read after the hash: tries running side by side must not get past a lock set meanwhile.
-    const account = users.byId(found.id);
-    if (!account) throw new Refusal('手机号或密码错误');
-    const now = ctx.seconds();
-    refuseIfLocked(account, now);
-    if (!right) {
-      const failed = users.countFailedLogin(account.id, now);
-      if (failed >= PASSWORD_LOCK.maxWrongTries) {
-        users.update(account.id, { failed_logins: 0, locked_until: now + PASSWORD_LOCK.lockSeconds }, now);
-        throw new Refusal('密码错误次数过多，请15分钟后再试');
-      }
-      throw new Refusal('手机号或密码错误');
-    }
-    if (account.failed_logins) users.update(account.id, { failed_logins: 0 }, now);
+  api.handle('user/login', async ({ params, request }) => {
+    const account = await passwordLogin(ctx, params.mobile, params.password, request.ip);
     return ok(loginReply(ctx, account, false), '登录成功');
   });
 
-  api.handle('user/register', async ({ params }) => {
-    const passwordHash = await newPasswordHash(params.password, params.password2);
-    if (users.byMobile(params.mobile)) throw new Refusal('该手机号已注册，请直接登录');
+  api.handle('user/register', async ({ params, request }) => {
+    const password = newPassword(params.password, params.password2);
     const code = params.invitation_code?.trim().toUpperCase();
     const inviter = code ? users.byInvitationCode(code) : undefined;
     if (code && !inviter) throw new Refusal('邀请码无效');
+    if (params.unionId) {
+      await requireWechat(ctx, params.unionId, request.ip);
+      ensureWechatFree(ctx, params.unionId);
+    }
+    // Whether a mobile has an account is told only to whoever holds its SMS code, who may then log in with it.
+    checkSmsCode(ctx, params.mobile, params.captcha);
+    if (users.byMobile(params.mobile)) throw new Refusal('该手机号已注册，请直接登录');
+    const passwordHash = await hashOf(password);
+    // Again after the hash: a registration of the same mobile may have finished meanwhile.
+    const useCode = checkSmsCode(ctx, params.mobile, params.captcha);
+    if (users.byMobile(params.mobile)) throw new Refusal('该手机号已注册，请直接登录');
     if (params.unionId) ensureWechatFree(ctx, params.unionId);
-    useSmsCode(ctx, params.mobile, params.captcha);
+    useCode();
+    if (params.unionId) ctx.signIn.used('wechat', params.unionId, request.ip);
     const account = createAccount(ctx, {
       ...(params.unionId ? wechatIdentity({ ...params, unionId: params.unionId }) : {}),
       mobile: params.mobile,
@@ -93,20 +92,25 @@ const user: Controller = (api) => {
     return ok(loginReply(ctx, account, true), '注册成功');
   });
 
-  api.handle('user/thirdLogin', ({ params }) => {
+  api.handle('user/thirdLogin', async ({ params, request }) => {
     if (params.platform !== 'wechat') throw new Refusal('暂不支持该登录方式');
+    await requireWechat(ctx, params.key, request.ip);
     const account = users.byUnionId(params.key);
     if (!account) throw new Refusal('该微信尚未绑定手机号，请先绑定');
+    ctx.signIn.used('wechat', params.key, request.ip);
     return ok(loginReply(ctx, account, false), '登录成功');
   });
 
-  api.handle('user/bindWechats', ({ params, user }) => {
+  api.handle('user/bindWechats', async ({ params, user, request }) => {
+    await requireWechat(ctx, params.unionId, request.ip);
+    const used = () => ctx.signIn.used('wechat', params.unionId, request.ip);
     // A logged-in member binding WeChat from the personal data page: no mobile, the token decides.
     if (user && params.mobile === undefined) {
       ensureWechatFree(ctx, params.unionId, user.id);
       if (user.union_id && user.union_id !== params.unionId) throw new Refusal('该账号已绑定其他微信');
       const identity = wechatIdentity(params);
       users.update(user.id, { union_id: identity.union_id, open_id: identity.open_id ?? user.open_id }, ctx.seconds());
+      used();
       return ok(null, '绑定成功');
     }
     if (params.mobile === undefined) throw new Refusal('参数错误：mobile');
@@ -126,6 +130,7 @@ const user: Controller = (api) => {
         },
         ctx.seconds(),
       );
+      used();
       return ok(loginReply(ctx, bound, false), '绑定成功');
     }
     const account = createAccount(ctx, {
@@ -133,12 +138,14 @@ const user: Controller = (api) => {
       mobile: params.mobile,
       register_type: intOf(params.register_type, 1),
     });
+    used();
     return ok(loginReply(ctx, account, true), '绑定成功');
   });
 
-  api.handle('user/authApple', ({ params }) => {
-    const sub = verifyIdentityToken(ctx.sandboxSecret, params.identityToken, ctx.seconds());
+  api.handle('user/authApple', async ({ params, request }) => {
+    const sub = await ctx.signIn.apple(params.identityToken, request.ip);
     if (!sub) throw new Refusal('Apple登录验证失败，请重试');
+    ctx.signIn.used('apple', sub, request.ip);
     const account = users.byAppleSub(sub) ?? createAccount(ctx, { apple_sub: sub, nickname: 'Apple用户', register_type: 2 });
     return ok({ userInfo: userRecord(account, issueToken(ctx, account.id)), isBindMobile: Boolean(account.mobile) }, '登录成功');
   });
@@ -174,8 +181,8 @@ const user: Controller = (api) => {
   for (const path of ['user/bindMobile', 'user/appleLoginBindMobile'] as const) {
     api.handle(path, async ({ params, user: caller, token }) => {
       if (caller.mobile) throw new Refusal('该账号已绑定手机号');
-      const passwordHash = await newPasswordHash(params.password, params.password2);
-      const me = users.byId(caller.id);
+      const password = newPassword(params.password, params.password2);
+      let me = users.byId(caller.id);
       if (!me || me.mobile) throw new Refusal('该账号已绑定手机号');
       const other = users.byMobile(params.mobile);
       if (other?.apple_sub && me.apple_sub && other.apple_sub !== me.apple_sub) {
@@ -185,7 +192,10 @@ const user: Controller = (api) => {
         throw new Refusal('该手机号已绑定其他微信');
       }
       useSmsCode(ctx, params.mobile, params.captcha);
-      const bound = bindMobile(
+      const passwordHash = await hashOf(password);
+      me = users.byId(caller.id);
+      if (!me || me.mobile) throw new Refusal('该账号已绑定手机号');
+      const bound = bindMobile.immediate(
         me,
         params.mobile,
         passwordHash,

@@ -53,7 +53,8 @@ const ORDERS: SeedOrder[] = [
     note: '工作日白天送货，提前电话联系',
   },
   { lines: [[9, 2]], createdAgo: 2 * HOUR, paidAgo: 0 },
-  { lines: [[6, 3]], createdAgo: 30 * 60 },
+  // Placed a minute ago: it waits for payment until the server cancels it (ORDER_PAY_TIMEOUT).
+  { lines: [[6, 3]], createdAgo: 60 },
 ];
 
 function cents(ctx: SeedEnv['ctx'], goodsId: number): number {

@@ -1,6 +1,7 @@
 // The checkout: prices, coupons and freight of the lines bought, and the order placed from them.
 import { randomInt } from 'node:crypto';
 import type { AppContext } from '../context.js';
+import { expireUnpaidOrders } from './orders.js';
 import { Refusal } from '../envelope.js';
 import { fullAddress, type AddressRow } from '../repos/addresses.js';
 import type { ClaimedCoupon } from '../repos/coupons.js';
@@ -196,54 +197,59 @@ export function placeOrder(
   ctx: AppContext,
   userId: number,
   inputs: LineInput[],
-  opts: { couponId?: number | undefined; addressId: number; note: string; kind: string },
+  opts: { couponId?: number | undefined; addressId: number; note: string; kind: string; spikeGoodsId?: number },
 ): PlacedOrder {
   const { orders, orderStock, carts } = ctx.repos;
   const now = ctx.seconds();
-  return ctx.db.transaction((): PlacedOrder => {
-    const q = quote(ctx, userId, inputs, { couponId: opts.couponId, addressId: opts.addressId, strict: true });
-    const address = opts.addressId ? ctx.repos.addresses.own(userId, opts.addressId) : undefined;
-    if (!address) throw new Refusal('请选择收货地址');
-    for (const line of q.lines) {
-      if (!orderStock.take(line.goods_id, line.item_id, line.goods_num)) {
-        throw new Refusal(`「${line.item.goods.goods_name}」库存不足`);
+  // Stock held by orders whose time to pay has run out is back on the shelf first.
+  expireUnpaidOrders(ctx);
+  return ctx.db
+    .transaction((): PlacedOrder => {
+      const q = quote(ctx, userId, inputs, { couponId: opts.couponId, addressId: opts.addressId, strict: true });
+      const address = opts.addressId ? ctx.repos.addresses.own(userId, opts.addressId) : undefined;
+      if (!address) throw new Refusal('请选择收货地址');
+      for (const line of q.lines) {
+        if (!orderStock.take(line.goods_id, line.item_id, line.goods_num)) {
+          throw new Refusal(`「${line.item.goods.goods_name}」库存不足`);
+        }
       }
-    }
-    const shares = paidShares(q.lines, q.goods_cents, q.discount_cents);
-    const order_sn = newOrderSn(ctx, now);
-    const id = orders.create(
-      {
-        order_sn,
-        user_id: userId,
-        shop_id: q.lines[0]!.item.goods.shop_id,
-        kind: opts.kind,
-        goods_amount_cents: q.goods_cents,
-        coupon_cents: q.discount_cents,
-        shipping_price_cents: q.freight_cents,
-        order_amount_cents: q.amount_cents,
-        user_coupon_id: q.claim?.id ?? null,
-        consignee: address.consignee,
-        mobile: address.mobile,
-        full_address: fullAddress(address),
-        user_note: opts.note.trim().slice(0, 200),
-        created_at: now,
-      },
-      q.lines.map((l, i) => ({
-        goods_id: l.goods_id,
-        item_id: l.item_id,
-        goods_name: l.item.goods.goods_name,
-        spec_key_name: l.item.spec_key_name,
-        image: l.item.image,
-        price_cents: l.item.price_cents,
-        goods_num: l.goods_num,
-        paid_cents: shares[i]!,
-      })),
-    );
-    if (q.claim && !orderStock.useCoupon(q.claim.id, userId, id, now)) throw new Refusal('优惠券已使用');
-    const cartIds = q.lines.flatMap((l) => (l.cart_id ? [l.cart_id] : []));
-    if (cartIds.length) carts.remove(userId, cartIds);
-    return { id, order_sn, order_amount: yuan(q.amount_cents) };
-  })();
+      const shares = paidShares(q.lines, q.goods_cents, q.discount_cents);
+      const order_sn = newOrderSn(ctx, now);
+      const id = orders.create(
+        {
+          order_sn,
+          user_id: userId,
+          shop_id: q.lines[0]!.item.goods.shop_id,
+          kind: opts.kind,
+          goods_amount_cents: q.goods_cents,
+          coupon_cents: q.discount_cents,
+          shipping_price_cents: q.freight_cents,
+          order_amount_cents: q.amount_cents,
+          user_coupon_id: q.claim?.id ?? null,
+          consignee: address.consignee,
+          mobile: address.mobile,
+          full_address: fullAddress(address),
+          user_note: opts.note.trim().slice(0, 200),
+          created_at: now,
+          spike_goods_id: opts.spikeGoodsId ?? null,
+        },
+        q.lines.map((l, i) => ({
+          goods_id: l.goods_id,
+          item_id: l.item_id,
+          goods_name: l.item.goods.goods_name,
+          spec_key_name: l.item.spec_key_name,
+          image: l.item.image,
+          price_cents: l.item.price_cents,
+          goods_num: l.goods_num,
+          paid_cents: shares[i]!,
+        })),
+      );
+      if (q.claim && !orderStock.useCoupon(q.claim.id, userId, id, now)) throw new Refusal('优惠券已使用');
+      const cartIds = q.lines.flatMap((l) => (l.cart_id ? [l.cart_id] : []));
+      if (cartIds.length) carts.remove(userId, cartIds);
+      return { id, order_sn, order_amount: yuan(q.amount_cents) };
+    })
+    .immediate();
 }
 
 /** Cancels an unpaid order of the member: its stock goes back to the shelf and its coupon to the member. */

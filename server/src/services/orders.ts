@@ -1,21 +1,51 @@
 // What a member does with a placed order: cancel it, confirm its receipt.
 import type { AppContext } from '../context.js';
 import { Refusal } from '../envelope.js';
+import type { OrderRow } from '../repos/orders.js';
 
-export function cancelOrder(ctx: AppContext, userId: number, orderId: number): void {
+/**
+ * Cancels an unpaid order (inside the caller's transaction): its stock goes back to the shelf, its flash-sale
+ * piece to the slot and its coupon to the member. False when it was no longer unpaid.
+ */
+function releaseUnpaid(ctx: AppContext, order: OrderRow, now: number): boolean {
   const { orders, orderStock } = ctx.repos;
-  ctx.db.transaction(() => {
-    const order = orders.own(userId, orderId);
-    if (!order) throw new Refusal('订单不存在');
-    if (order.order_status === 3) throw new Refusal('订单已取消');
-    if (order.pay_status !== 0) throw new Refusal('订单已支付，无法取消，如需退款请申请售后');
-    if (!orders.cancel(order.id, ctx.seconds())) throw new Refusal('订单状态已变化，请刷新后重试');
-    for (const line of orders.lines(order.id)) {
-      orderStock.give(line.goods_id, line.item_id, line.goods_num);
-      if (order.kind === 'seckill') ctx.repos.spike.giveBack(line.goods_id, order.created_at, line.goods_num);
-    }
-    if (order.user_coupon_id) orderStock.returnCoupon(order.user_coupon_id, order.id);
-  })();
+  if (!orders.cancel(order.id, now)) return false;
+  for (const line of orders.lines(order.id)) {
+    orderStock.give(line.goods_id, line.item_id, line.goods_num);
+    if (order.kind === 'seckill') ctx.repos.spike.giveBack(line.goods_id, order.created_at, line.goods_num, order.spike_goods_id);
+  }
+  if (order.user_coupon_id) orderStock.returnCoupon(order.user_coupon_id, order.id);
+  return true;
+}
+
+/** The moment an unpaid order is cancelled by the server. */
+export function payDeadline(ctx: AppContext, order: OrderRow): number {
+  return order.created_at + ctx.config.orderPayTimeout;
+}
+
+/** Cancels the unpaid orders whose time to pay has run out; returns how many. */
+export function expireUnpaidOrders(ctx: AppContext): number {
+  const now = ctx.seconds();
+  const due = ctx.repos.orders.unpaidPlacedBefore(now - ctx.config.orderPayTimeout);
+  if (!due.length) return 0;
+  return ctx.db
+    .transaction(() => due.reduce((n, order) => n + (releaseUnpaid(ctx, ctx.repos.orders.byId(order.id)!, now) ? 1 : 0), 0))
+    .immediate();
+}
+
+/** Cancels an unpaid order of the member: its stock goes back to the shelf and its coupon to the member. */
+export function cancelOrder(ctx: AppContext, userId: number, orderId: number): void {
+  const { orders } = ctx.repos;
+  expireUnpaidOrders(ctx);
+  ctx.db
+    .transaction(() => {
+      const order = orders.own(userId, orderId);
+      if (!order) throw new Refusal('订单不存在');
+      if (order.order_status === 3) throw new Refusal('订单已取消');
+      if (order.pay_status !== 0) throw new Refusal('订单已支付，无法取消，如需退款请申请售后');
+      if (!releaseUnpaid(ctx, order, ctx.seconds())) throw new Refusal('订单状态已变化，请刷新后重试');
+    })
+    .immediate();
 }
 
 export function confirmReceipt(ctx: AppContext, userId: number, orderId: number): void {

@@ -1,6 +1,7 @@
 // Paying an order: the cashier's pay request and the sandbox cashier's confirmation, once.
 import { createHmac, randomBytes } from 'node:crypto';
 import type { AppContext } from '../context.js';
+import { expireUnpaidOrders } from './orders.js';
 import { Refusal } from '../envelope.js';
 import { yuan } from '../money.js';
 import { chinaTime } from '../time.js';
@@ -40,6 +41,7 @@ function payInfoFor(ctx: AppContext, payType: PayType, payNo: string, amountCent
 /** Starts a payment of the member's unpaid order; the cashier's confirmation is what marks it paid. */
 export function startPayment(ctx: AppContext, userId: number, orderId: number, orderSn: string | undefined, payType: PayType) {
   const { orders } = ctx.repos;
+  expireUnpaidOrders(ctx);
   const order = orders.own(userId, orderId);
   if (!order || (orderSn && orderSn !== order.order_sn)) throw new Refusal('订单不存在');
   if (order.order_status === 3) throw new Refusal('订单已取消，无法支付');
@@ -71,20 +73,23 @@ export function startPayment(ctx: AppContext, userId: number, orderId: number, o
  */
 export function confirmPayment(ctx: AppContext, payNo: string): string {
   const { orders } = ctx.repos;
-  return ctx.db.transaction((): string => {
-    const payment = orders.payment(payNo);
-    if (!payment) throw new Refusal('支付单不存在');
-    if (payment.status === 1) return '订单已支付';
-    const order = orders.byId(payment.order_id)!;
-    if (order.order_status === 3) throw new Refusal('订单已取消，无法支付');
-    if (order.pay_status !== 0) throw new Refusal('订单已通过其他支付单支付');
-    if (payment.amount_cents !== order.order_amount_cents) throw new Refusal('支付金额与订单不符');
-    const now = ctx.seconds();
-    if (!orders.markPaymentPaid(payment.id, now) || !orders.markPaid(order.id, payment.pay_type, now)) {
-      throw new Refusal('订单状态已变化，支付未完成');
-    }
-    return '支付成功';
-  })();
+  expireUnpaidOrders(ctx);
+  return ctx.db
+    .transaction((): string => {
+      const payment = orders.payment(payNo);
+      if (!payment) throw new Refusal('支付单不存在');
+      if (payment.status === 1) return '订单已支付';
+      const order = orders.byId(payment.order_id)!;
+      if (order.order_status === 3) throw new Refusal('订单已取消，无法支付');
+      if (order.pay_status !== 0) throw new Refusal('订单已通过其他支付单支付');
+      if (payment.amount_cents !== order.order_amount_cents) throw new Refusal('支付金额与订单不符');
+      const now = ctx.seconds();
+      if (!orders.markPaymentPaid(payment.id, now) || !orders.markPaid(order.id, payment.pay_type, now)) {
+        throw new Refusal('订单状态已变化，支付未完成');
+      }
+      return '支付成功';
+    })
+    .immediate();
 }
 
 // ---- the shop moving orders on ----

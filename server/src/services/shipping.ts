@@ -1,6 +1,7 @@
 // Shipping: the parcel's steps as time passes, and settling what is due for a member's orders.
 import { randomInt } from 'node:crypto';
 import type { AppContext } from '../context.js';
+import { expireUnpaidOrders } from './orders.js';
 import type { OrderRow } from '../repos/orders.js';
 import { CARRIERS } from './carriers.js';
 import { orderTimings } from './orderTimings.js';
@@ -31,14 +32,17 @@ export function shipOrder(ctx: AppContext, order: OrderRow, at: number, step: nu
 export function settle(ctx: AppContext, userId: number): void {
   const { shipDelay, refundDelay } = orderTimings();
   const now = ctx.seconds();
-  ctx.db.transaction(() => {
-    settleRefunds(ctx, userId, now, refundDelay);
-    for (const order of ctx.repos.orders.dueToShip(userId, now - shipDelay)) {
-      // An order waiting for an after-sale decision is held back.
-      if (ctx.repos.refunds.openOfOrder(order.id)) continue;
-      shipOrder(ctx, order, order.pay_time! + shipDelay, Math.max(shipDelay, 1));
-    }
-  })();
+  expireUnpaidOrders(ctx);
+  ctx.db
+    .transaction(() => {
+      settleRefunds(ctx, userId, now, refundDelay);
+      for (const order of ctx.repos.orders.dueToShip(userId, now - shipDelay)) {
+        // An order waiting for an after-sale decision is held back.
+        if (ctx.repos.refunds.openOfOrder(order.id)) continue;
+        shipOrder(ctx, order, order.pay_time! + shipDelay, Math.max(shipDelay, 1));
+      }
+    })
+    .immediate();
 }
 
 // ---- records for the app ----
