@@ -139,6 +139,29 @@ test('a cancelled payment leaves the order unpaid, and the list pays it', async 
   await expect(top(page, 'pages/order/details/details')).toContainText('支付宝支付');
 });
 
+test('an unpaid order shows the time left to pay in the details and the list', async ({ page, request }) => {
+  const member = await newMember(page, request);
+  const addresses = await member.call<Array<{ id: number }>>('user/addressList', { page: 1 }, 'GET');
+  const placed = await member.call<{ id: number }>('order/submitOrder', {
+    address_id: addresses.data[0]!.id,
+    cart_list: [{ shop_id: 1, user_note: '', goods_id: MAT, goods_num: 1, item_id: '' }],
+  });
+  expect(placed.code, placed.msg).toBe(1);
+  const detail = await member.call<{ pay_end_time: number }>('order/detail', { order_id: placed.data.id }, 'GET');
+  // The page's clock stands five minutes before the deadline the server set.
+  const fiveLeft = (detail.data.pay_end_time - 5 * 60) * 1000;
+  await page.clock.install({ time: fiveLeft - 10_000 });
+  await openPage(page, 'pages/order/details/details', { id: placed.data.id });
+  await page.clock.pauseAt(fiveLeft);
+  const left = top(page, 'pages/order/details/details').getByTestId('pay-left');
+  await expect(left).toHaveText('剩余支付时间 05:00，超时订单将自动取消');
+  await page.clock.runFor(61_000);
+  await expect(left).toHaveText('剩余支付时间 03:59，超时订单将自动取消');
+
+  await openPage(page, 'pages/order/order');
+  await expect(top(page, 'pages/order/order').getByTestId('order-row').first().getByTestId('pay-left')).toContainText('剩余支付时间 03:');
+});
+
 test('an unpaid order is cancelled from the list', async ({ page, request }) => {
   const member = await newMember(page, request);
   const addresses = await member.call<Array<{ id: number }>>('user/addressList', { page: 1 }, 'GET');

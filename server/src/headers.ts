@@ -18,7 +18,8 @@ const APP_DIRECTIVES = {
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:', 'https:', 'http:'],
   mediaSrc: ["'self'", 'blob:', 'https:', 'http:'],
-  fontSrc: ["'self'", 'data:'],
+  // Vant's icon font is inline; its fallback lives on the icon font service.
+  fontSrc: ["'self'", 'data:', 'at.alicdn.com'],
   connectSrc: ["'self'", 'ws:', 'wss:'],
   // The web view page shows outside pages (banner links, replays) and the local chat page.
   frameSrc: ["'self'", 'https:', 'http:'],
