@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { endpoints, type Endpoint } from '@corvela/contract';
 import { describe, expect, it } from 'vitest';
@@ -28,6 +28,21 @@ describe('the contract and the routes', () => {
       .flatMap(([path, e]) => methodsOf(e).map((m) => `${m} /api/${path}`));
     // A route registered around the contract would show up here without a contract entry.
     expect(documented.sort()).toEqual(contracted.sort());
+  });
+
+  it('each route file answers the controller it is named after', () => {
+    const routes = join(import.meta.dirname, '..', 'src', 'routes');
+    const wrong: string[] = [];
+    for (const file of readdirSync(routes, { recursive: true }) as string[]) {
+      if (!file.endsWith('.ts')) continue;
+      // routes/<controller>.ts, or routes/<controller>/<part>.ts
+      const controller = (file.includes('/') ? file.split('/')[0]! : file.replace(/\.ts$/, '')).toLowerCase();
+      const source = readFileSync(join(routes, file), 'utf8');
+      for (const [, path] of source.matchAll(/api\.handle\('([^']+)'/g)) {
+        if (path!.split('/')[0]!.toLowerCase() !== controller) wrong.push(`${file}: ${path}`);
+      }
+    }
+    expect(wrong).toEqual([]);
   });
 
   it('the committed OpenAPI document is the one the routes give (npm run openapi -w server)', async () => {

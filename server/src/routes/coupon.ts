@@ -1,11 +1,11 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
 import { intOf } from '../schema.js';
-import { claimCoupon, claimNewGift, couponAppliesTo, couponRecord, newCouponDone, plainYuan } from '../services/coupons.js';
+import { claimCoupon, couponAppliesTo, couponRecord } from '../services/coupons.js';
 
 const ROWS = 10;
 
-/** Coupons to claim and the member's own (coupon/*), and the new-user gift (user/*Coupon*). */
+/** Coupons to claim and the member's own (coupon/*). */
 const coupon: Controller = (api) => {
   const { ctx } = api;
   const { coupons } = ctx.repos;
@@ -43,27 +43,6 @@ const coupon: Controller = (api) => {
         .filter((uc) => ids.some((id) => couponAppliesTo(uc.coupon, id)))
         .map((uc) => couponRecord(ctx, uc.coupon, uc, now)),
     );
-  });
-
-  api.handle('user/isGetNewCoupon', ({ user }) => ok({ is_get_new_coupon: newCouponDone(ctx, user) ? 1 : 0 }));
-
-  api.handle('user/newCouponList', ({ user }) => {
-    const claimed = ctx.repos.coupons.hasClaimedNew(user.id);
-    return ok(
-      coupons.newCoupons().map((c) => ({
-        id: c.id,
-        name: c.name,
-        money: plainYuan(c.money_cents),
-        use_condition_text: c.condition_cents > 0 ? `满${plainYuan(c.condition_cents)}元可用` : '无门槛使用',
-        is_get: claimed,
-      })),
-    );
-  });
-
-  api.handle('user/getCoupon', ({ user }) => {
-    // The gift is claimed whole: the ids only echo the list the page shows.
-    claimNewGift(ctx, user);
-    return ok(null, '领取成功');
   });
 };
 

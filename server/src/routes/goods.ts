@@ -69,10 +69,6 @@ const goods: Controller = (api) => {
     const collected = repo.toggleCollect(user.id, g.id, ctx.seconds());
     return ok({ is_collect: collected ? 1 : 0 }, collected ? '收藏成功' : '已取消收藏');
   });
-
-  api.handle('Activity_Modular/activityModularList', () =>
-    ok(repo.modulars().map((m) => ({ id: m.id, name: m.name, image: m.image, poster_image: m.poster_image }))),
-  );
 };
 
 export default goods;

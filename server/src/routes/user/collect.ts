@@ -1,9 +1,9 @@
-import type { Controller } from '../api.js';
-import { ok } from '../envelope.js';
-import type { GoodsRow } from '../repos/goods.js';
-import { intOf } from '../schema.js';
-import { pageOf } from '../services/showcase.js';
-import { goodsSummary } from '../records/goods.js';
+import type { Controller } from '../../api.js';
+import { ok } from '../../envelope.js';
+import type { GoodsRow } from '../../repos/goods.js';
+import { intOf } from '../../schema.js';
+import { pageOf } from '../../services/showcase.js';
+import { goodsSummary } from '../../records/goods.js';
 
 const PAGE_ROWS = 10;
 

@@ -1,6 +1,6 @@
-import type { Controller } from '../api.js';
-import { ok } from '../envelope.js';
-import { confirmPayment } from '../services/payment.js';
+import type { Controller } from '../../api.js';
+import { ok } from '../../envelope.js';
+import { confirmPayment } from '../../services/payment.js';
 
 /**
  * The sandbox cashier: the stand-in for WeChat Pay's and Alipay's servers telling the shop that a

@@ -1,5 +1,5 @@
-import type { Controller } from '../api.js';
-import { ok } from '../envelope.js';
+import type { Controller } from '../../api.js';
+import { ok } from '../../envelope.js';
 
 const SPECIAL_GOODS = 6;
 

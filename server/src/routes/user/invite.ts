@@ -1,6 +1,6 @@
-import type { Controller } from '../api.js';
-import { ok } from '../envelope.js';
-import { DEFAULT_AVATAR } from '../services/accounts.js';
+import type { Controller } from '../../api.js';
+import { ok } from '../../envelope.js';
+import { DEFAULT_AVATAR } from '../../services/accounts.js';
 
 /** user/getMyInviter: the friends who signed up with the member's invitation. */
 const invite: Controller = (api) => {

@@ -1,5 +1,5 @@
-import type { Controller } from '../api.js';
-import { ok } from '../envelope.js';
+import type { Controller } from '../../api.js';
+import { ok } from '../../envelope.js';
 
 export const INVITE_REWARD_RULE = [
   '1. 点击“立即邀请”，将邀请链接分享给微信好友或朋友圈；',

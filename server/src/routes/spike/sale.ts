@@ -1,9 +1,9 @@
-import type { Controller } from '../api.js';
-import { Refusal, ok } from '../envelope.js';
-import { yuan } from '../money.js';
-import type { SpikeGoodsRow } from '../repos/spike.js';
-import { intOf } from '../schema.js';
-import { timePart } from './spike.js';
+import type { Controller } from '../../api.js';
+import { Refusal, ok } from '../../envelope.js';
+import { yuan } from '../../money.js';
+import type { SpikeGoodsRow } from '../../repos/spike.js';
+import { intOf } from '../../schema.js';
+import { timePart } from './strip.js';
 
 const ROWS = 10;
 

@@ -1,12 +1,12 @@
-import type { Controller } from '../api.js';
-import { hashPassword, hashToken, isWeakPassword, issueToken } from '../auth.js';
-import type { AppContext } from '../context.js';
-import { Refusal, ok } from '../envelope.js';
-import type { UserRow } from '../repos/users.js';
-import { intOf } from '../schema.js';
-import { createAccount, genderOf, loginReply, userRecord, type WechatIdentity } from '../services/accounts.js';
-import { passwordLogin } from '../services/passwordLogin.js';
-import { checkSmsCode, useSmsCode } from '../services/sms.js';
+import type { Controller } from '../../api.js';
+import { hashPassword, hashToken, isWeakPassword, issueToken } from '../../auth.js';
+import type { AppContext } from '../../context.js';
+import { Refusal, ok } from '../../envelope.js';
+import type { UserRow } from '../../repos/users.js';
+import { intOf } from '../../schema.js';
+import { createAccount, genderOf, loginReply, userRecord, type WechatIdentity } from '../../services/accounts.js';
+import { passwordLogin } from '../../services/passwordLogin.js';
+import { checkSmsCode, useSmsCode } from '../../services/sms.js';
 
 /**
  * Checks the optional password pair and returns the password, or undefined when none was given. Cheap: the

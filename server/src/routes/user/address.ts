@@ -1,8 +1,8 @@
-import type { Controller } from '../api.js';
-import { ok } from '../envelope.js';
-import { addressRecord } from '../records/address.js';
-import { intOf } from '../schema.js';
-import { MAX_ADDRESSES, ownAddress, removeAddress, saveAddress } from '../services/addresses.js';
+import type { Controller } from '../../api.js';
+import { ok } from '../../envelope.js';
+import { addressRecord } from '../../records/address.js';
+import { intOf } from '../../schema.js';
+import { MAX_ADDRESSES, ownAddress, removeAddress, saveAddress } from '../../services/addresses.js';
 
 /** The member's delivery addresses (user/address*). */
 const address: Controller = (api) => {

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { Controller } from '../api.js';
-import { hashToken } from '../auth.js';
-import { Refusal, ok } from '../envelope.js';
-import { userRecord } from '../services/accounts.js';
-import { yuan } from '../money.js';
-import { isUploadPath } from '../services/uploadPaths.js';
-import { chinaDay } from '../time.js';
+import type { Controller } from '../../api.js';
+import { hashToken } from '../../auth.js';
+import { Refusal, ok } from '../../envelope.js';
+import { userRecord } from '../../services/accounts.js';
+import { yuan } from '../../money.js';
+import { isUploadPath } from '../../services/uploadPaths.js';
+import { chinaDay } from '../../time.js';
 
 /** Smallest withdrawal in yuan. */
 const MIN_CASH = '1.00';

@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Controller } from '../api.js';
-import { SERVER_ROOT } from '../config.js';
-import { ok } from '../envelope.js';
-import { signIdentityToken } from '../services/sandboxToken.js';
-import { grantSandboxWechat } from '../services/signIn.js';
+import type { Controller } from '../../api.js';
+import { SERVER_ROOT } from '../../config.js';
+import { ok } from '../../envelope.js';
+import { signIdentityToken } from '../../services/sandboxToken.js';
+import { grantSandboxWechat } from '../../services/signIn.js';
 
 /**
  * Stand-ins for the services that live outside this machine: the WeChat and Apple sign-in sheets of the

@@ -1,7 +1,7 @@
-import type { Controller } from '../api.js';
-import { ok } from '../envelope.js';
-import { intOf } from '../schema.js';
-import { settle } from '../services/shipping.js';
+import type { Controller } from '../../api.js';
+import { ok } from '../../envelope.js';
+import { intOf } from '../../schema.js';
+import { settle } from '../../services/shipping.js';
 import {
   cancelRefund,
   findRefund,
@@ -10,7 +10,7 @@ import {
   refundRecord,
   submitRefund,
   submitReturnParcel,
-} from '../services/refunds.js';
+} from '../../services/refunds.js';
 
 const by = (p: { refund_id?: number | undefined; order_id?: number | undefined; goods_id?: number | undefined }) => ({
   refundId: intOf(p.refund_id, 0),

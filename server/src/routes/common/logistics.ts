@@ -1,8 +1,8 @@
-import type { Controller } from '../api.js';
-import { ok } from '../envelope.js';
-import { CARRIERS } from '../services/carriers.js';
-import { chinaTime } from '../time.js';
-import { settle } from '../services/shipping.js';
+import type { Controller } from '../../api.js';
+import { ok } from '../../envelope.js';
+import { CARRIERS } from '../../services/carriers.js';
+import { chinaTime } from '../../time.js';
+import { settle } from '../../services/shipping.js';
 
 /** Parcel tracking and the carriers list (common/queryExpress, common/getDelivery). */
 const logistics: Controller = (api) => {

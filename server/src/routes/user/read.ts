@@ -1,8 +1,8 @@
-import type { Controller } from '../api.js';
-import { ok } from '../envelope.js';
-import { yuan } from '../money.js';
-import { pageOf } from '../services/showcase.js';
-import { chinaDay } from '../time.js';
+import type { Controller } from '../../api.js';
+import { ok } from '../../envelope.js';
+import { yuan } from '../../money.js';
+import { pageOf } from '../../services/showcase.js';
+import { chinaDay } from '../../time.js';
 
 const PAGE_ROWS = 10;
 

@@ -1,10 +1,10 @@
-import type { Controller } from '../api.js';
-import { Refusal, ok } from '../envelope.js';
-import { intOf } from '../schema.js';
-import { cancelOrder, confirmReceipt } from '../services/orders.js';
-import { orderRecord } from '../records/order.js';
-import { settle } from '../services/shipping.js';
-import { startPayment } from '../services/payment.js';
+import type { Controller } from '../../api.js';
+import { Refusal, ok } from '../../envelope.js';
+import { intOf } from '../../schema.js';
+import { cancelOrder, confirmReceipt } from '../../services/orders.js';
+import { orderRecord } from '../../records/order.js';
+import { settle } from '../../services/shipping.js';
+import { startPayment } from '../../services/payment.js';
 
 const ROWS = 10;
 

@@ -1,7 +1,7 @@
-import { absoluteUrl, type Controller } from '../api.js';
-import { Refusal, ok } from '../envelope.js';
-import { intOf } from '../schema.js';
-import { storeUpload } from '../services/uploads.js';
+import { absoluteUrl, type Controller } from '../../api.js';
+import { Refusal, ok } from '../../envelope.js';
+import { intOf } from '../../schema.js';
+import { storeUpload } from '../../services/uploads.js';
 
 const common: Controller = (api) => {
   const { ctx } = api;
