@@ -1,15 +1,32 @@
-// Boot: the platform, the store, the page stack and the launch steps.
+// Boot: the platform services with the app's settings, the store, the page
+// stack and the launch steps.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import 'vant/lib/index.css';
 import './styles.css';
 import App from './App.vue';
+import { startHttp } from '@/platform/http';
 import { startNavigator } from '@/platform/navigator';
+import { startRuntime } from '@/platform/runtime';
+import { startSandbox } from '@/platform/sandbox';
+import { appSettings, findPage } from './pages';
+import { loadPage } from './pageLoader';
+import { host } from './utils/config';
 import { launch, watchVisibility } from './launch';
+
+startHttp({ timeouts: appSettings.networkTimeout });
+startRuntime(appSettings);
+startSandbox({ host });
 
 const app = createApp(App);
 app.use(createPinia());
-startNavigator();
+startNavigator({
+  findPage,
+  loadPage,
+  entryPage: appSettings.entryPage,
+  homePage: appSettings.homePage,
+  defaultTitle: appSettings.window.title,
+});
 launch();
 watchVisibility();
 app.mount('#app');

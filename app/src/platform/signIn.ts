@@ -2,8 +2,7 @@
 // implementation asks the user in a "模拟授权" sheet and fetches a test
 // identity from the stand-in server's sandbox, so the whole flow can be tried.
 import { showConfirmDialog } from 'vant';
-import { request } from './http';
-import { base } from '@/utils/config';
+import { askSandbox } from './sandbox';
 
 export type SignInProvider = 'weixin' | 'apple';
 
@@ -38,10 +37,9 @@ export async function login(provider: SignInProvider): Promise<void> {
     cancelButtonText: '拒绝',
     confirmButtonColor: '#FF8829',
   });
-  const res = await request({ url: `${base}/api/${sandbox[provider].path}`, method: 'GET' });
-  const body = res.data as { code?: number; data?: Record<string, unknown> } | null;
-  if (!body || body.code !== 1 || !body.data) throw new Error('sign-in refused');
-  identities.set(provider, body.data);
+  const identity = await askSandbox(sandbox[provider].path, 'GET');
+  if (!identity) throw new Error('sign-in refused');
+  identities.set(provider, identity);
 }
 
 /** The signed-in identity of the last successful login with the provider. */
