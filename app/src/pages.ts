@@ -11,6 +11,9 @@ export const DEFAULT_TITLE = 'Corvela家装';
 
 export const appSettings = {
   name: 'Corvela装饰',
+  /** The installed app's identity on both systems, and its own address scheme (corvelahome://pages/...). */
+  appId: 'com.corvela.home',
+  scheme: 'corvelahome',
   description: 'Corvela装饰',
   versionName: '1.0.5',
   versionCode: 105,

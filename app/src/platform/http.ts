@@ -107,8 +107,19 @@ export interface DownloadTask {
   result: Promise<{ status: number; tempFilePath: string }>;
 }
 
-/** Downloads into a temporary object URL, reporting progress in percent. */
+export interface DownloadService {
+  /** Downloads into a temporary file, reporting progress in percent. */
+  download(url: string): DownloadTask;
+}
+
+export const downloader: DownloadService = { download: downloadToObjectUrl };
+
 export function downloadFile(url: string): DownloadTask {
+  return downloader.download(url);
+}
+
+/** In the browser the temporary file is an object URL. */
+function downloadToObjectUrl(url: string): DownloadTask {
   const listeners: Array<(p: number) => void> = [];
   const result = (async () => {
     const res = await fetch(url);

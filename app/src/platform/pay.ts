@@ -61,8 +61,21 @@ function askCashier(provider: PayProvider, amount: string): Promise<boolean> {
   });
 }
 
-/** Resolves once paid; rejects when the user cancels or the payment fails. */
-export async function requestPayment(req: PaymentRequest): Promise<void> {
+export interface PaymentService {
+  /**
+   * Resolves once paid; rejects when the user cancels or the payment fails,
+   * and with a ServiceUnavailableError where this shell cannot pay that way.
+   */
+  pay(req: PaymentRequest): Promise<void>;
+}
+
+export const payment: PaymentService = { pay: payInSandbox };
+
+export function requestPayment(req: PaymentRequest): Promise<void> {
+  return payment.pay(req);
+}
+
+async function payInSandbox(req: PaymentRequest): Promise<void> {
   const order = readSandboxOrder(req.provider, req.orderInfo);
   if (!order) throw new Error('unknown order information');
   if (!(await askCashier(req.provider, order.amount))) throw new Error('cancelled');

@@ -28,8 +28,23 @@ const sandbox: Record<SignInProvider, { path: string; who: string }> = {
 
 const identities = new Map<SignInProvider, Record<string, unknown>>();
 
-/** Resolves when the user allowed the sign-in; rejects when refused or failed. */
-export async function login(provider: SignInProvider): Promise<void> {
+export interface SignInService {
+  /** Resolves when the user allowed the sign-in; rejects when refused or failed. */
+  login(provider: SignInProvider): Promise<void>;
+  /** The signed-in identity of the last successful login with the provider. */
+  identity(provider: SignInProvider): Record<string, unknown> | undefined;
+}
+
+export const signIn: SignInService = {
+  login: signInWithSandbox,
+  identity: (provider) => identities.get(provider),
+};
+
+export function login(provider: SignInProvider): Promise<void> {
+  return signIn.login(provider);
+}
+
+async function signInWithSandbox(provider: SignInProvider): Promise<void> {
   await showConfirmDialog({
     title: '模拟授权',
     message: `“Corvela装饰”申请使用您的${sandbox[provider].who}身份登录`,
@@ -46,6 +61,6 @@ export async function login(provider: SignInProvider): Promise<void> {
 export function getUserInfo(provider: 'weixin'): Promise<WeixinUserInfo>;
 export function getUserInfo(provider: 'apple'): Promise<AppleUserInfo>;
 export function getUserInfo(provider: SignInProvider): Promise<Record<string, unknown>> {
-  const info = identities.get(provider);
+  const info = signIn.identity(provider);
   return info ? Promise.resolve({ ...info }) : Promise.reject(new Error('not signed in'));
 }

@@ -52,6 +52,10 @@ export function homePage(): string {
   return options().homePage;
 }
 
+export function entryPage(): string {
+  return options().entryPage;
+}
+
 /** What the page host renders: every mounted page and which one is on top. */
 export const navState = reactive({
   alive: [] as PageInstance[],
