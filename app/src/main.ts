@@ -6,6 +6,7 @@ import 'vant/lib/index.css';
 import './styles.css';
 import App from './App.vue';
 import { startHttp } from '@/platform/http';
+import { keepForOffline } from '@/platform/offline';
 import { startNavigator } from '@/platform/navigator';
 import { startRuntime } from '@/platform/runtime';
 import { startSandbox } from '@/platform/sandbox';
@@ -33,4 +34,5 @@ void startShell({ scheme: appSettings.scheme, appId: appSettings.appId }).then((
   launch();
   watchAppState();
   app.mount('#app');
+  if (import.meta.env.PROD) keepForOffline();
 });
