@@ -255,6 +255,7 @@ function syncTitle(): void {
 export function startNavigator(opts: NavigatorOptions): void {
   settings = opts;
   stack = new PageStack({ isTab: isTabPage, isRoot: isRootPage, homeTab: opts.homePage });
+  contexts.clear();
   hashSync = opts.syncHash ?? true;
   const fromHash = hashSync ? window.location.hash.replace(/^#\/?/, '') : '';
   const { path, query } = split(fromHash || opts.entryPage);
