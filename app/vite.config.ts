@@ -66,7 +66,9 @@ const manifestOnlyOnTheApp = {
 
 /** The native shells' plugins get chunks of their own, which the web variant never loads or keeps. */
 function chunkFileName(chunk: { moduleIds: string[] }): string {
-  return chunk.moduleIds.some((id) => /node_modules\/@capacitor(-community)?\//.test(id)) ? 'assets/shell-[name]-[hash].js' : 'assets/[name]-[hash].js';
+  return chunk.moduleIds.some((id) => /node_modules\/@capacitor(-community)?\//.test(id))
+    ? 'assets/shell-[name]-[hash].js'
+    : 'assets/[name]-[hash].js';
 }
 
 export default defineConfig({

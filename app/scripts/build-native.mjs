@@ -20,5 +20,6 @@ const run = (args) => execFileSync(process.execPath, args, { cwd: appDir, env, s
 
 run([bin('vite', 'bin/vite.js'), 'build', '--mode', 'native']);
 const settings = await readAppSettings();
-for (const file of stampVersion(settings)) console.log(`version ${settings.versionName} (${settings.versionCode}) written to ${file}`);
+for (const file of stampVersion(settings))
+  console.log(`version ${settings.versionName} (${settings.versionCode}) written to ${file}`);
 run([bin('@capacitor/cli', 'bin/capacitor'), 'sync']);

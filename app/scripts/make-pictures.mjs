@@ -965,7 +965,13 @@ function launchImage(w, h, visible = Math.min(w, h)) {
     `<rect width="${w}" height="${h}" fill="#FFFFFF"/>` +
       `<g transform="translate(${cx - logoSize / 2} ${top}) scale(${logoSize / 200})">` +
       `<rect width="200" height="200" rx="46" fill="url(#lg)"/><g transform="translate(22 20) scale(1.56)">${brandMark('#FFFFFF')}</g></g>` +
-      text(cx, top + logoSize + 80 * unit, 'Corvela装饰', { size: 44 * unit, fill: '#333333', anchor: 'middle', bold: unit, spacing: 2 * unit }),
+      text(cx, top + logoSize + 80 * unit, 'Corvela装饰', {
+        size: 44 * unit,
+        fill: '#333333',
+        anchor: 'middle',
+        bold: unit,
+        spacing: 2 * unit,
+      }),
     brandGradient('lg'),
   );
 }

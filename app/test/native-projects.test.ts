@@ -11,12 +11,17 @@ import { appDir, readAppSettings, stampVersion } from '../scripts/native-project
 const repo = join(appDir, '..');
 // Beside app/, so the projects' relative paths to node_modules come out as in the repository.
 const copy = mkdtempSync(join(repo, '.native-check-'));
-const committed = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: appDir, encoding: 'utf8' }).split('\n').filter(Boolean);
+const committed = execFileSync('git', ['ls-files', 'android', 'ios'], { cwd: appDir, encoding: 'utf8' })
+  .split('\n')
+  .filter(Boolean);
 const read = (root: string, file: string): string => readFileSync(join(root, file), 'utf8');
 const json = (file: string) => JSON.parse(read(copy, file));
 const pkg = JSON.parse(read(appDir, 'package.json')) as { dependencies: Record<string, string> };
 const plugins = Object.keys(pkg.dependencies)
-  .filter((name) => /^@capacitor(-community)?\//.test(name) && !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name))
+  .filter(
+    (name) =>
+      /^@capacitor(-community)?\//.test(name) && !['@capacitor/core', '@capacitor/android', '@capacitor/ios'].includes(name),
+  )
   .sort();
 
 let settings: Awaited<ReturnType<typeof readAppSettings>>;
@@ -52,7 +57,9 @@ describe('the synced shells', () => {
   });
 
   it('both register every plugin the app depends on', () => {
-    const android = (json('android/app/src/main/assets/capacitor.plugins.json') as Array<{ pkg: string }>).map((p) => p.pkg).sort();
+    const android = (json('android/app/src/main/assets/capacitor.plugins.json') as Array<{ pkg: string }>)
+      .map((p) => p.pkg)
+      .sort();
     expect(android).toEqual(plugins);
     const pods = [...read(copy, 'ios/App/Podfile').matchAll(/:path => '[./]*node_modules\/([^']+)'/g)].map((m) => m[1]);
     expect(pods.filter((p) => !p.startsWith('@capacitor/ios')).sort()).toEqual(plugins);
@@ -67,7 +74,9 @@ describe('the synced shells', () => {
     expect(gradle).toContain(`versionName "${settings.versionName}"`);
     const pbxproj = read(copy, 'ios/App/App.xcodeproj/project.pbxproj');
     expect(pbxproj.match(/MARKETING_VERSION = [^;]+;/g)).toEqual(Array(2).fill(`MARKETING_VERSION = ${settings.versionName};`));
-    expect(pbxproj.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual(Array(2).fill(`CURRENT_PROJECT_VERSION = ${settings.versionCode};`));
+    expect(pbxproj.match(/CURRENT_PROJECT_VERSION = [^;]+;/g)).toEqual(
+      Array(2).fill(`CURRENT_PROJECT_VERSION = ${settings.versionCode};`),
+    );
   });
 
   it('both open corvelahome:// addresses', () => {
@@ -75,8 +84,12 @@ describe('the synced shells', () => {
     expect(read(copy, 'android/app/src/main/AndroidManifest.xml')).toMatch(
       /<action android:name="android.intent.action.VIEW" \/>[\s\S]*<category android:name="android.intent.category.BROWSABLE" \/>\s*<data android:scheme="@string\/custom_url_scheme" \/>/,
     );
-    expect(read(copy, 'android/app/src/main/res/values/strings.xml')).toContain(`<string name="custom_url_scheme">${settings.scheme}</string>`);
-    expect(read(copy, 'ios/App/App/Info.plist')).toMatch(new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${settings.scheme}</string>`));
+    expect(read(copy, 'android/app/src/main/res/values/strings.xml')).toContain(
+      `<string name="custom_url_scheme">${settings.scheme}</string>`,
+    );
+    expect(read(copy, 'ios/App/App/Info.plist')).toMatch(
+      new RegExp(`<key>CFBundleURLSchemes</key>\\s*<array>\\s*<string>${settings.scheme}</string>`),
+    );
   });
 
   it('syncing leaves the committed project files as they are committed', () => {

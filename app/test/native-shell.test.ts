@@ -10,7 +10,13 @@ const bus = vi.hoisted(() => {
   const on = (plugin: string) => (event: string, fn: Listener) => {
     const key = `${plugin}:${event}`;
     listeners.set(key, [...(listeners.get(key) ?? []), fn]);
-    return Promise.resolve({ remove: async () => void listeners.set(key, (listeners.get(key) ?? []).filter((f) => f !== fn)) });
+    return Promise.resolve({
+      remove: async () =>
+        void listeners.set(
+          key,
+          (listeners.get(key) ?? []).filter((f) => f !== fn),
+        ),
+    });
   };
   const fire = (key: string, event: unknown = {}): void => (listeners.get(key) ?? []).forEach((f) => f(event));
   return { listeners, on, fire };
@@ -219,7 +225,9 @@ describe('share and clipboard', () => {
   it('without the WeChat SDK the system share sheet shares the link, and its refusal is the outcome', async () => {
     plugins.Share.share.mockResolvedValueOnce({ activityType: 'com.tencent.mm.ui.tools.ShareImgUI' });
     await expect(share(req)).resolves.toBe('com.tencent.mm.ui.tools.ShareImgUI');
-    expect(plugins.Share.share).toHaveBeenCalledWith(expect.objectContaining({ title: req.title, text: req.summary, url: req.href }));
+    expect(plugins.Share.share).toHaveBeenCalledWith(
+      expect.objectContaining({ title: req.title, text: req.summary, url: req.href }),
+    );
     plugins.Share.share.mockRejectedValueOnce(new Error('Share canceled'));
     await expect(share(req)).rejects.toThrow('Share canceled');
   });
@@ -228,7 +236,11 @@ describe('share and clipboard', () => {
     plugins.available.add('WeChat');
     await expect(share(req)).resolves.toBe('weixin');
     expect(plugins.WeChat.shareWebpage).toHaveBeenCalledWith(
-      expect.objectContaining({ scene: 'timeline', webpageUrl: req.href, thumbUrl: expect.stringMatching(/^https?:\/\/.+\/static\/share\/goods\.png$/) }),
+      expect.objectContaining({
+        scene: 'timeline',
+        webpageUrl: req.href,
+        thumbUrl: expect.stringMatching(/^https?:\/\/.+\/static\/share\/goods\.png$/),
+      }),
     );
   });
 
@@ -254,13 +266,16 @@ describe('payments and sign-in without the vendor SDKs', () => {
   it.each([
     ['wechat', { prepayid: 'wx1', total_fee: 8800 }, '当前版本暂不支持微信支付'],
     ['alipay', 'out_trade_no=SN9&total_amount=88.00', '当前版本暂不支持支付宝支付'],
-  ] as const)('%s pay says it is not available, never 支付成功, and the page stays to choose another way', async (type, info, message) => {
-    const page = await payWith(type, info);
-    expect(toasts).toEqual([message]);
-    expect(paths()).toEqual(['pages/splash/splash']);
-    expect(page.find('.pay__go').attributes('disabled')).toBeUndefined();
-    expect(plugins.WeChat.pay).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s pay says it is not available, never 支付成功, and the page stays to choose another way',
+    async (type, info, message) => {
+      const page = await payWith(type, info);
+      expect(toasts).toEqual([message]);
+      expect(paths()).toEqual(['pages/splash/splash']);
+      expect(page.find('.pay__go').attributes('disabled')).toBeUndefined();
+      expect(plugins.WeChat.pay).not.toHaveBeenCalled();
+    },
+  );
 
   it('with the Alipay SDK only the result 9000 counts as paid', async () => {
     plugins.available.add('Alipay');

@@ -59,7 +59,14 @@ test.describe('offline start', () => {
     await waitForPage(again, 'pages/noNet/noNet');
     await expect(topPage(again)).toContainText('哎呀，网络出了问题～');
     // The page's picture came from the app's own store, not from the network.
-    await expect.poll(() => topPage(again).locator('img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        topPage(again)
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
     expect(apiCalls).toEqual([]);
 
     await context.setOffline(false);
@@ -76,7 +83,10 @@ test.describe('offline start', () => {
 });
 
 test.describe('a new version', () => {
-  test('installs beside the running one, which keeps its own code, and is used from the next start', async ({ page, context }) => {
+  test('installs beside the running one, which keeps its own code, and is used from the next start', async ({
+    page,
+    context,
+  }) => {
     test.setTimeout(120_000);
     const dir = mkdtempSync(join(tmpdir(), 'corvela-pwa-'));
     const served = join(dir, 'h5');

@@ -49,7 +49,9 @@ export function getSystemInfo(): SystemInfo {
   if (cached) return cached;
   const ua = navigator.userAgent;
   const android = shellPlatform ? shellPlatform === 'android' : /Android|Adr/.test(ua);
-  const ios = shellPlatform ? shellPlatform === 'ios' : !android && /iPhone|iPad|iPod|Mac OS X/.test(ua) && 'ontouchend' in document;
+  const ios = shellPlatform
+    ? shellPlatform === 'ios'
+    : !android && /iPhone|iPad|iPod|Mac OS X/.test(ua) && 'ontouchend' in document;
   const insets = readInsets();
   cached = {
     platform: android ? 'android' : ios ? 'ios' : 'web',

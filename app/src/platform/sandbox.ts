@@ -11,7 +11,11 @@ export function startSandbox(options: { host: string }): void {
 }
 
 /** Resolves with the reply's data when the sandbox answers code 1; rejects otherwise. */
-export async function askSandbox(path: string, method: Method, data?: Record<string, unknown>): Promise<Record<string, unknown> | undefined> {
+export async function askSandbox(
+  path: string,
+  method: Method,
+  data?: Record<string, unknown>,
+): Promise<Record<string, unknown> | undefined> {
   const res = await request({ url: apiHost + path, method, data });
   const body = res.data as { code?: number; data?: Record<string, unknown> } | null;
   if (!body || body.code !== 1) throw new Error(`${path} refused`);

@@ -52,7 +52,8 @@ const LONGEST_LAUNCH_IMAGE_MS = 5000;
 
 /** Hides the launch image once the top page shows its content (or has failed to load), at the latest after 5 s. */
 export function hideLaunchImageWhenDrawn(root: ParentNode = document): void {
-  const drawn = (): boolean => !!root.querySelector('.page-frame[data-top="true"] .page-frame__scroll > *:not(.page-frame__loading)');
+  const drawn = (): boolean =>
+    !!root.querySelector('.page-frame[data-top="true"] .page-frame__scroll > *:not(.page-frame__loading)');
   let done = false;
   const hide = (): void => {
     if (done) return;
