@@ -3,6 +3,8 @@
 //   node app/scripts/make-pictures.mjs            (writes app/public/...)
 //   node app/scripts/make-pictures.mjs --sheet    (also /tmp/pictures-sheet.png)
 //   node app/scripts/make-pictures.mjs --sheet --only=share/   (a partial sheet)
+//   node app/scripts/make-pictures.mjs --native   (also the shells' launcher icons
+//                                                and launch images in app/android, app/ios)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -923,6 +925,74 @@ const PALETTE = {
 };
 const tile = (kind, g, color) => (kind === 'round' ? roundTile : squareTile)(g, ...PALETTE[color]);
 
+// ---------------------------------------------------------------------------
+// The installed app: launcher icons (the logo's mark on its orange) and the
+// launch image (the logo and the name on white, centred, so any crop keeps them).
+
+function brandGradient(id) {
+  return linear(
+    id,
+    [
+      [0, '#FFA04D'],
+      [1, ORANGE_DARK],
+    ],
+    { x2: 0.4, y2: 1 },
+  );
+}
+
+/** `shape`: 'square' (full bleed: iOS rounds the corners itself), 'round', or 'mark' (the mark alone, for Android's adaptive foreground). */
+function appIcon(size, shape) {
+  const bg =
+    shape === 'square'
+      ? `<rect width="200" height="200" fill="url(#lg)"/>`
+      : shape === 'round'
+        ? `<circle cx="100" cy="100" r="100" fill="url(#lg)"/>`
+        : '';
+  // The adaptive foreground keeps the mark inside the middle 66 of its 108 units.
+  const mark = shape === 'mark' ? `<g transform="translate(46 44) scale(1.08)">` : `<g transform="translate(22 20) scale(1.56)">`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200"><defs>${brandGradient('lg')}</defs>${bg}${mark}${brandMark('#FFFFFF')}</g></svg>`;
+}
+
+/** `visible`: the width of the part a phone shows, where the image is cropped (iOS). */
+function launchImage(w, h, visible = Math.min(w, h)) {
+  const unit = visible / 750;
+  const logoSize = 200 * unit;
+  const cx = w / 2;
+  const top = h / 2 - logoSize * 0.75;
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="#FFFFFF"/>` +
+      `<g transform="translate(${cx - logoSize / 2} ${top}) scale(${logoSize / 200})">` +
+      `<rect width="200" height="200" rx="46" fill="url(#lg)"/><g transform="translate(22 20) scale(1.56)">${brandMark('#FFFFFF')}</g></g>` +
+      text(cx, top + logoSize + 80 * unit, 'Corvela装饰', {
+        size: 44 * unit,
+        fill: '#333333',
+        anchor: 'middle',
+        bold: unit,
+        spacing: 2 * unit,
+      }),
+    brandGradient('lg'),
+  );
+}
+
+const ANDROID_RES = '../android/app/src/main/res';
+const IOS_ASSETS = '../ios/App/App/Assets.xcassets';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const NATIVE_PICTURES = [
+  ...Object.entries(DENSITIES).flatMap(([d, k]) => [
+    [`${ANDROID_RES}/mipmap-${d}/ic_launcher.png`, () => logo(48 * k)],
+    [`${ANDROID_RES}/mipmap-${d}/ic_launcher_round.png`, () => appIcon(48 * k, 'round')],
+    [`${ANDROID_RES}/mipmap-${d}/ic_launcher_foreground.png`, () => appIcon(108 * k, 'mark'), ORANGE],
+    [`${ANDROID_RES}/drawable-port-${d}/splash.png`, () => launchImage(320 * k, 480 * k)],
+    [`${ANDROID_RES}/drawable-land-${d}/splash.png`, () => launchImage(480 * k, 320 * k)],
+  ]),
+  [`${ANDROID_RES}/drawable/splash.png`, () => launchImage(480, 320)],
+  [`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, () => appIcon(1024, 'square')],
+  // A phone in portrait shows about the middle 1260 px of the 2732 px square.
+  ...['', '-1', '-2'].map((n) => [`${IOS_ASSETS}/Splash.imageset/splash-2732x2732${n}.png`, () => launchImage(2732, 2732, 1260)]),
+];
+
 const PICTURES = [
   ['static/icon-home.png', () => tabIcon('home', false)],
   ['static/icon-home-active.png', () => tabIcon('home', true), ORANGE],
@@ -994,6 +1064,11 @@ const PICTURES = [
   ['static/splash/bg.png', splashBg],
   ['static/logo.png', () => logo(200)],
   ['favicon.png', () => logo(64)],
+  // The installable web variant's icons (the manifest's "any" and "maskable").
+  ['static/pwa/icon-192.png', () => logo(192)],
+  ['static/pwa/icon-512.png', () => logo(512)],
+  ['static/pwa/maskable-512.png', () => appIcon(512, 'square')],
+  ['static/pwa/apple-touch-icon.png', () => appIcon(180, 'square')],
   ['static/noNet.png', noNet],
   ['static/update/bg.png', updateBg],
   ['static/secret.png', secretHeader],
@@ -1280,7 +1355,7 @@ function contactSheet(items) {
 const args = process.argv.slice(2);
 const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const done = [];
-for (const [path, draw, onColor] of PICTURES) {
+for (const [path, draw, onColor] of args.includes('--native') ? [...PICTURES, ...NATIVE_PICTURES] : PICTURES) {
   const { png, width, height } = render(draw());
   const out = join(PUBLIC_DIR, path);
   mkdirSync(dirname(out), { recursive: true });

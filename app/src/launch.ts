@@ -1,5 +1,6 @@
 // Launch and lifecycle: the tall-status-bar check, the network watch, the
 // version and system configuration, and the foreground time report.
+import { appState } from '@/platform/appState';
 import { getSystemInfo } from '@/platform/device';
 import { network } from '@/platform/network';
 import { currentUrl, navigateTo } from '@/platform/navigator';
@@ -51,11 +52,8 @@ export function appHide(): void {
   if (seconds > 0) void post('Read/read', { date: seconds });
 }
 
-/** In the browser the app comes to the foreground when its page becomes visible. */
-export function watchVisibility(): void {
+/** Show right after launch, then show and hide as the app comes and goes. */
+export function watchAppState(): void {
   appShow();
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') appShow();
-    else appHide();
-  });
+  appState.onChange((active) => (active ? appShow() : appHide()));
 }

@@ -1,29 +1,19 @@
 // The page registry: every page of the app with its window settings, the tab
 // bar and the app-wide settings. Pages live in src/pages/<path>.vue and are
 // loaded lazily; a page without a file yet shows a placeholder with its title.
+import type { PageInfo } from '@/platform/navigator/model';
 
-export interface PageFlags {
-  /** One of the four tab pages; entered by switching tabs. */
-  tab?: boolean;
-  /** The system back key leaves the app here instead of going back. */
-  root?: boolean;
-  /** The page draws its own top bar; the platform bar is hidden. */
-  ownBar?: boolean;
-  /** Pull-down refresh is on and handled by the page. */
-  pullDown?: boolean;
-  /** Opens with a fade over a transparent background, like a panel. */
-  overlay?: boolean;
-}
-
-export interface PageRecord extends PageFlags {
+export interface PageRecord extends PageInfo {
   path: string;
-  title: string;
 }
 
 export const DEFAULT_TITLE = 'Corvela家装';
 
 export const appSettings = {
   name: 'Corvela装饰',
+  /** The installed app's identity on both systems, and its own address scheme (corvelahome://pages/...). */
+  appId: 'com.corvela.home',
+  scheme: 'corvelahome',
   description: 'Corvela装饰',
   versionName: '1.0.5',
   versionCode: 105,
