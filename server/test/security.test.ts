@@ -230,6 +230,8 @@ describe('4, 12: registration and password login', () => {
   it('does the same work and gives the same answer for an unknown mobile, one without password and a wrong password', async () => {
     const t = await startServer();
     t.app.ctx.repos.users.create({ nickname: 'SMS only', invitation_code: 'NOPASS', mobile: '13700137000' }, t.app.ctx.seconds());
+    // The first refusal ever also makes the stand-in hash it checks against.
+    await send(t, 'POST', 'user/login', { mobile: '13000000001', password: 'warm-up1' });
     const answers = [];
     for (const mobile of ['13000000000', '13700137000', DEMO]) {
       hashes.started = 0;
