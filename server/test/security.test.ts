@@ -600,7 +600,7 @@ describe('14: HTTP', () => {
     expect([res.status, res.body]).toEqual([404, '404 页面不存在']);
   });
 
-  it.each(['/api/%ff', '/api/user/%e0%80'])('answers the unreadable address %s with the envelope', async (url) => {
+  it.each(['/api/%ff', '/api/user/%e0%80', '/api/common/getVersion?platform=%ff'])('answers the unreadable address %s with the envelope', async (url) => {
     const t = await startServer();
     const res = await send(t, 'GET', url);
     expect(res.status).toBe(200);
