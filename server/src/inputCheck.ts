@@ -29,6 +29,16 @@ export function unsoundMember(params: unknown): { field: string } | 'tooDeep' | 
 
 /** Refuses, after validation and before any handler, parameters whose numbers or texts are not sound. */
 export function installInputCheck(app: FastifyInstance): void {
+  // A query string whose escapes are not UTF-8 ("%ff") would be read with replacement characters.
+  app.addHook('onRequest', async (request) => {
+    const query = request.url.indexOf('?');
+    if (query < 0 || !isApiUrl(request.url)) return;
+    try {
+      decodeURIComponent(request.url.slice(query + 1));
+    } catch {
+      throw new Refusal(MSG.badFormat);
+    }
+  });
   app.addHook('preHandler', async (request) => {
     if (!isApiUrl(request.url)) return;
     for (const params of [request.query, request.isMultipart() ? undefined : request.body]) {

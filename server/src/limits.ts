@@ -1,7 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import { API_PREFIX } from './api.js';
-import type { AppContext } from './context.js';
 import { CODE, Refusal } from './envelope.js';
 
 /** Whom a limit counts: the client's address, everyone together, or the member behind the token. */
@@ -22,7 +21,7 @@ interface EndpointLimits {
   code?: number;
 }
 
-const SIGN_IN: EndpointLimits = { limits: [{ scope: 'client', max: 30, window: '1 minute' }] };
+const SIGN_IN: EndpointLimits = { limits: [{ scope: 'client', max: 60, window: '1 minute' }] };
 const UPLOAD_COUNT: Limit[] = [
   { scope: 'client', max: 20, window: '1 minute' },
   { scope: 'client', max: 200, window: '1 day' },
@@ -77,7 +76,7 @@ const keyOf: Record<Scope, (request: FastifyRequest) => string> = {
  * Puts the limits on the API routes as they are registered. Limits of clients and of everyone are checked when a
  * request arrives, before its body is read; those of a member once the token has named it.
  */
-export async function installLimits(app: FastifyInstance, _ctx: AppContext): Promise<void> {
+export async function installLimits(app: FastifyInstance): Promise<void> {
   await app.register(rateLimit, { global: false });
   // GET and POST of one endpoint count together.
   const checks = new Map<string, { early: onRequestAsyncHookHandler | null; member: onRequestAsyncHookHandler | null }>();

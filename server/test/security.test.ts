@@ -230,6 +230,8 @@ describe('4, 12: registration and password login', () => {
   it('does the same work and gives the same answer for an unknown mobile, one without password and a wrong password', async () => {
     const t = await startServer();
     t.app.ctx.repos.users.create({ nickname: 'SMS only', invitation_code: 'NOPASS', mobile: '13700137000' }, t.app.ctx.seconds());
+    // The first refusal ever also makes the stand-in hash it checks against.
+    await send(t, 'POST', 'user/login', { mobile: '13000000001', password: 'warm-up1' });
     const answers = [];
     for (const mobile of ['13000000000', '13700137000', DEMO]) {
       hashes.started = 0;
@@ -598,7 +600,7 @@ describe('14: HTTP', () => {
     expect([res.status, res.body]).toEqual([404, '404 页面不存在']);
   });
 
-  it.each(['/api/%ff', '/api/user/%e0%80'])('answers the unreadable address %s with the envelope', async (url) => {
+  it.each(['/api/%ff', '/api/user/%e0%80', '/api/common/getVersion?platform=%ff'])('answers the unreadable address %s with the envelope', async (url) => {
     const t = await startServer();
     const res = await send(t, 'GET', url);
     expect(res.status).toBe(200);

@@ -119,10 +119,15 @@ export function createSpikeRepo(db: Db) {
     });
   });
 
+  // A day whose slots exist needs no writing transaction; pages ask for this on every load.
+  const ensure = (dayStart: number, now: number): void => {
+    if (slotsOfDay(dayStart).every((slot) => timeAt.get(slot.start_time))) return;
+    ensureDay.immediate(dayStart, now);
+  };
   const today = (now: number): void => {
     const start = chinaDayStart(now);
-    ensureDay.immediate(start, now);
-    ensureDay.immediate(start + DAY, now);
+    ensure(start, now);
+    ensure(start + DAY, now);
   };
 
   return {
