@@ -67,6 +67,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const log = join(dir, 'server.log');
+  const db = join(dir, 'corvela.db');
   const out = createWriteStream(log);
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
@@ -74,12 +75,16 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DB_PATH: join(dir, 'corvela.db'),
+      DB_PATH: db,
       APP_DIST: appDist,
       UPLOAD_DIR: join(dir, 'uploads'),
       DEV_SMS_CODE: '1',
       STOP_WITH_PARENT: '1',
       LOG_LEVEL: 'warn',
+      // An order or refund stays in the state a test put it in for the whole run, however slow the machine;
+      // a test that needs a later state moves its order back in time (backdateOrder).
+      ORDER_SHIP_DELAY: '3600',
+      REFUND_REVIEW_DELAY: '3600',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -93,6 +98,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   }
   process.env.E2E_BASE_URL = base;
   process.env.E2E_SERVER_LOG = log;
+  process.env.E2E_DB_PATH = db;
   return async () => {
     await stop(server);
     out.end();
