@@ -98,7 +98,11 @@ export interface Member extends LoggedIn {
   mobile: string;
   /** Calls the API as this member. */
   // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply shapes are checked by the assertions
-  call<T = any>(path: string, data?: Record<string, unknown>, method?: 'GET' | 'POST' | 'DELETE'): Promise<{ code: number; msg: string; data: T }>;
+  call<T = any>(
+    path: string,
+    data?: Record<string, unknown>,
+    method?: 'GET' | 'POST' | 'DELETE',
+  ): Promise<{ code: number; msg: string; data: T }>;
 }
 
 /**
@@ -153,7 +157,9 @@ export function backdateOrder(orderId: number, seconds: number): void {
   const db = openDb(file);
   try {
     const moved = db
-      .prepare('UPDATE orders SET created_at = created_at - ?, pay_time = pay_time - ? WHERE id = ? AND pay_time IS NOT NULL AND ship_time IS NULL')
+      .prepare(
+        'UPDATE orders SET created_at = created_at - ?, pay_time = pay_time - ? WHERE id = ? AND pay_time IS NOT NULL AND ship_time IS NULL',
+      )
       .run(seconds, seconds, orderId);
     expect(moved.changes, `订单 ${orderId} 不是已付款未发货的订单`).toBe(1);
   } finally {
@@ -168,7 +174,8 @@ export function backdateOrder(orderId: number, seconds: number): void {
 export async function smsCode(mobile: string): Promise<string> {
   const log = process.env.E2E_SERVER_LOG;
   if (!log) throw new Error('E2E_SERVER_LOG is not set: the global setup did not run');
-  const codes = () => [...readFileSync(log, 'utf8').matchAll(new RegExp(`\\[sms\\] ${mobile} -> (\\d{4})`, 'g'))].map((m) => m[1]!);
+  const codes = () =>
+    [...readFileSync(log, 'utf8').matchAll(new RegExp(`\\[sms\\] ${mobile} -> (\\d{4})`, 'g'))].map((m) => m[1]!);
   await expect.poll(() => codes().length, { message: `no SMS code was sent to ${mobile}` }).toBeGreaterThan(0);
   return codes().at(-1)!;
 }

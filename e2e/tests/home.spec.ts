@@ -23,7 +23,7 @@ test('the home page shows every section with real content', async ({ page }) => 
   await openPage(page, 'pages/index/index');
   const view = home(page);
   await expect(view.locator('.home__slide').first()).toBeVisible();
-  expect(await view.locator('.home__slide').count()).toBeGreaterThan(1);
+  await expect(view.locator('.home__slide').nth(1)).toBeAttached();
   await expect(view.getByText('请输入您要搜索的内容')).toBeVisible();
   for (const pledge of ['免费设计', '全程监管', '无忧售后']) await expect(view.locator('.home__pledges').getByText(pledge)).toBeVisible();
   const shortcuts = view.locator('.func__item');
@@ -39,9 +39,9 @@ test('the home page shows every section with real content', async ({ page }) => 
 
   await expect(view.locator('.home__style img')).toHaveCount(4);
   await expect(view.getByRole('heading', { name: '专业服务' })).toBeVisible();
-  expect(await view.locator('.service-item').count()).toBeGreaterThan(0);
+  await expect(view.locator('.service-item').first()).toBeVisible();
   await expect(view.getByRole('heading', { name: '服务团队' })).toBeVisible();
-  expect(await view.locator('.team-item.is-small').count()).toBeGreaterThan(0);
+  await expect(view.locator('.team-item.is-small').first()).toBeVisible();
   await expect(view.getByText('Corvela集团')).toBeVisible();
   await expect(view.getByText('-用心服务-')).toBeVisible();
   for (const figure of ['10W+', '2000+', '100+']) await expect(view.getByText(figure, { exact: true })).toBeVisible();

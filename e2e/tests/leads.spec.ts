@@ -111,9 +111,12 @@ test('a trim type opens its style page with the measuring overlay', async ({ pag
   await waitForPage(page, 'pages/decorationStyle/decorationStyle');
   const style = page.locator('[data-page="pages/decorationStyle/decorationStyle"]');
   await expect(style.getByText('施工包含：')).toBeVisible();
-  const price = await style.locator('.style-page__price strong').textContent();
+  const price = style.locator('.style-page__price strong');
+  await expect(price).toHaveText(/\d/);
+  const newHome = await price.textContent();
   await style.getByRole('tab', { name: '老房' }).click();
-  await expect(style.locator('.style-page__price strong')).not.toHaveText(price ?? '');
+  await expect(price).not.toHaveText(newHome!);
+  await expect(price).toHaveText(/\d/);
   await style.getByRole('button', { name: '预约量房' }).click();
   const overlay = page.getByTestId('form-quatity-room');
   await expect(overlay.getByText('我们承诺给你专业、公正、透明的装修报价')).toBeVisible();

@@ -1,4 +1,15 @@
-import { expect, expectToast, openPage, seedStorage, smsCode, stopClock, test, topPage, uniqueMobile, waitForPage } from '../helpers.ts';
+import {
+  expect,
+  expectToast,
+  openPage,
+  seedStorage,
+  smsCode,
+  stopClock,
+  test,
+  topPage,
+  uniqueMobile,
+  waitForPage,
+} from '../helpers.ts';
 
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, { agree: 'yes' });

@@ -123,7 +123,8 @@ test.describe('the mall', () => {
   });
 
   test('shows the new-user popup to a new user until the gift is claimed', async ({ page }) => {
-    const login = await (await page.request.post('/api/user/mobilelogin', { data: { mobile: uniqueMobile(), captcha: '1234' } })).json();
+    const mobile = uniqueMobile();
+    const login = await (await page.request.post('/api/user/mobilelogin', { data: { mobile, captcha: '1234' } })).json();
     expect(login.code, login.msg).toBe(1);
     const { userinfo, isNew, is_member } = login.data;
     await seedStorage(page, { token: userinfo.token, userInfo: userinfo, isNew, is_member, agree: 'yes' });

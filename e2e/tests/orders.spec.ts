@@ -1,5 +1,16 @@
-import type { Page } from '@playwright/test';
-import { backdateOrder, expect, expectToast, newMember, openPage, saveAddress, test, waitForPage, type Member } from '../helpers.ts';
+import type { Locator, Page } from '@playwright/test';
+import {
+  backdateOrder,
+  expect,
+  expectToast,
+  newMember,
+  openPage,
+  pauseClock,
+  saveAddress,
+  test,
+  waitForPage,
+  type Member,
+} from '../helpers.ts';
 
 // Goods and coupons of the demo catalogue: a bath mat at 19.90, a 5.00 coupon without condition and a 20.00
 // coupon for the whole mall.
@@ -55,14 +66,19 @@ async function submitOrder(page: Page): Promise<void> {
   await waitForPage(page, 'pages/payStyle/payStyle');
 }
 
-async function payInCashier(page: Page, confirm: boolean): Promise<void> {
+async function openCashier(page: Page): Promise<Locator> {
   await top(page, 'pages/payStyle/payStyle').getByRole('button', { name: '立即支付' }).click();
   const cashier = page.getByRole('dialog', { name: '模拟收银台' });
   await expect(cashier).toBeVisible();
-  await cashier.getByRole('button', { name: confirm ? '确认支付' : '取消' }).click();
+  return cashier;
+}
+
+async function payInCashier(page: Page, confirm: boolean): Promise<void> {
+  await (await openCashier(page)).getByRole('button', { name: confirm ? '确认支付' : '取消' }).click();
 }
 
 test('cart, address, coupon, order and payment, then back to the cart', async ({ page }) => {
+  await page.clock.install();
   const member = await newBuyer(page);
   for (const id of [COUPON_5, COUPON_20]) expect((await member.call('coupon/getCoupon', { id })).code).toBe(1);
   expect((await member.call('cart/add', { goods_id: MAT, goods_num: 1 })).code).toBe(1);
@@ -92,11 +108,20 @@ test('cart, address, coupon, order and payment, then back to the cart', async ({
 
   await submitOrder(page);
   await expect(top(page, 'pages/payStyle/payStyle').getByTestId('pay-amount')).toHaveText('¥14.90');
-  await payInCashier(page, true);
+  // The order details open 1 s after the result, and load with their loading indicator while the result still
+  // shows: the result stays readable for its 1.5 s all the same.
+  const cashier = await openCashier(page);
+  await pauseClock(page);
+  await cashier.getByRole('button', { name: '确认支付' }).click();
   await expectToast(page, '支付成功');
+  await page.clock.runFor(1000);
   await waitForPage(page, 'pages/order/details/details');
   const details = top(page, 'pages/order/details/details');
   await expect(details.getByTestId('order-status')).toHaveText('待发货');
+  await expect(page.locator('.van-toast:visible .van-toast__text')).toHaveText('支付成功');
+  await page.clock.runFor(500);
+  await page.clock.resume();
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await expect(details).toContainText('王女士');
   await expect(details).toContainText('-¥5.00');
 

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { expect, expectSecondsTick, expectToast, newMember, openPage, saveAddress, test, topPage, waitForPage } from '../helpers.ts';
+import {
+  expect,
+  expectSecondsTick,
+  expectToast,
+  newMember,
+  openPage,
+  saveAddress,
+  test,
+  topPage,
+  waitForPage,
+} from '../helpers.ts';
 
 /** A member of its own with a default address, so the order it places is the only one it has. */
 async function newBuyer(page: Page): Promise<void> {

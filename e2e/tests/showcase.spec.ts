@@ -5,7 +5,8 @@ const top = (page: Page) => page.locator('[data-top="true"]');
 
 /** Waits until every picture in `scope` has loaded or failed: a handler left on one would have run by then. */
 async function picturesSettled(scope: Locator): Promise<void> {
-  await expect.poll(() => scope.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete))).toBe(true);
+  const settled = () => scope.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete));
+  await expect.poll(settled).toBe(true);
 }
 
 /** A count beside a bar button; the bar hides it at 0. */
