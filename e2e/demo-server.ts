@@ -66,6 +66,8 @@ function stop(server: ChildProcess): Promise<void> {
 export interface DemoServer {
   base: string;
   log: string;
+  /** The server's SQLite file. */
+  db: string;
   stop(): Promise<void>;
 }
 
@@ -74,6 +76,7 @@ export async function startDemoServer(appDist: string, dir: string): Promise<Dem
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const log = join(dir, 'server.log');
+  const db = join(dir, 'corvela.db');
   const out = createWriteStream(log);
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
@@ -81,13 +84,17 @@ export async function startDemoServer(appDist: string, dir: string): Promise<Dem
       ...process.env,
       PORT: String(port),
       HOST: '127.0.0.1',
-      DB_PATH: join(dir, 'corvela.db'),
+      DB_PATH: db,
       APP_DIST: appDist,
       UPLOAD_DIR: join(dir, 'uploads'),
       DEMO: '1',
       DEV_SMS_CODE: '1',
       STOP_WITH_PARENT: '1',
       LOG_LEVEL: 'warn',
+      // An order or refund stays in the state a test put it in for the whole run, however slow the machine;
+      // a test that needs a later state moves its order back in time (backdateOrder).
+      ORDER_SHIP_DELAY: '3600',
+      REFUND_REVIEW_DELAY: '3600',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
@@ -102,6 +109,7 @@ export async function startDemoServer(appDist: string, dir: string): Promise<Dem
   return {
     base,
     log,
+    db,
     async stop() {
       await stop(server);
       out.end();

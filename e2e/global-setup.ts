@@ -18,6 +18,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const server = await startDemoServer(appDist, dir);
   process.env.E2E_BASE_URL = server.base;
   process.env.E2E_SERVER_LOG = server.log;
+  process.env.E2E_DB_PATH = server.db;
   process.env.E2E_APP_DIST = appDist;
   return async () => {
     await server.stop();

@@ -13,6 +13,18 @@ async function pickFirstCity(page: Page, row: Locator): Promise<string> {
   return '北京市/北京市/东城区';
 }
 
+/** Picks the layout's options in the picker, each once its column shows it chosen, and confirms. */
+async function pickLayout(page: Page, form: Locator, options: string[]): Promise<void> {
+  await form.getByTestId('layout-row').click();
+  const picker = page.locator('.van-popup:visible .van-picker');
+  for (const option of options) {
+    const item = picker.getByRole('button', { name: option, exact: true });
+    await item.click();
+    await expect(item).toHaveClass(/van-picker-column__item--selected/);
+  }
+  await picker.getByRole('button', { name: '确认' }).click();
+}
+
 async function openFromHome(page: Page, shortcut: string, path: string): Promise<Locator> {
   await openPage(page, 'pages/index/index');
   await pageOf(page, 'pages/index/index').locator('.func__item', { hasText: shortcut }).click();
@@ -57,13 +69,7 @@ test('the quote: layout check, the server’s three prices, the history and its 
   await submit.click();
   await expectToast(page, '请选择房型');
 
-  await form.getByTestId('layout-row').click();
-  const picker = page.locator('.van-popup:visible .van-picker');
-  await picker.getByText('3室', { exact: true }).click();
-  await picker.getByText('2厅', { exact: true }).click();
-  await picker.getByText('1卫', { exact: true }).click();
-  await page.waitForTimeout(400);
-  await picker.getByRole('button', { name: '确认' }).click();
+  await pickLayout(page, form, ['3室', '2厅', '1卫']);
   await expect(form.getByTestId('layout-row').locator('input')).toHaveValue('3室2厅0厨 1卫0阳台');
   await form.getByPlaceholder('请输入数值').fill('89.5');
   await submit.click();
@@ -105,9 +111,12 @@ test('a trim type opens its style page with the measuring overlay', async ({ pag
   await waitForPage(page, 'pages/decorationStyle/decorationStyle');
   const style = page.locator('[data-page="pages/decorationStyle/decorationStyle"]');
   await expect(style.getByText('施工包含：')).toBeVisible();
-  const price = await style.locator('.style-page__price strong').textContent();
+  const price = style.locator('.style-page__price strong');
+  await expect(price).toHaveText(/\d/);
+  const newHome = await price.textContent();
   await style.getByRole('tab', { name: '老房' }).click();
-  await expect(style.locator('.style-page__price strong')).not.toHaveText(price ?? '');
+  await expect(price).not.toHaveText(newHome!);
+  await expect(price).toHaveText(/\d/);
   await style.getByRole('button', { name: '预约量房' }).click();
   const overlay = page.getByTestId('form-quatity-room');
   await expect(overlay.getByText('我们承诺给你专业、公正、透明的装修报价')).toBeVisible();
@@ -121,12 +130,7 @@ test('a refused quote (code -1) keeps the user on the form with the server’s m
   );
   const form = await openFromHome(page, '在线报价', 'pages/form/linePrice/linePrice');
   await pickFirstCity(page, form.locator('.van-field', { hasText: '城市' }));
-  await form.getByTestId('layout-row').click();
-  const picker = page.locator('.van-popup:visible .van-picker');
-  await picker.getByText('1室', { exact: true }).click();
-  await picker.getByText('1厅', { exact: true }).click();
-  await page.waitForTimeout(400);
-  await picker.getByRole('button', { name: '确认' }).click();
+  await pickLayout(page, form, ['1室', '1厅']);
   await form.getByPlaceholder('请输入数值').fill('60');
   await form.getByRole('button', { name: '立即计算' }).click();
   await expectToast(page, '报价服务繁忙，请稍后再试');

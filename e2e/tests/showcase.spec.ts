@@ -1,7 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, expectToast, loginAsDemo, openPage, test, waitForPage } from '../helpers.ts';
+import { expect, expectToast, loginAsDemo, newMember, openPage, pauseClock, test, waitForPage } from '../helpers.ts';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
+
+/** Waits until every picture in `scope` has loaded or failed: a handler left on one would have run by then. */
+async function picturesSettled(scope: Locator): Promise<void> {
+  const settled = () => scope.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete));
+  await expect.poll(settled).toBe(true);
+}
 
 /** A count beside a bar button; the bar hides it at 0. */
 async function countOf(locator: Locator): Promise<number> {
@@ -35,7 +41,8 @@ test.describe('design cases', () => {
   });
 
   test('like, favourite, comment with an emoji, reply, share, and the album', async ({ page }) => {
-    await loginAsDemo(page);
+    // Likes and favourites are switches: a member of its own finds them off.
+    await newMember(page);
     await openPage(page, 'pages/goodCase/details/details', { id: 2 });
     const bar = top(page).getByTestId('bottom-operate');
     await expect(bar.getByTestId('like-count')).toBeVisible();
@@ -89,7 +96,7 @@ test.describe('design cases', () => {
   });
 
   test('back from a same-style case, the bar shows and likes its own case again', async ({ page }) => {
-    await loginAsDemo(page);
+    await newMember(page);
     await openPage(page, 'pages/goodCase/details/details', { id: 9 });
     const bar = top(page).getByTestId('bottom-operate');
     const title = top(page).locator('h1.title');
@@ -133,6 +140,7 @@ test.describe('live broadcasts', () => {
   test('a running broadcast plays the sample; the bar opens the comment page, which closes 800 ms after posting', async ({
     page,
   }) => {
+    await page.clock.install();
     await loginAsDemo(page);
     await openPage(page, 'pages/live/live');
     await top(page).locator('.live__tab', { hasText: '工地直播' }).click();
@@ -148,10 +156,14 @@ test.describe('live broadcasts', () => {
     await waitForPage(page, 'pages/live/comment/comment');
     const panel = top(page).getByTestId('comment-panel');
     await panel.locator('input').fill('主播讲得很清楚[5]');
+    await pauseClock(page);
     await panel.getByRole('button', { name: '发送' }).click();
-    const posted = Date.now();
+    await expectToast(page, '评论成功');
+    await page.clock.runFor(700);
+    await waitForPage(page, 'pages/live/comment/comment');
+    await page.clock.runFor(100);
     await waitForPage(page, 'pages/live/details/details');
-    expect(Date.now() - posted).toBeGreaterThanOrEqual(700);
+    await page.clock.resume();
     await expect(top(page).getByTestId('bottom-operate').getByTestId('comment-count')).toHaveText(String(count + 1));
     // The player paused under the comments and plays on once they close.
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
@@ -203,9 +215,10 @@ test.describe('server HTML and comments never run scripts', () => {
     await expect(html.locator('a[href="https://example.com/guide"]')).toHaveText('装修指南');
     await expect(html.locator('img.kept')).toBeVisible();
     await expect(html.locator('script, iframe, [onerror], [onload], [onmouseover]')).toHaveCount(0);
+    await expect(html.locator('#js-link')).not.toHaveAttribute('href', /^\s*javascript:/i);
     await html.getByText('悬停').hover();
     await html.locator('#js-link').click();
-    await page.waitForTimeout(300);
+    await picturesSettled(html);
     expect(await calls(page)).toEqual([]);
   });
 
@@ -230,7 +243,7 @@ test.describe('server HTML and comments never run scripts', () => {
     const first = top(page).getByTestId('comment').first().locator('.comment__content').first();
     await expect(first).toContainText('onerror=');
     await expect(first.locator('img')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await picturesSettled(top(page));
     expect(await calls(page)).toEqual([]);
   });
 });
