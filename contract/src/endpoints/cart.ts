@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { CheckoutPreview } from '../records/order.js';
 import { Int, NoParams, endpoint } from '../endpoint.js';
 
 export const cart = {
@@ -58,47 +59,7 @@ export const cart = {
       cart_ids: Type.Optional(Type.String({ maxLength: 2000, pattern: '^[0-9,]*$' })),
       address_id: Type.Optional(Int()),
     }),
-    data: Type.Object({
-      cart_list: Type.Array(
-        Type.Object({
-          shop_id: Type.Number(),
-          shop_name: Type.String(),
-          goods_list: Type.Array(
-            Type.Object({
-              goods_id: Type.Number(),
-              item_id: Type.Union([Type.String(), Type.Number()]),
-              goods_num: Type.Number(),
-              cart_id: Type.Union([Type.String(), Type.Number()]),
-              image: Type.String(),
-              goods_name: Type.String(),
-              spec_key_name: Type.String(),
-              member_goods_price: Type.String(),
-            }),
-          ),
-        }),
-      ),
-      address: Type.Partial(
-        Type.Object({
-          id: Type.Number(),
-          consignee: Type.String(),
-          mobile: Type.String(),
-          gender: Type.Number(),
-          province: Type.String(),
-          city: Type.String(),
-          district: Type.String(),
-          area: Type.String(),
-          address: Type.String(),
-          full_address: Type.String(),
-          city_picker_value_default: Type.String(),
-          is_default: Type.Number(),
-        }),
-      ),
-      freight: Type.String(),
-      goods_total_num: Type.Number(),
-      goods_total_fee: Type.String(),
-      coupon_price: Type.String(),
-      subtotal: Type.String(),
-    }),
+    data: CheckoutPreview,
   }),
   'cart/buyNow': endpoint({
     method: 'POST',
@@ -110,46 +71,6 @@ export const cart = {
       buy_type: Type.Optional(Int()),
       address_id: Type.Optional(Int()),
     }),
-    data: Type.Object({
-      cart_list: Type.Array(
-        Type.Object({
-          shop_id: Type.Number(),
-          shop_name: Type.String(),
-          goods_list: Type.Array(
-            Type.Object({
-              goods_id: Type.Number(),
-              item_id: Type.Union([Type.String(), Type.Number()]),
-              goods_num: Type.Number(),
-              cart_id: Type.Union([Type.String(), Type.Number()]),
-              image: Type.String(),
-              goods_name: Type.String(),
-              spec_key_name: Type.String(),
-              member_goods_price: Type.String(),
-            }),
-          ),
-        }),
-      ),
-      address: Type.Partial(
-        Type.Object({
-          id: Type.Number(),
-          consignee: Type.String(),
-          mobile: Type.String(),
-          gender: Type.Number(),
-          province: Type.String(),
-          city: Type.String(),
-          district: Type.String(),
-          area: Type.String(),
-          address: Type.String(),
-          full_address: Type.String(),
-          city_picker_value_default: Type.String(),
-          is_default: Type.Number(),
-        }),
-      ),
-      freight: Type.String(),
-      goods_total_num: Type.Number(),
-      goods_total_fee: Type.String(),
-      coupon_price: Type.String(),
-      subtotal: Type.String(),
-    }),
+    data: CheckoutPreview,
   }),
 };

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { Coupon } from '../records/coupon.js';
 import { Choice, Int, endpoint } from '../endpoint.js';
 
 export const coupon = {
@@ -8,22 +9,7 @@ export const coupon = {
     params: Type.Object({
       goods_id: Int(),
     }),
-    data: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        coupon_list_id: Type.Number(),
-        name: Type.String(),
-        money: Type.String(),
-        type_text: Type.String(),
-        use_type: Type.Number(),
-        params: Type.String(),
-        use_type_long_text: Type.String(),
-        use_start_time_text: Type.String(),
-        use_end_time_text: Type.String(),
-        status: Type.Number(),
-        is_get: Type.Boolean(),
-      }),
-    ),
+    data: Type.Array(Coupon),
   }),
   'coupon/getCoupon': endpoint({
     method: 'POST',
@@ -40,22 +26,7 @@ export const coupon = {
       page: Type.Optional(Int()),
       status: Type.Optional(Choice(0, 2)),
     }),
-    data: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        coupon_list_id: Type.Number(),
-        name: Type.String(),
-        money: Type.String(),
-        type_text: Type.String(),
-        use_type: Type.Number(),
-        params: Type.String(),
-        use_type_long_text: Type.String(),
-        use_start_time_text: Type.String(),
-        use_end_time_text: Type.String(),
-        status: Type.Number(),
-        is_get: Type.Boolean(),
-      }),
-    ),
+    data: Type.Array(Coupon),
   }),
   'coupon/getGoodsCouponList': endpoint({
     method: 'ANY',
@@ -63,21 +34,6 @@ export const coupon = {
     params: Type.Object({
       goods_id: Type.Optional(Type.String({ maxLength: 2000, pattern: '^[0-9,]*$' })),
     }),
-    data: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        coupon_list_id: Type.Number(),
-        name: Type.String(),
-        money: Type.String(),
-        type_text: Type.String(),
-        use_type: Type.Number(),
-        params: Type.String(),
-        use_type_long_text: Type.String(),
-        use_start_time_text: Type.String(),
-        use_end_time_text: Type.String(),
-        status: Type.Number(),
-        is_get: Type.Boolean(),
-      }),
-    ),
+    data: Type.Array(Coupon),
   }),
 };

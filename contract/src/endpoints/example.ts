@@ -1,4 +1,6 @@
 import { Type } from 'typebox';
+import { CaseCard } from '../records/showcase.js';
+import { PostedComment } from '../records/comment.js';
 import { Comment } from '../records/comment.js';
 import { Int, endpoint } from '../endpoint.js';
 
@@ -14,18 +16,7 @@ export const example = {
       buildareas: Type.Optional(Type.String({ maxLength: 12 })),
       amount: Type.Optional(Int()),
     }),
-    data: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        image: Type.String(),
-        name: Type.String(),
-        buildareas: Type.Number(),
-        amount: Type.Number(),
-        housetypename: Type.String(),
-        mystylename: Type.String(),
-        cityname: Type.String(),
-      }),
-    ),
+    data: Type.Array(CaseCard),
   }),
   'Example/getExampleDetails': endpoint({
     method: 'ANY',
@@ -70,18 +61,7 @@ export const example = {
           market_price: Type.String(),
         }),
       ),
-      same_style: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          image: Type.String(),
-          name: Type.String(),
-          buildareas: Type.Number(),
-          amount: Type.Number(),
-          housetypename: Type.String(),
-          mystylename: Type.String(),
-          cityname: Type.String(),
-        }),
-      ),
+      same_style: Type.Array(CaseCard),
       likes: Type.Number(),
       is_like: Type.Number(),
       is_collect: Type.Number(),
@@ -124,15 +104,7 @@ export const example = {
       content: Type.String({ maxLength: 4000 }),
       comment_id: Type.Optional(Int()),
     }),
-    data: Type.Object({
-      id: Type.Number(),
-      avatar: Type.String(),
-      nickname: Type.String(),
-      createtime: Type.Number(),
-      content: Type.String(),
-      is_like: Type.Number(),
-      reply_nickname: Type.Optional(Type.String()),
-    }),
+    data: PostedComment,
   }),
   'Example/commentLike': endpoint({
     method: 'POST',

@@ -1,4 +1,7 @@
 import { Type } from 'typebox';
+import { CaseCard } from '../records/showcase.js';
+import { GoodsCard } from '../records/goods.js';
+import { LiveCard } from '../records/showcase.js';
 import { Int, endpoint } from '../endpoint.js';
 
 export const find = {
@@ -27,39 +30,10 @@ export const find = {
     }),
     data: Type.Union([
       Type.Object({
-        example: Type.Array(
-          Type.Object({
-            id: Type.Number(),
-            image: Type.String(),
-            name: Type.String(),
-            buildareas: Type.Number(),
-            amount: Type.Number(),
-            housetypename: Type.String(),
-            mystylename: Type.String(),
-            cityname: Type.String(),
-          }),
-        ),
+        example: Type.Array(CaseCard),
         custom: Type.Array(Type.Unknown()),
-        goods: Type.Array(
-          Type.Object({
-            id: Type.Number(),
-            goods_name: Type.String(),
-            image: Type.String(),
-            price: Type.String(),
-            market_price: Type.String(),
-            sales_sum: Type.Number(),
-            store_count: Type.Number(),
-          }),
-        ),
-        live: Type.Array(
-          Type.Object({
-            id: Type.Number(),
-            title: Type.String(),
-            image: Type.String(),
-            watch_num: Type.Number(),
-            is_past: Type.Number(),
-          }),
-        ),
+        goods: Type.Array(GoodsCard),
+        live: Type.Array(LiveCard),
       }),
       Type.Array(
         Type.Object({

@@ -1,4 +1,7 @@
 import { Type } from 'typebox';
+import { GoodsSku } from '../records/goods.js';
+import { GoodsSpec } from '../records/goods.js';
+import { GoodsCard } from '../records/goods.js';
 import { Choice, Int, endpoint } from '../endpoint.js';
 
 export const goods = {
@@ -45,17 +48,7 @@ export const goods = {
       ),
       sort_asc: Type.Optional(Type.Union([Type.Literal(''), Type.Literal('asc'), Type.Literal('desc')])),
     }),
-    data: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        goods_name: Type.String(),
-        image: Type.String(),
-        price: Type.String(),
-        market_price: Type.String(),
-        sales_sum: Type.Number(),
-        store_count: Type.Number(),
-      }),
-    ),
+    data: Type.Array(GoodsCard),
   }),
   'goods/goodsInfo': endpoint({
     method: 'GET',
@@ -75,29 +68,8 @@ export const goods = {
       images: Type.Array(Type.String()),
       goods_content: Type.String(),
       is_collect: Type.Number(),
-      spec: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          name: Type.String(),
-          spec_value: Type.Array(
-            Type.Object({
-              id: Type.Number(),
-              value: Type.String(),
-            }),
-          ),
-        }),
-      ),
-      spec_goods_price: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          key: Type.String(),
-          key_name: Type.String(),
-          price: Type.String(),
-          market_price: Type.String(),
-          store_count: Type.Number(),
-          spec_img: Type.String(),
-        }),
-      ),
+      spec: Type.Array(GoodsSpec),
+      spec_goods_price: Type.Array(GoodsSku),
     }),
   }),
   'goods/collectGoods': endpoint({

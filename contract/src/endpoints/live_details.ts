@@ -1,4 +1,6 @@
 import { Type } from 'typebox';
+import { PostedComment } from '../records/comment.js';
+import { LiveCard } from '../records/showcase.js';
 import { Comment } from '../records/comment.js';
 import { Int, NoParams, endpoint } from '../endpoint.js';
 
@@ -23,15 +25,7 @@ export const liveDetails = {
       live_group_id: Type.Optional(Int()),
       label: Type.Optional(Int()),
     }),
-    data: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        title: Type.String(),
-        image: Type.String(),
-        watch_num: Type.Number(),
-        is_past: Type.Number(),
-      }),
-    ),
+    data: Type.Array(LiveCard),
   }),
   'Live_Details/getLiveDetails': endpoint({
     method: 'ANY',
@@ -91,14 +85,6 @@ export const liveDetails = {
       content: Type.String({ maxLength: 4000 }),
       comment_id: Type.Optional(Int()),
     }),
-    data: Type.Object({
-      id: Type.Number(),
-      avatar: Type.String(),
-      nickname: Type.String(),
-      createtime: Type.Number(),
-      content: Type.String(),
-      is_like: Type.Number(),
-      reply_nickname: Type.Optional(Type.String()),
-    }),
+    data: PostedComment,
   }),
 };

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { OfferRecord } from '../records/lead.js';
 import { Int, endpoint } from '../endpoint.js';
 
 export const offerrecord = {
@@ -10,16 +11,7 @@ export const offerrecord = {
       area: Type.Optional(Type.String({ maxLength: 100 })),
       housetype: Type.Optional(Type.String({ maxLength: 20 })),
     }),
-    data: Type.Object({
-      id: Type.Number(),
-      area: Type.String(),
-      housetype: Type.String(),
-      space: Type.String(),
-      amountmade: Type.String(),
-      amounthalf: Type.String(),
-      amountfull: Type.String(),
-      createtime: Type.Number(),
-    }),
+    data: OfferRecord,
   }),
   'Offerrecord/getRecord': endpoint({
     method: 'ANY',
@@ -27,17 +19,6 @@ export const offerrecord = {
     params: Type.Object({
       page: Type.Optional(Int()),
     }),
-    data: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        area: Type.String(),
-        housetype: Type.String(),
-        space: Type.String(),
-        amountmade: Type.String(),
-        amounthalf: Type.String(),
-        amountfull: Type.String(),
-        createtime: Type.Number(),
-      }),
-    ),
+    data: Type.Array(OfferRecord),
   }),
 };

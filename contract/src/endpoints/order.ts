@@ -1,4 +1,7 @@
 import { Type } from 'typebox';
+import { OrderGoods } from '../records/order.js';
+import { OrderInfo } from '../records/order.js';
+import { PlacedOrder } from '../records/order.js';
 import { Int, endpoint, Nullable } from '../endpoint.js';
 
 export const order = {
@@ -20,11 +23,7 @@ export const order = {
         { minItems: 1, maxItems: 20 },
       ),
     }),
-    data: Type.Object({
-      id: Type.Number(),
-      order_sn: Type.String(),
-      order_amount: Type.String(),
-    }),
+    data: PlacedOrder,
   }),
   'order/index': endpoint({
     method: 'GET',
@@ -55,27 +54,7 @@ export const order = {
           shop_id: Type.Number(),
           shop_name: Type.String(),
         }),
-        order_goods: Type.Array(
-          Type.Object({
-            id: Type.Number(),
-            order_id: Type.Number(),
-            goods_id: Type.Number(),
-            item_id: Type.Union([Type.String(), Type.Number()]),
-            image: Type.String(),
-            goods_name: Type.String(),
-            spec_key_name: Type.String(),
-            goods_price: Type.String(),
-            goods_num: Type.Number(),
-            total_amount: Type.String(),
-            refund_status: Type.Number(),
-            refund_type: Type.Number(),
-            order_return: Nullable(
-              Type.Object({
-                id: Type.Number(),
-              }),
-            ),
-          }),
-        ),
+        order_goods: Type.Array(OrderGoods),
         total_goods_num: Type.Number(),
         goods_price: Type.String(),
         order_amount: Type.String(),
@@ -93,13 +72,7 @@ export const order = {
         pay_end_time: Type.Number(),
         pay_time: Type.Union([Type.String(), Type.Number()]),
         ship_time: Type.Union([Type.String(), Type.Number()]),
-        order_info: Type.Object({
-          order_sn: Type.String(),
-          pay_name: Type.String(),
-          createtime: Type.String(),
-          pay_time: Type.String(),
-          shipping_time: Type.String(),
-        }),
+        order_info: OrderInfo,
       }),
     ),
   }),
@@ -122,27 +95,7 @@ export const order = {
         shop_id: Type.Number(),
         shop_name: Type.String(),
       }),
-      order_goods: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          order_id: Type.Number(),
-          goods_id: Type.Number(),
-          item_id: Type.Union([Type.String(), Type.Number()]),
-          image: Type.String(),
-          goods_name: Type.String(),
-          spec_key_name: Type.String(),
-          goods_price: Type.String(),
-          goods_num: Type.Number(),
-          total_amount: Type.String(),
-          refund_status: Type.Number(),
-          refund_type: Type.Number(),
-          order_return: Nullable(
-            Type.Object({
-              id: Type.Number(),
-            }),
-          ),
-        }),
-      ),
+      order_goods: Type.Array(OrderGoods),
       total_goods_num: Type.Number(),
       goods_price: Type.String(),
       order_amount: Type.String(),
@@ -160,13 +113,7 @@ export const order = {
       pay_end_time: Type.Number(),
       pay_time: Type.Union([Type.String(), Type.Number()]),
       ship_time: Type.Union([Type.String(), Type.Number()]),
-      order_info: Type.Object({
-        order_sn: Type.String(),
-        pay_name: Type.String(),
-        createtime: Type.String(),
-        pay_time: Type.String(),
-        shipping_time: Type.String(),
-      }),
+      order_info: OrderInfo,
     }),
   }),
   'order/cancelOrder': endpoint({

@@ -1,4 +1,6 @@
 import { Type } from 'typebox';
+import { PostedComment } from '../records/comment.js';
+import { ArticleCard } from '../records/showcase.js';
 import { Comment } from '../records/comment.js';
 import { Int, endpoint } from '../endpoint.js';
 
@@ -13,14 +15,7 @@ export const renovation = {
       Type.Object({
         id: Type.Number(),
         name: Type.String(),
-        news: Type.Array(
-          Type.Object({
-            id: Type.Number(),
-            image: Type.String(),
-            title: Type.String(),
-            viewer: Type.Number(),
-          }),
-        ),
+        news: Type.Array(ArticleCard),
       }),
     ),
   }),
@@ -34,14 +29,7 @@ export const renovation = {
     }),
     data: Type.Object({
       categoryName: Type.String(),
-      renovation_list: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          image: Type.String(),
-          title: Type.String(),
-          viewer: Type.Number(),
-        }),
-      ),
+      renovation_list: Type.Array(ArticleCard),
     }),
   }),
   'Renovation/getRenovationNewsDetails': endpoint({
@@ -102,14 +90,6 @@ export const renovation = {
       content: Type.String({ maxLength: 4000 }),
       comment_id: Type.Optional(Int()),
     }),
-    data: Type.Object({
-      id: Type.Number(),
-      avatar: Type.String(),
-      nickname: Type.String(),
-      createtime: Type.Number(),
-      content: Type.String(),
-      is_like: Type.Number(),
-      reply_nickname: Type.Optional(Type.String()),
-    }),
+    data: PostedComment,
   }),
 };

@@ -1,4 +1,6 @@
 import { Type } from 'typebox';
+import { GoodsSku } from '../records/goods.js';
+import { GoodsSpec } from '../records/goods.js';
 import { Int, NoParams, endpoint } from '../endpoint.js';
 
 export const spike = {
@@ -77,29 +79,8 @@ export const spike = {
       store_count: Type.Number(),
       start_time: Type.Number(),
       end_time: Type.Number(),
-      spec: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          name: Type.String(),
-          spec_value: Type.Array(
-            Type.Object({
-              id: Type.Number(),
-              value: Type.String(),
-            }),
-          ),
-        }),
-      ),
-      spec_goods_price: Type.Array(
-        Type.Object({
-          id: Type.Number(),
-          key: Type.String(),
-          key_name: Type.String(),
-          price: Type.String(),
-          market_price: Type.String(),
-          store_count: Type.Number(),
-          spec_img: Type.String(),
-        }),
-      ),
+      spec: Type.Array(GoodsSpec),
+      spec_goods_price: Type.Array(GoodsSku),
     }),
   }),
 };

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { PlacedOrder } from '../records/order.js';
 import { Int, endpoint } from '../endpoint.js';
 
 export const spikeOrder = {
@@ -11,10 +12,6 @@ export const spikeOrder = {
       goods_num: Int(),
       item_id: Type.Optional(Int()),
     }),
-    data: Type.Object({
-      id: Type.Number(),
-      order_sn: Type.String(),
-      order_amount: Type.String(),
-    }),
+    data: PlacedOrder,
   }),
 };

@@ -18,3 +18,14 @@ export const Comment = Type.Object({
   reply_nickname: Type.Optional(Type.String()),
   reply: Type.Optional(Type.Array(CommentReply)),
 });
+
+/** The comment or reply just posted. */
+export const PostedComment = Type.Object({
+  id: Type.Number(),
+  avatar: Type.String(),
+  nickname: Type.String(),
+  createtime: Type.Number(),
+  content: Type.String(),
+  is_like: Type.Number(),
+  reply_nickname: Type.Optional(Type.String()),
+});
