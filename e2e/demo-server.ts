@@ -95,6 +95,9 @@ export async function startDemoServer(appDist: string, dir: string): Promise<Dem
       // a test that needs a later state moves its order back in time (backdateOrder).
       ORDER_SHIP_DELAY: '3600',
       REFUND_REVIEW_DELAY: '3600',
+      // Every test's browser comes from 127.0.0.1: the per-client request limits are for one phone, not for a
+      // suite run with many workers.
+      RATE_LIMIT_SCALE: '50',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

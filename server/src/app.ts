@@ -116,7 +116,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   });
   await app.register(multipart, { limits: { fields: 20, fieldSize: 64 * 1024, parts: 40 } });
   await installHeaders(app, config);
-  await installLimits(app);
+  await installLimits(app, config.rateLimitScale);
   installInputCheck(app);
 
   app.addHook('preValidation', async (request) => {

@@ -37,6 +37,8 @@ export interface Config {
   /** Bytes of pictures one client may upload per day, and all kept uploads together. */
   uploadDailyBytes: number;
   uploadTotalBytes: number;
+  /** Multiplies the request limits of clients and of the whole server (the browser tests run many clients on one address). */
+  rateLimitScale: number;
   /** Password of the demo accounts when a new database is seeded. */
   demoPassword: string;
 }
@@ -103,6 +105,7 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = [])
     sessionMaxSeconds: scaled(env.SESSION_MAX_DAYS, 180 * DAY, 'SESSION_MAX_DAYS', DAY),
     uploadDailyBytes: scaled(env.UPLOAD_DAILY_MB, 50 * MB, 'UPLOAD_DAILY_MB', MB),
     uploadTotalBytes: scaled(env.UPLOAD_TOTAL_MB, 1024 * MB, 'UPLOAD_TOTAL_MB', MB),
+    rateLimitScale: scaled(env.RATE_LIMIT_SCALE, 1, 'RATE_LIMIT_SCALE'),
     demoPassword: env.DEMO_PASSWORD ?? '123456',
   };
 }

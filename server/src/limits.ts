@@ -76,14 +76,14 @@ const keyOf: Record<Scope, (request: FastifyRequest) => string> = {
  * Puts the limits on the API routes as they are registered. Limits of clients and of everyone are checked when a
  * request arrives, before its body is read; those of a member once the token has named it.
  */
-export async function installLimits(app: FastifyInstance): Promise<void> {
+export async function installLimits(app: FastifyInstance, scale = 1): Promise<void> {
   await app.register(rateLimit, { global: false });
   // GET and POST of one endpoint count together.
   const checks = new Map<string, { early: onRequestAsyncHookHandler | null; member: onRequestAsyncHookHandler | null }>();
 
   const checkOf = (limits: Limit[], rule: EndpointLimits): onRequestAsyncHookHandler | null => {
     if (!limits.length) return null;
-    const counters = limits.map((l) => app.createRateLimit({ max: l.max, timeWindow: l.window, keyGenerator: keyOf[l.scope] }));
+    const counters = limits.map((l) => app.createRateLimit({ max: l.scope === 'account' ? l.max : Math.max(1, Math.round(l.max * scale)), timeWindow: l.window, keyGenerator: keyOf[l.scope] }));
     return async (request) => {
       for (const count of counters) {
         const state = await count(request);
