@@ -73,4 +73,4 @@ export type Data<K extends EndpointPath> = DataOf<Endpoints[K]>;
 
 export * from './endpoint.js';
 export * from './envelope.js';
-export * from './records/bargain.js';
+export * from './records/bargainStatus.js';

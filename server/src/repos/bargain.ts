@@ -90,7 +90,7 @@ export function createBargainRepo(db: Db) {
   );
   const taskStmt = db.prepare<[number], BargainTaskRow>('SELECT * FROM bargain_task WHERE id = ?');
   const ownTasksStmt = db.prepare<[number, number, number], BargainTaskRow>(
-    'SELECT * FROM bargain_task WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?',
+    'SELECT * FROM bargain_task WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
   );
   const runningStmt = db.prepare<[number, number], BargainTaskRow>(
     `SELECT * FROM bargain_task WHERE user_id = ? AND goods_id = ? AND (status = 0 OR (status = 1 AND buy_status = 0))
