@@ -80,6 +80,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       DEV_SMS_CODE: '1',
       STOP_WITH_PARENT: '1',
       LOG_LEVEL: 'warn',
+      // Bargain orders ship a few seconds after payment, so a journey sees them waiting and then shipped.
+      BARGAIN_SHIP_DELAY: '8',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
