@@ -140,7 +140,7 @@ describe('bargain orders', () => {
     ['wechat', 1, '微信支付'],
     ['alipay', 1, '支付宝支付'],
     ['', 1, '无需支付'],
-    ['', null, ''],
+    ['', null, '未支付'],
   ] as const)('pay_type "%s" (paid at %s) reads "%s"', (pay_type, pay_time, text) => {
     expect(payTypeText({ pay_type, pay_time })).toBe(text);
   });

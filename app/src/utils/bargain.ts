@@ -216,8 +216,8 @@ export function orderSelection(query: Record<string, string | undefined>): {
 
 const PAY_NAMES: Record<string, string> = { wechat: '微信支付', alipay: '支付宝支付' };
 
-/** The payment method's name; an order that needed no payment says so. */
+/** The payment method's name; an unpaid order and one that needed no payment say so. */
 export function payTypeText(order: Pick<BargainOrder, 'pay_type' | 'pay_time'>): string {
   if (PAY_NAMES[order.pay_type]) return PAY_NAMES[order.pay_type]!;
-  return order.pay_time ? '无需支付' : '';
+  return order.pay_time ? '无需支付' : '未支付';
 }
