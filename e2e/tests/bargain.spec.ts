@@ -324,3 +324,46 @@ test('the home card leads into the bargain zone and the my page into the bargain
   await waitForPage(page, 'pages/bargain/order');
   await expect(topPage(page)).toContainText('啧啧，这里啥也没有!～');
 });
+
+test('after-sales of a paid bargain order go through the mall’s refund pages and the bargain endpoints', async ({
+  page,
+  request,
+}) => {
+  const buyer = await newMember(request);
+  const addresses = await buyer.call<Array<{ id: number }>>('user/addressList', { page: 1 }, 'GET');
+  const placed = await buyer.call('bargain_order/submit', {
+    goods_id: PENDANT,
+    spec_sku_id: '0',
+    address_id: addresses.data[0]!.id,
+  });
+  const pay = await buyer.call('bargain_order/pay', { order_id: placed.data.order_id, pay_type: 'wechat' });
+  expect((await request.post('/api/sandbox/pay/confirm', { data: { pay_no: pay.data.payInfo.prepayid } })).ok()).toBe(true);
+  await signIn(page, buyer);
+
+  await openPage(page, 'pages/bargain/orderDetail', { id: placed.data.order_id });
+  const detail = topPage(page);
+  await expect(detail.getByTestId('bargain-order-status')).toHaveText('待发货');
+  await detail.getByTestId('after-sales').click();
+  await waitForPage(page, 'pages/refund/refund');
+  await topPage(page).getByText('我要退款（无需退货）').click();
+  await waitForPage(page, 'pages/refund/apply/apply');
+  const form = topPage(page);
+  await expect(form.getByTestId('refund-amount')).toHaveText('￥259.00');
+  const sent = page.waitForRequest((r) => r.url().endsWith('/api/bargain_order/submitRefund'));
+  await form.getByRole('button', { name: '提交申请' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ order_id: String(placed.data.order_id), goods_id: PENDANT, type: '0' });
+  await expectToast(page, '提交成功，请等待商家审核');
+  await waitForPage(page, 'pages/refund/refund');
+  await topPage(page).locator('.van-nav-bar__left').click();
+  await waitForPage(page, 'pages/bargain/orderDetail');
+
+  await expect(detail.getByTestId('after-sales')).toHaveText('售后中');
+  await detail.getByTestId('after-sales').click();
+  await waitForPage(page, 'pages/refund/details/details');
+  const refund = topPage(page);
+  await expect(refund.getByTestId('refund-heading')).toHaveText('待审核');
+  await refund.getByRole('button', { name: '撤销申请' }).click();
+  await expectToast(page, '撤销成功');
+  await waitForPage(page, 'pages/bargain/orderDetail');
+  await expect(detail.getByTestId('after-sales')).toHaveText('申请售后');
+});
