@@ -1,9 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { mount } from '@vue/test-utils';
+import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/platform/navigator/lifecycle', () => ({ onHide: vi.fn(), onUnload: vi.fn() }));
 const { useBargainCountdown } = await import('@/composables/bargainCountdown');
+const { takePageAfterLogin } = await import('@/composables/session');
+const { commit } = await import('@/store');
 const {
   afterSalesTarget,
   chooseItem,
@@ -184,5 +187,14 @@ describe('the task countdown', () => {
     expect(c.timeout.value).toBe(true);
     c.start(60);
     expect([c.result.value, c.timeout.value]).toEqual([['00', '01', '00'], false]);
+  });
+});
+
+describe('coming back after the login', () => {
+  it('restarts at the bargain page a guest left for the login, once, and at the home tab otherwise', () => {
+    setActivePinia(createPinia());
+    commit('bargain/setReturnPage', '/pages/bargain/progress?invite_id=1&task_id=2&type=again');
+    expect(takePageAfterLogin()).toBe('/pages/bargain/progress?invite_id=1&task_id=2&type=again');
+    expect(takePageAfterLogin()).toBe('/pages/index/index');
   });
 });

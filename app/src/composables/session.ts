@@ -18,8 +18,8 @@ export function storeLogin(data: LoginReply): void {
 export const HOME_PAGE = '/pages/index/index';
 
 /**
- * Where the app restarts after a login: the home tab, or the bargain task that a friend from a shared
- * link left for the login page, so the friend is back at the same task. The page is used up either way.
+ * Where the app restarts after a login: the home tab, or the bargain page that a guest from a shared
+ * link left for the login page, so a friend is back at the same task. The page is used up either way.
  */
 export function takePageAfterLogin(): string {
   const back = useStore().bargain.returnPage;

@@ -94,7 +94,7 @@ export interface State {
   };
   bargain: {
     cashRedDetails: CashRedDetails;
-    /** The bargain task a friend left for the login page ("/" + path + query), reopened after the login. */
+    /** The bargain page a guest left for the login page ("/" + path + query), reopened after the login. */
     returnPage: string;
   };
 }
