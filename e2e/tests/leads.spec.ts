@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, loginAsDemo, openPage, test, toastText, waitForPage } from '../helpers.ts';
+import { expect, expectToast, loginAsDemo, openPage, test, waitForPage } from '../helpers.ts';
 import { estimate, parseHousetype } from '../../server/src/services/quote.ts';
 
 const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
@@ -29,16 +29,16 @@ test('booking a measuring visit: checks, success, and the booking in "我的预�
   await expect(form.getByText(/当前已有\d+人成功预约/)).toBeVisible();
   const submit = form.getByRole('button', { name: '免费获取设计方案' });
   await submit.click();
-  expect(await toastText(page)).toBe('请输入地址');
+  await expectToast(page, '请输入地址');
   await form.getByPlaceholder('请输详细地址').fill('滨江花园3栋1202');
   await form.getByPlaceholder('请输入称呼').fill('王女士');
   await submit.click();
-  expect(await toastText(page)).toBe('请选择城市');
+  await expectToast(page, '请选择城市');
   const label = await pickFirstCity(page, form.locator('.van-field', { hasText: '城市' }));
   await expect(form.locator('.van-field', { hasText: '城市' }).locator('input')).toHaveValue(label);
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/Appointment/record'));
   await submit.click();
-  expect(await toastText(page)).toBe('提交成功');
+  await expectToast(page, '提交成功');
   const body = (await sent).postDataJSON();
   expect(body).toMatchObject({ type: 1, area: label, address: '滨江花园3栋1202', name: '王女士', mobile: '' });
   expect(new Date(body.expecttime * 1000).toISOString()).toBe(`${body.expecttimeText}T00:00:00.000Z`);
@@ -55,7 +55,7 @@ test('the quote: layout check, the server’s three prices, the history and its 
   const label = await pickFirstCity(page, form.locator('.van-field', { hasText: '城市' }));
   const submit = form.getByRole('button', { name: '立即计算' });
   await submit.click();
-  expect(await toastText(page)).toBe('请选择房型');
+  await expectToast(page, '请选择房型');
 
   await form.getByTestId('layout-row').click();
   const picker = page.locator('.van-popup:visible .van-picker');
@@ -96,7 +96,7 @@ test('the repair form refuses a 10-digit number', async ({ page }) => {
   await form.getByPlaceholder('请输入您的姓名称呼').fill('赵先生');
   await form.getByPlaceholder('请输入您的联系电话').fill('1380013800');
   await form.getByRole('button', { name: '立即提交' }).click();
-  expect(await toastText(page)).toBe('手机号格式不正确');
+  await expectToast(page, '手机号格式不正确');
 });
 
 test('a trim type opens its style page with the measuring overlay', async ({ page }) => {

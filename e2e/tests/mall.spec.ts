@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, expectToast, loginAsDemo, openPage, seedStorage, test, toastText, waitForPage } from '../helpers.ts';
+import { expect, expectToast, loginAsDemo, openPage, seedStorage, test, waitForPage } from '../helpers.ts';
 
 const top = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"][data-top="true"]`);
 
@@ -121,7 +121,7 @@ test.describe('the mall', () => {
     await form.getByPlaceholder('请输入手机号').fill('13712345678');
     await form.getByPlaceholder('请填写详细地址').fill('长安街1号 3单元 501');
     await form.getByRole('button', { name: '保存' }).click();
-    expect(await toastText(page)).toBe('请选择城市');
+    await expectToast(page, '请选择城市');
 
     await form.getByTestId('region').click();
     await page.locator('.van-picker__confirm').click();

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openPage, seedStorage, test, toastText, topPage, waitForPage } from '../helpers.ts';
+import { expect, expectToast, openPage, seedStorage, test, topPage, waitForPage } from '../helpers.ts';
 
 /** A member of its own with a default address, so the order it places is the only one it has. */
 async function newBuyer(page: Page, request: APIRequestContext): Promise<void> {
@@ -65,7 +65,7 @@ test('from the home strip to a running flash sale, one piece bought and paid', a
   const sheet = page.getByTestId('spec-sheet');
   await expect(sheet.getByTestId('spec-price')).toHaveText('￥' + price);
   await sheet.getByRole('button', { name: '增加' }).click();
-  expect(await toastText(page)).toBe('秒杀商品限购一件');
+  await expectToast(page, '秒杀商品限购一件');
   await expect(sheet.getByTestId('spec-num')).toHaveText('1');
   await sheet.getByRole('button', { name: '确定' }).click();
 
@@ -79,7 +79,7 @@ test('from the home strip to a running flash sale, one piece bought and paid', a
   await topPage(page).getByRole('button', { name: '立即支付' }).click();
   const cashier = page.getByRole('dialog', { name: '模拟收银台' });
   await cashier.getByRole('button', { name: '确认支付' }).click();
-  expect(await toastText(page)).toBe('支付成功');
+  await expectToast(page, '支付成功');
 
   await waitForPage(page, 'pages/order/details/details');
   const details = topPage(page);
@@ -107,5 +107,5 @@ test('a slot that has not begun: its goods wait, and buying is refused', async (
   await expect(goods.getByTestId('flash-count')).toContainText('距离开始还有：');
   await expect(goods.getByTestId('flash-buy')).toHaveText('等待抢购');
   await goods.getByTestId('flash-buy').click();
-  expect(await toastText(page)).toBe('抢购未开始');
+  await expectToast(page, '抢购未开始');
 });
