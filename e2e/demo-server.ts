@@ -98,6 +98,8 @@ export async function startDemoServer(appDist: string, dir: string): Promise<Dem
       // Every test's browser comes from 127.0.0.1: the per-client request limits are for one phone, not for a
       // suite run with many workers.
       RATE_LIMIT_SCALE: '50',
+      // Bargain orders ship a few seconds after payment, so a journey sees them waiting and then shipped.
+      BARGAIN_SHIP_DELAY: '8',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -28,6 +28,8 @@ import { article } from './endpoints/article.js';
 import { feedback } from './endpoints/feedback.js';
 import { spikeOrder } from './endpoints/spike_order.js';
 import { find } from './endpoints/find.js';
+import { bargain } from './endpoints/bargain.js';
+import { bargainOrder } from './endpoints/bargain_order.js';
 import type { DataOf, ParamsOf } from './endpoint.js';
 
 export const endpoints = {
@@ -60,6 +62,8 @@ export const endpoints = {
   ...feedback,
   ...spikeOrder,
   ...find,
+  ...bargain,
+  ...bargainOrder,
 };
 
 export type Endpoints = typeof endpoints;
@@ -69,3 +73,4 @@ export type Data<K extends EndpointPath> = DataOf<Endpoints[K]>;
 
 export * from './endpoint.js';
 export * from './envelope.js';
+export * from './records/bargainStatus.js';

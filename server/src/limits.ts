@@ -83,7 +83,13 @@ export async function installLimits(app: FastifyInstance, scale = 1): Promise<vo
 
   const checkOf = (limits: Limit[], rule: EndpointLimits): onRequestAsyncHookHandler | null => {
     if (!limits.length) return null;
-    const counters = limits.map((l) => app.createRateLimit({ max: l.scope === 'account' ? l.max : Math.max(1, Math.round(l.max * scale)), timeWindow: l.window, keyGenerator: keyOf[l.scope] }));
+    const counters = limits.map((l) =>
+      app.createRateLimit({
+        max: l.scope === 'account' ? l.max : Math.max(1, Math.round(l.max * scale)),
+        timeWindow: l.window,
+        keyGenerator: keyOf[l.scope],
+      }),
+    );
     return async (request) => {
       for (const count of counters) {
         const state = await count(request);

@@ -433,7 +433,7 @@ describe('6, 7: unpaid orders and flash sales', () => {
 
   it('lets the periodic round cancel an expired order without any request', async () => {
     const t = await startServer({ config: { orderPayTimeout: 60 } });
-    const unpaid = () => count(t, 'SELECT COUNT(*) FROM orders WHERE order_status = 1 AND pay_status = 0');
+    const unpaid = () => count(t, "SELECT COUNT(*) FROM orders WHERE kind = 'mall' AND order_status = 1 AND pay_status = 0");
     expect(unpaid()).toBe(1);
     t.advance(61);
     await housekeeping(t.app.ctx);

@@ -94,6 +94,8 @@ export interface State {
   };
   bargain: {
     cashRedDetails: CashRedDetails;
+    /** The bargain page a guest left for the login page ("/" + path + query), reopened after the login. */
+    returnPage: string;
   };
 }
 
@@ -159,6 +161,7 @@ export function defaults(): State {
         is_cut: 0,
         order_no: '',
       },
+      returnPage: '',
     },
   };
 }

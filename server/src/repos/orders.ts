@@ -114,8 +114,8 @@ export function createOrdersRepo(db: Db) {
   );
   const lineByIdStmt = db.prepare<[number], OrderGoodsRow>('SELECT * FROM order_goods WHERE id = ?');
   const dueToShipStmt = db.prepare<[number, number], OrderRow>(
-    `SELECT * FROM orders WHERE user_id = ? AND order_status = 1 AND pay_status = 1 AND shipping_status = 0
-       AND pay_time <= ?`,
+    `SELECT * FROM orders WHERE user_id = ? AND kind <> 'bargain' AND order_status = 1 AND pay_status = 1
+       AND shipping_status = 0 AND pay_time <= ?`,
   );
   const unpaidBeforeStmt = db.prepare<[number], { id: number }>(
     'SELECT id FROM orders WHERE order_status = 1 AND pay_status = 0 AND created_at <= ? ORDER BY created_at LIMIT 500',
@@ -191,7 +191,7 @@ export function createOrdersRepo(db: Db) {
     setPayStatus(orderId: number, payStatus: number): void {
       setPayStatusStmt.run(payStatus, orderId);
     },
-    /** Paid orders of the member that have waited long enough to be shipped. */
+    /** Paid orders of the member that have waited long enough to be shipped (bargain orders keep their own delay). */
     dueToShip(userId: number, paidBefore: number): OrderRow[] {
       return dueToShipStmt.all(userId, paidBefore);
     },

@@ -4,6 +4,8 @@ import aliVoice from './ali_voice.js';
 import appointment from './Appointment.js';
 import article from './article.js';
 import bannerController from './banner_controller.js';
+import bargain from './bargain.js';
+import bargainOrder from './bargain_order.js';
 import cart from './cart.js';
 import cashCut from './cash_cut.js';
 import common from './common/index.js';
@@ -39,6 +41,8 @@ export const CONTROLLERS: Controller[] = [
   appointment,
   article,
   bannerController,
+  bargain,
+  bargainOrder,
   cart,
   cashCut,
   common,

@@ -50,7 +50,7 @@ export function startPayment(ctx: AppContext, userId: number, orderId: number, o
   const now = ctx.seconds();
   if (order.order_amount_cents === 0) {
     orders.markPaid(order.id, payType, now);
-    return { isNeedPay: 0, payInfo: '' };
+    return { isNeedPay: 0 as const, payInfo: '' };
   }
   const payNo = 'P' + randomBytes(16).toString('hex');
   orders.addPayment({
@@ -63,7 +63,7 @@ export function startPayment(ctx: AppContext, userId: number, orderId: number, o
   });
   const first = orders.lines(order.id)[0];
   const subject = first ? `Corvela装饰-${first.goods_name}`.slice(0, 60) : 'Corvela装饰订单';
-  return { isNeedPay: 1, payInfo: payInfoFor(ctx, payType, payNo, order.order_amount_cents, subject, now) };
+  return { isNeedPay: 1 as const, payInfo: payInfoFor(ctx, payType, payNo, order.order_amount_cents, subject, now) };
 }
 
 /**
