@@ -2,7 +2,7 @@
 // setup starts one for the whole run; a test that needs a server of its own
 // (a build of its own to serve) starts another.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,10 +36,20 @@ export function buildApp(outDir: string, env: Record<string, string> = {}): void
   if (run.status !== 0) throw new Error('构建应用失败：vite build');
 }
 
+/** The server stopped while starting; `portTaken` when another process took its port first. */
+class ServerExited extends Error {
+  readonly portTaken: boolean;
+  constructor(code: number, log: string) {
+    const tail = existsSync(log) ? readFileSync(log, 'utf8').slice(-2000) : '';
+    super(`演示服务器已退出（代码 ${code}），日志：${log}\n${tail}`);
+    this.portTaken = tail.includes('EADDRINUSE');
+  }
+}
+
 async function waitUntilAnswering(base: string, server: ChildProcess, log: string): Promise<void> {
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
-    if (server.exitCode !== null) throw new Error(`演示服务器已退出（代码 ${server.exitCode}），日志：${log}`);
+    if (server.exitCode !== null) throw new ServerExited(server.exitCode, log);
     try {
       const res = await fetch(`${base}/api/common/getVersion`);
       if (res.ok && (await res.json()).code === 1) return;
@@ -73,6 +83,17 @@ export interface DemoServer {
 
 /** Starts the stand-in server on a free port, serving `appDist` at /h5/, with its database and uploads in `dir`. */
 export async function startDemoServer(appDist: string, dir: string): Promise<DemoServer> {
+  // The free port is found before the server takes it: another run can take it in between, so try a new one.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startOnFreePort(appDist, dir);
+    } catch (err) {
+      if (!(err instanceof ServerExited && err.portTaken) || attempt === 3) throw err;
+    }
+  }
+}
+
+async function startOnFreePort(appDist: string, dir: string): Promise<DemoServer> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const log = join(dir, 'server.log');

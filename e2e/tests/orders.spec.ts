@@ -111,8 +111,12 @@ test('cart, address, coupon, order and payment, then back to the cart', async ({
   // The order details open 1 s after the result, and load with their loading indicator while the result still
   // shows: the result stays readable for its 1.5 s all the same.
   const cashier = await openCashier(page);
+  const confirm = cashier.getByRole('button', { name: '确认支付' });
+  // The cashier has finished opening and takes the tap before the clock stops; with the clock stopped the tap
+  // itself skips the checks that wait for animation frames.
+  await confirm.click({ trial: true });
   await pauseClock(page);
-  await cashier.getByRole('button', { name: '确认支付' }).click();
+  await confirm.click({ force: true });
   await expectToast(page, '支付成功');
   await page.clock.runFor(1000);
   await waitForPage(page, 'pages/order/details/details');
