@@ -24,6 +24,7 @@ import { createRefundsRepo } from './refunds.js';
 import { createNoticesRepo } from './notices.js';
 import { createReadRewardsRepo } from './readRewards.js';
 import { createSearchRepo } from './search.js';
+import { createCustomizeRepo } from './customize.js';
 
 export function createRepos(db: Db) {
   return {
@@ -53,6 +54,7 @@ export function createRepos(db: Db) {
     notices: createNoticesRepo(db),
     readRewards: createReadRewardsRepo(db),
     search: createSearchRepo(db),
+    customize: createCustomizeRepo(db),
   };
 }
 
