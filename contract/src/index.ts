@@ -72,3 +72,4 @@ export type Data<K extends EndpointPath> = DataOf<Endpoints[K]>;
 export * from './endpoint.js';
 export * from './envelope.js';
 export * from './records/customize.js';
+export * from './constants/customize.js';
