@@ -126,7 +126,7 @@ describe('the custom cart button', () => {
         { id: 1, goods_id: 11, goods_num: 1 },
         { id: 4, goods_id: 21, goods_num: 1 },
       ],
-      [{ goods_id: '11', goods_num: 3, item_id: 101 }],
+      [{ goods_id: '11', goods_num: 3, item_id: 101 }] as Array<{ goods_id: string; goods_num: number; item_id: number }>,
     );
     expect(merged).toEqual([
       { id: 1, goods_id: '11', goods_num: 3, item_id: 101 },
@@ -240,7 +240,7 @@ describe('the poster', () => {
     expect(calls[0]).toEqual(['fill', 0, 0, width, height]);
     expect(calls[1]).toEqual(['data:file:room.png', 0, 0, width, height]);
     expect(calls.slice(2, 4).map((c) => c[0])).toEqual(['data:file:sofa.png', 'data:file:table.png']);
-    expect(calls[3]!.slice(1).map((n) => Number(n.toFixed(3)))).toEqual(
+    expect(calls[3]!.slice(1).map((n) => Number(Number(n).toFixed(3)))).toEqual(
       [250, 432, 260, 105].map((n) => Number((n * scale).toFixed(3))),
     );
     expect(calls[4]).toEqual(['export', width, height]);
