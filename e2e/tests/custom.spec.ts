@@ -304,3 +304,17 @@ test('a scheme favoured on its card is listed under "模型" in the favourites a
   await waitForPage(page, 'pages/custom/show/show');
   await expect(top(page, 'pages/custom/show/show').getByTestId('show-favorite')).toHaveAttribute('aria-pressed', 'true');
 });
+
+test('a sample house whose rooms are not ready cannot be entered', async ({ page, request }) => {
+  await newMember(page, request);
+  // 新中式 × 三室两厅 has one sample house, still without rooms.
+  await openPage(page, 'pages/custom/chooseNext/chooseNext', { housetype_id: 3, mystyle_id: 3 });
+  const next = top(page, 'pages/custom/chooseNext/chooseNext');
+  await next.getByTestId('scene').filter({ hasText: '东方雅居' }).click();
+  await expect(next.getByTestId('scene')).toHaveAttribute('aria-pressed', 'true');
+  const rooms = page.waitForResponse((r) => r.url().includes('/api/customize/getCustomizeRooms'));
+  await next.getByRole('button', { name: '进入工作台' }).click();
+  await rooms;
+  await expectToast(page, '该样板房待完善');
+  await waitForPage(page, 'pages/custom/chooseNext/chooseNext');
+});
