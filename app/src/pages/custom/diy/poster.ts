@@ -75,5 +75,9 @@ export async function createPoster(
   }
   hideLoading();
   const [uploaded] = await deps.upload([file]);
-  return uploaded ? base + uploaded.url : null;
+  if (!uploaded?.url) {
+    showToast({ title: POSTER_FAILED });
+    return null;
+  }
+  return base + uploaded.url;
 }
