@@ -119,6 +119,8 @@ async function startOnFreePort(appDist: string, dir: string): Promise<DemoServer
       // Every test's browser comes from 127.0.0.1: the per-client request limits are for one phone, not for a
       // suite run with many workers.
       RATE_LIMIT_SCALE: '50',
+      // A reply that its contract schema would change fails loudly instead of losing a field.
+      CHECK_REPLIES: '1',
       // Bargain orders ship a few seconds after payment, so a journey sees them waiting and then shipped.
       BARGAIN_SHIP_DELAY: '8',
     },

@@ -909,6 +909,42 @@ function emptyList() {
   );
 }
 
+// The custom tab's banner: a furnished corner and the invitation to design one's own room.
+function customBanner() {
+  const defs =
+    linear(
+      'g',
+      [
+        [0, '#FFE3C4'],
+        [1, '#FFB066'],
+      ],
+      { x2: 1, y2: 0.8 },
+    ) + shadow('sh', { dy: 6, blur: 8, color: '#7A2E00', opacity: 0.18 });
+  const sofa =
+    `<g filter="url(#sh)"><rect x="452" y="150" width="226" height="84" rx="22" fill="#FFFFFF"/>` +
+    `<rect x="432" y="196" width="266" height="66" rx="18" fill="#FFF6EC"/>` +
+    `<rect x="420" y="180" width="40" height="84" rx="16" fill="#FFFFFF"/><rect x="670" y="180" width="40" height="84" rx="16" fill="#FFFFFF"/>` +
+    `<rect x="470" y="164" width="62" height="44" rx="12" fill="${ORANGE}"/><rect x="600" y="164" width="62" height="44" rx="12" fill="#FFD9B5"/></g>` +
+    `<rect x="452" y="262" width="10" height="22" rx="3" fill="#B86A2A"/><rect x="668" y="262" width="10" height="22" rx="3" fill="#B86A2A"/>` +
+    `<path d="M560 40 V92" stroke="#7A4A1E" stroke-width="3"/><path d="M530 120 Q560 84 590 120 Z" fill="#FFFFFF"/>` +
+    `<ellipse cx="560" cy="124" rx="14" ry="6" fill="#FFF3C9"/>` +
+    `<rect x="398" y="222" width="12" height="62" rx="4" fill="#FFFFFF" opacity="0.7"/>` +
+    `<path d="M404 222 C388 196 392 170 404 156 C416 170 420 196 404 222 Z" fill="#6FB38A" opacity="0.9"/>`;
+  return svg(
+    750,
+    360,
+    `<rect width="750" height="360" fill="url(#g)"/>` +
+      `<path d="M0 300 C160 270 300 320 460 300 C600 282 690 292 750 300 V360 H0 Z" fill="#FFFFFF" opacity="0.35"/>` +
+      `<circle cx="96" cy="60" r="120" fill="#FFFFFF" opacity="0.18"/>` +
+      text(48, 132, '定制你的理想家', { size: 52, fill: '#7A3A08', bold: 1.6 }) +
+      text(50, 184, '选风格 · 挑户型 · 搭配样板房', { size: 26, fill: '#8A4A18' }) +
+      `<rect x="48" y="214" width="196" height="52" rx="26" fill="${ORANGE}"/>` +
+      text(146, 248, '打造专属空间', { size: 24, fill: '#FFFFFF', anchor: 'middle' }) +
+      sofa,
+    defs,
+  );
+}
+
 // ---------------------------------------------------------------------------
 // The catalogue: path under public/ -> drawing. `onColor` is only for the
 // contact sheet, so white-on-transparent pictures can be seen.
@@ -1047,6 +1083,7 @@ const PICTURES = [
   ['static/icon-upload.png', iconUpload],
   ['static/null/null1.png', emptyBox],
   ['static/null/null2.png', emptyList],
+  ['static/custom/banner.png', customBanner],
   ['static/share/calculate.png', () => shareCard('风水大师上门', '装修前先看风水', 'compass', '#FFC46B', '#E07A10', 101)],
   ['static/share/design.png', () => shareCard('免费设计方案', '专业团队在线帮你设计', 'pencil', '#B9A4FF', '#7B5CF0', 102)],
   ['static/share/goodCase.png', () => shareCard('优秀装修案例', '看看别人家的好设计', 'trophy', '#FFB066', '#FF7A1A', 103)],

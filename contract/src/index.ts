@@ -30,6 +30,7 @@ import { spikeOrder } from './endpoints/spike_order.js';
 import { find } from './endpoints/find.js';
 import { bargain } from './endpoints/bargain.js';
 import { bargainOrder } from './endpoints/bargain_order.js';
+import { customize } from './endpoints/customize.js';
 import type { DataOf, ParamsOf } from './endpoint.js';
 
 export const endpoints = {
@@ -64,6 +65,7 @@ export const endpoints = {
   ...find,
   ...bargain,
   ...bargainOrder,
+  ...customize,
 };
 
 export type Endpoints = typeof endpoints;
@@ -74,3 +76,5 @@ export type Data<K extends EndpointPath> = DataOf<Endpoints[K]>;
 export * from './endpoint.js';
 export * from './envelope.js';
 export * from './records/bargainStatus.js';
+export * from './records/customize.js';
+export * from './constants/customize.js';

@@ -43,7 +43,8 @@ test.describe('global search', () => {
     for (const name of await results(page).locator('.shop-item__name').allTextContents()) expect(name).toContain('北欧');
 
     await tab(page, '模型').click();
-    await expect(results(page).getByText('没有搜到任何相关信息哦～')).toBeVisible();
+    await expect(results(page).getByTestId('model-item').first()).toBeVisible();
+    await expect(results(page).getByTestId('case-item')).toHaveCount(0);
 
     // A suggestion tap searches its title on the open tab; a case opens its details.
     await tab(page, '案例').click();

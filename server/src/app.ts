@@ -11,6 +11,7 @@ import { MSG, Refusal, installEnvelopeHandlers, isApiUrl } from './envelope.js';
 import { clientErrorHandler, frameworkErrors, installHeaders, listenBase } from './headers.js';
 import { installInputCheck } from './inputCheck.js';
 import { installLimits } from './limits.js';
+import { installReplyCheck } from './replyCheck.js';
 import { startMaintenance } from './maintenance.js';
 import { createRepos } from './repos/index.js';
 import { CONTROLLERS, SANDBOX_CONTROLLERS } from './routes/index.js';
@@ -123,6 +124,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     if (request.method !== 'GET' && request.body == null && isApiUrl(request.url)) request.body = {};
   });
   installEnvelopeHandlers(app);
+  if (config.checkReplies) installReplyCheck(app);
 
   await registerOpenApi(app);
   const api = createApi(app, ctx);

@@ -39,6 +39,8 @@ export interface Config {
   uploadTotalBytes: number;
   /** Multiplies the request limits of clients and of the whole server (the browser tests run many clients on one address). */
   rateLimitScale: number;
+  /** Fail a reply whose schema would drop or change a field the handler gave (tests and the browser tests). */
+  checkReplies: boolean;
   /** Password of the demo accounts when a new database is seeded. */
   demoPassword: string;
 }
@@ -106,6 +108,7 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = [])
     uploadDailyBytes: scaled(env.UPLOAD_DAILY_MB, 50 * MB, 'UPLOAD_DAILY_MB', MB),
     uploadTotalBytes: scaled(env.UPLOAD_TOTAL_MB, 1024 * MB, 'UPLOAD_TOTAL_MB', MB),
     rateLimitScale: scaled(env.RATE_LIMIT_SCALE, 1, 'RATE_LIMIT_SCALE'),
+    checkReplies: flag(env.CHECK_REPLIES, false),
     demoPassword: env.DEMO_PASSWORD ?? '123456',
   };
 }

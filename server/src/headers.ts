@@ -20,7 +20,8 @@ const APP_DIRECTIVES = {
   mediaSrc: ["'self'", 'blob:', 'https:', 'http:'],
   // Vant's icon font is inline; its fallback lives on the icon font service.
   fontSrc: ["'self'", 'data:', 'at.alicdn.com'],
-  connectSrc: ["'self'", 'ws:', 'wss:'],
+  // Pictures picked or drawn on the device are read back from their blob: addresses to be uploaded.
+  connectSrc: ["'self'", 'blob:', 'ws:', 'wss:'],
   // The web view page shows outside pages (banner links, replays) and the local chat page.
   frameSrc: ["'self'", 'https:', 'http:'],
   workerSrc: ["'self'", 'blob:'],

@@ -10,6 +10,7 @@ import seedNotices from './seed/notices.js';
 import seedProfile from './seed/profile.js';
 import seedSpike from './seed/spike.js';
 import seedBargain from './seed/bargain.js';
+import seedCustomize from './seed/customize.js';
 import type { Seeder } from './seed/types.js';
 
 /** Every seeder, in an order that lets later ones refer to rows of earlier ones. */
@@ -24,6 +25,7 @@ const SEEDERS: Seeder[] = [
   seedProfile,
   seedNotices,
   seedBargain,
+  seedCustomize,
 ];
 
 const SEEDED_KEY = 'seeded_at';

@@ -10,6 +10,7 @@ export { runtime } from './runtime';
 export { request, uploadFile, downloadFile } from './http';
 export { chooseImage } from './imagePicker';
 export { previewImage } from './imageViewer';
-export { pickDate, pickRegion } from './pickers';
+export { pickDate, pickOption, pickRegion } from './pickers';
 export { loadAreaList } from './region';
 export { readFileAsBase64 } from './files';
+export { createCanvas, readFileAsDataUrl } from './canvas';

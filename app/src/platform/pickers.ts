@@ -1,7 +1,7 @@
 // Date and region pickers as one-call dialogs: a Vant picker in a bottom
 // popup, resolved with the choice or null when the user cancels.
 import { createApp, h, ref, type Component } from 'vue';
-import { Area, DatePicker, Popup } from 'vant';
+import { Area, DatePicker, Picker, Popup } from 'vant';
 import { loadAreaList } from './region';
 
 function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Promise<T | null> {
@@ -90,6 +90,25 @@ export async function pickRegion(
               codes: chosen.map((o) => o.value),
             });
           },
+          onCancel: () => done(null),
+        });
+    },
+  }));
+}
+
+/** Picks one entry of a list; resolves with its index. */
+export function pickOption(opts: { title?: string; options: string[]; value?: number }): Promise<number | null> {
+  return mountPicker<number>((done) => ({
+    setup() {
+      const columns = opts.options.map((text, i) => ({ text, value: i }));
+      const value = ref([opts.value ?? 0]);
+      return () =>
+        h(Picker, {
+          modelValue: value.value,
+          'onUpdate:modelValue': (v: number[]) => (value.value = v),
+          title: opts.title ?? '请选择',
+          columns,
+          onConfirm: ({ selectedValues }: { selectedValues: number[] }) => done(selectedValues[0] ?? null),
           onCancel: () => done(null),
         });
     },

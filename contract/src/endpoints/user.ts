@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { SchemeCard } from '../records/customize.js';
 import { LoginReply } from '../records/user.js';
 import { Address } from '../records/address.js';
 import { UserInfo } from '../records/user.js';
@@ -111,24 +112,28 @@ export const user = {
       type: Type.Optional(Int()),
     }),
     data: Type.Array(
-      Type.Object({
-        id: Type.Number(),
-        goods_name: Type.Optional(Type.String()),
-        image: Type.String(),
-        price: Type.Optional(Type.String()),
-        market_price: Type.Optional(Type.String()),
-        sales_sum: Type.Optional(Type.Number()),
-        store_count: Type.Optional(Type.Number()),
-        name: Type.Optional(Type.String()),
-        buildareas: Type.Optional(Type.Number()),
-        amount: Type.Optional(Type.Number()),
-        housetypename: Type.Optional(Type.String()),
-        mystylename: Type.Optional(Type.String()),
-        cityname: Type.Optional(Type.String()),
-        title: Type.Optional(Type.String()),
-        watch_num: Type.Optional(Type.Number()),
-        is_past: Type.Optional(Type.Number()),
-      }),
+      // Schemes (type 1) or the cards of goods, cases, articles and broadcasts.
+      Type.Union([
+        SchemeCard,
+        Type.Object({
+          id: Type.Number(),
+          goods_name: Type.Optional(Type.String()),
+          image: Type.String(),
+          price: Type.Optional(Type.String()),
+          market_price: Type.Optional(Type.String()),
+          sales_sum: Type.Optional(Type.Number()),
+          store_count: Type.Optional(Type.Number()),
+          name: Type.Optional(Type.String()),
+          buildareas: Type.Optional(Type.Number()),
+          amount: Type.Optional(Type.Number()),
+          housetypename: Type.Optional(Type.String()),
+          mystylename: Type.Optional(Type.String()),
+          cityname: Type.Optional(Type.String()),
+          title: Type.Optional(Type.String()),
+          watch_num: Type.Optional(Type.Number()),
+          is_past: Type.Optional(Type.Number()),
+        }),
+      ]),
     ),
   }),
   'user/getMyInviter': endpoint({

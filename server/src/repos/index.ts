@@ -27,6 +27,7 @@ import { createSearchRepo } from './search.js';
 import { createSignInGrantsRepo } from './signInGrants.js';
 import { createLoginFailuresRepo } from './loginFailures.js';
 import { createBargainRepo } from './bargain.js';
+import { createCustomizeRepo } from './customize.js';
 
 export function createRepos(db: Db) {
   return {
@@ -59,6 +60,7 @@ export function createRepos(db: Db) {
     signInGrants: createSignInGrantsRepo(db),
     loginFailures: createLoginFailuresRepo(db),
     bargain: createBargainRepo(db),
+    customize: createCustomizeRepo(db),
   };
 }
 

@@ -10,6 +10,7 @@ import cart from './cart.js';
 import cashCut from './cash_cut.js';
 import common from './common/index.js';
 import coupon from './coupon.js';
+import customize from './customize.js';
 import example from './example.js';
 import feedback from './Feedback.js';
 import find from './find.js';
@@ -47,6 +48,7 @@ export const CONTROLLERS: Controller[] = [
   cashCut,
   common,
   coupon,
+  customize,
   example,
   feedback,
   find,

@@ -2,6 +2,7 @@ import type { Controller } from '../../api.js';
 import { ok } from '../../envelope.js';
 import type { GoodsRow } from '../../repos/goods.js';
 import { intOf } from '../../schema.js';
+import { schemeCards } from '../../services/customize.js';
 import { pageOf } from '../../services/showcase.js';
 import { goodsSummary } from '../../records/goods.js';
 
@@ -9,7 +10,7 @@ const PAGE_ROWS = 10;
 
 /**
  * `user/collectList`: the member's favourites of one kind, newest first, as the cards the favourites
- * page shows (type 0 cases, 2 goods, 3 broadcasts). Models (1) are kept by their own area.
+ * page shows (type 0 cases, 1 schemes, 2 goods, 3 broadcasts).
  */
 const userCollect: Controller = (api) => {
   const { ctx } = api;
@@ -23,6 +24,8 @@ const userCollect: Controller = (api) => {
     switch (intOf(params.type, 0)) {
       case 0:
         return ok(cases.cardsByIds(interactions.favoriteIds(user.id, 'case', page, PAGE_ROWS)));
+      case 1:
+        return ok(schemeCards(ctx, ctx.repos.customize.favoriteCards(user.id, page, PAGE_ROWS)));
       case 2:
         return ok(favoriteGoods.all(user.id, PAGE_ROWS, (page - 1) * PAGE_ROWS).map(goodsSummary));
       case 3:
