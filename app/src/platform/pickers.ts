@@ -2,7 +2,7 @@
 // popup, resolved with the choice or null when the user cancels.
 import { createApp, h, ref, type Component } from 'vue';
 import { Area, DatePicker, Popup } from 'vant';
-import { loadAreaList } from './region';
+import { REGION_PICKER_DEFAULT, loadAreaList, regionCodeAt } from './region';
 
 function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Promise<T | null> {
   return new Promise((resolve) => {
@@ -61,12 +61,17 @@ export interface RegionChoice {
   codes: string[];
 }
 
-/** Picks province, city and district; opens at the given district code when known. */
+/**
+ * Picks province, city and district. Opens at the given district code (a
+ * saved address), otherwise at REGION_PICKER_DEFAULT, on every opening.
+ */
 export async function pickRegion(opts: { title?: string; value?: string; columns?: 1 | 2 | 3 } = {}): Promise<RegionChoice | null> {
   const areaList = await loadAreaList();
+  const known = !!opts.value && opts.value in areaList.county_list;
+  const start = known ? opts.value! : regionCodeAt(areaList, REGION_PICKER_DEFAULT);
   return mountPicker<RegionChoice>((done) => ({
     setup() {
-      const value = ref(opts.value ?? '');
+      const value = ref(start);
       return () =>
         h(Area, {
           modelValue: value.value,
