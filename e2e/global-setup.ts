@@ -60,10 +60,14 @@ function stop(server: ChildProcess): Promise<void> {
   });
 }
 
-/** Builds the app once, starts the stand-in server on a free port with a fresh database, and stops it afterwards. */
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const dir = mkdtempSync(join(tmpdir(), 'corvela-e2e-'));
-  const appDist = buildApp(dir);
+export interface StandIn {
+  base: string;
+  log: string;
+  stop: () => Promise<void>;
+}
+
+/** Starts the stand-in server on a free port with a fresh database in `dir`, serving the app built into `appDist`. */
+export async function startStandIn(dir: string, appDist: string): Promise<StandIn> {
   const port = await freePort();
   const base = `http://127.0.0.1:${port}`;
   const log = join(dir, 'server.log');
@@ -91,11 +95,27 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await stop(server);
     throw err;
   }
-  process.env.E2E_BASE_URL = base;
-  process.env.E2E_SERVER_LOG = log;
+  return {
+    base,
+    log,
+    stop: async () => {
+      await stop(server);
+      out.end();
+    },
+  };
+}
+
+/** Builds the app once, starts the stand-in server on a free port with a fresh database, and stops it afterwards. */
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const dir = mkdtempSync(join(tmpdir(), 'corvela-e2e-'));
+  const appDist = buildApp(dir);
+  const server = await startStandIn(dir, appDist);
+  process.env.E2E_BASE_URL = server.base;
+  process.env.E2E_SERVER_LOG = server.log;
+  // Tests that need a server of their own (one that may change any demo data) serve the same build.
+  process.env.E2E_APP_DIST = appDist;
   return async () => {
-    await stop(server);
-    out.end();
+    await server.stop();
     rmSync(dir, { recursive: true, force: true });
   };
 }

@@ -7,6 +7,7 @@ import { commit } from '@/store';
 import { get, post } from '@/utils/api';
 import { local } from '@/utils/storageKeys';
 import { loadPage } from '@/pageLoader';
+import { forTheApp } from '@/utils/pageReplies';
 
 const NO_NET = '/pages/noNet/noNet';
 
@@ -29,9 +30,10 @@ export function launch(): void {
     if (!status.isConnected && here !== NO_NET) navigateTo(NO_NET);
   });
 
-  void get('common/getVersion', {}, true).then((res) => {
+  // No page waits for these: they must arrive whichever page the user has moved to meanwhile.
+  void forTheApp(() => get('common/getVersion', {}, true)).then((res) => {
     commit('common/setVersion', (res.data ?? {}) as Record<string, unknown>);
-    return get('common/sysConfig', {}, true).then((cfg) => {
+    return forTheApp(() => get('common/sysConfig', {}, true)).then((cfg) => {
       commit('common/setSysConfig', (cfg.data ?? {}) as Record<string, unknown>);
     });
   });
@@ -48,7 +50,7 @@ export function appHide(): void {
   const token = local.get('token');
   if (!token || !start) return;
   const seconds = now - start;
-  if (seconds > 0) void post('Read/read', { date: seconds });
+  if (seconds > 0) void forTheApp(() => post('Read/read', { date: seconds }));
 }
 
 /** In the browser the app comes to the foreground when its page becomes visible. */

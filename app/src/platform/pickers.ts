@@ -1,8 +1,10 @@
 // Date and region pickers as one-call dialogs: a Vant picker in a bottom
-// popup, resolved with the choice or null when the user cancels.
-import { createApp, h, ref, type Component } from 'vue';
+// popup, resolved with the choice or null when the user cancels or leaves the
+// page it was opened on.
+import { createApp, h, ref, watch, type Component } from 'vue';
 import { Area, DatePicker, Popup } from 'vant';
 import { REGION_PICKER_DEFAULT, loadAreaList, regionCodeAt } from './region';
+import { navState } from './navigator';
 
 function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Promise<T | null> {
   return new Promise((resolve) => {
@@ -10,9 +12,15 @@ function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Pro
     document.body.appendChild(host);
     const show = ref(true);
     let settled = false;
+    // The picker belongs to the page under it: it goes when that page does.
+    const stopWatch = watch(
+      () => navState.topId,
+      () => done(null),
+    );
     const done = (v: T | null): void => {
       if (settled) return;
       settled = true;
+      stopWatch();
       show.value = false;
       resolve(v);
       setTimeout(() => {

@@ -6,6 +6,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { currentUrl, navigateTo, redirectTo } from '@/platform/navigator';
 import { host, uploadAudio, uploadImg } from './config';
 import { createApiClient } from './request';
+import { replyWaiter } from './pageReplies';
 
 export type { ApiResponse, RequestData } from './request';
 
@@ -24,6 +25,7 @@ const api = createApiClient({
   openPage: navigateTo,
   replacePage: redirectTo,
   log: (...args) => console.log(...args),
+  waiter: replyWaiter,
 });
 
 export const { get, post, getLoading, postLoading, putLoading, delLoading, localImgs2webImgs, uploadVoice } = api;

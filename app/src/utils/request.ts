@@ -36,6 +36,18 @@ export interface ApiDeps {
   openPage: (url: string) => void;
   replacePage: (url: string) => void;
   log: (...args: unknown[]) => void;
+  /** Asked synchronously as a request starts: who waits for its reply (see ReplyWaiter). */
+  waiter?: (req: { path: string; loading: boolean }) => ReplyWaiter | undefined;
+}
+
+/**
+ * Who waits for a reply, usually a page. A reply that comes after the waiter
+ * has gone is dropped; a request that ends without a reply the client can hand
+ * on (no answer, or not the envelope) is reported, since its caller is never resumed.
+ */
+export interface ReplyWaiter {
+  gone(): boolean;
+  noReply(path: string): void;
 }
 
 export interface ApiClient {
@@ -71,6 +83,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
   };
 
   async function send<T>(method: Method, loading: boolean, path: string, data: RequestData = {}, noToken = false, showMsg = false): Promise<ApiResponse<T>> {
+    const waiter = deps.waiter?.({ path, loading });
     if ((await deps.networkType()) === 'none') {
       // Already on the no-network page (opened by the network watch): keeping its
       // own address would make "重新加载" restart at the no-network page itself.
@@ -101,6 +114,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       reply = await deps.http({ url: deps.host + path, method, headers, data });
     } catch {
       deps.hideLoading();
+      waiter?.noReply(path);
       return never();
     }
     deps.hideLoading();
@@ -108,6 +122,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     const body = reply.data as Partial<ApiResponse<T>> | null;
     const code = body && typeof body === 'object' ? body.code : undefined;
     const msg = body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : '';
+    if (waiter?.gone() && code !== 401 && code !== 4005) return never();
     if (isSuccess(code)) {
       if (showMsg) later(200, () => deps.toast({ title: msg, duration: 2000 }));
       return body as ApiResponse<T>;
@@ -126,6 +141,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       later(1500, () => deps.openPage(REGISTER_PAGE));
       return never();
     }
+    waiter?.noReply(path);
     return never();
   }
 

@@ -108,11 +108,17 @@ function onPopState(ev: PopStateEvent): void {
     writeHash('replace');
     return;
   }
-  // A hand-typed address: open it on top.
+  // A hand-typed or pasted address: open it on top, in the entry the browser made for it,
+  // so that back closes it again (a tab page empties the stack, as switching tabs does).
   const { path, query } = split(window.location.hash.replace(/^#\/?/, ''));
   if (path) {
     lastMove.value = 'open';
     play(stack.open(path, query));
+    depth++;
+    if (isTabPage(path)) {
+      rewind(depth);
+      return;
+    }
   }
   writeHash('replace');
 }
