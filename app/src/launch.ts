@@ -8,6 +8,7 @@ import { commit } from '@/store';
 import { get, post } from '@/utils/api';
 import { local } from '@/utils/storageKeys';
 import { loadPage } from '@/pageLoader';
+import { forTheApp } from '@/utils/pageReplies';
 
 const NO_NET = '/pages/noNet/noNet';
 
@@ -30,9 +31,10 @@ export function launch(): void {
     if (!status.isConnected && here !== NO_NET) navigateTo(NO_NET);
   });
 
-  void get('common/getVersion', {}, true).then((res) => {
+  // No page waits for these: they must arrive whichever page the user has moved to meanwhile.
+  void forTheApp(() => get('common/getVersion', {}, true)).then((res) => {
     commit('common/setVersion', (res.data ?? {}) as Record<string, unknown>);
-    return get('common/sysConfig', {}, true).then((cfg) => {
+    return forTheApp(() => get('common/sysConfig', {}, true)).then((cfg) => {
       commit('common/setSysConfig', (cfg.data ?? {}) as Record<string, unknown>);
     });
   });
@@ -49,7 +51,7 @@ export function appHide(): void {
   const token = local.get('token');
   if (!token || !start) return;
   const seconds = now - start;
-  if (seconds > 0) void post('Read/read', { date: seconds });
+  if (seconds > 0) void forTheApp(() => post('Read/read', { date: seconds }));
 }
 
 /** Show right after launch, then show and hide as the app comes and goes. */

@@ -12,7 +12,7 @@ import { startRuntime } from '@/platform/runtime';
 import { startSandbox } from '@/platform/sandbox';
 import { startShell } from '@/platform/shell';
 import { appSettings, findPage } from './pages';
-import { loadPage } from './pageLoader';
+import { PageLoadFailed, loadPage } from './pageLoader';
 import { host } from './utils/config';
 import { launch, watchAppState } from './launch';
 
@@ -30,6 +30,7 @@ void startShell({ scheme: appSettings.scheme, appId: appSettings.appId }).then((
     entryPage: appSettings.entryPage,
     homePage: appSettings.homePage,
     defaultTitle: appSettings.window.title,
+    failedView: PageLoadFailed,
   });
   launch();
   watchAppState();

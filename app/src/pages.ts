@@ -1,7 +1,7 @@
 // The page registry: every page of the app with its window settings, the tab
 // bar and the app-wide settings. Pages live in src/pages/<path>.vue and are
 // loaded lazily; a page without a file yet shows a placeholder with its title.
-import type { PageInfo } from '@/platform/navigator/model';
+import type { PageInfo } from './platform/navigator/model.ts';
 
 export interface PageRecord extends PageInfo {
   path: string;

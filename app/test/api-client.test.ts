@@ -236,3 +236,38 @@ describe('the typed call', () => {
     expect(compileOnly).toBeTypeOf('function');
   });
 });
+
+describe('the waiter of a reply', () => {
+  function withWaiter(reply: Partial<HttpReply> | Error, gone = false) {
+    const s = setup(reply);
+    const heard: string[] = [];
+    s.deps.waiter = vi.fn(() => ({ gone: () => gone, noReply: (path: string) => void heard.push(path) }));
+    return { ...s, api: createApiClient(s.deps), heard };
+  }
+
+  it.each([
+    // reply, told that no usable reply came
+    ['no answer', new Error('offline'), true],
+    ['an HTML page', { status: 500, data: '<html>500</html>' }, true],
+    ['an unknown code', { data: { code: 200, msg: '', data: null } }, true],
+    ['a success', { data: { code: 1, msg: '', data: null } }, false],
+    ['a refusal', { data: { code: 0, msg: 'no', data: null } }, false],
+    ['the login check', { data: { code: 401, msg: 'no', data: null } }, false],
+  ] as const)('%s: noReply %s', async (_, reply, told) => {
+    const { api, heard, deps } = withWaiter(reply as Partial<HttpReply> | Error);
+    await outcome(api.getLoading('user/index'));
+    expect(deps.waiter).toHaveBeenCalledWith({ path: 'user/index', loading: true });
+    expect(heard).toEqual(told ? ['user/index'] : []);
+  });
+
+  it.each([
+    [1, 'pending', []],
+    [0, 'pending', []],
+    [401, 'pending', ['replace /pages/login/login']],
+  ])('a reply with code %s after its page has closed is dropped, the login check stays', async (code, result, nav) => {
+    const { api, calls } = withWaiter({ data: { code, msg: 'm', data: null } }, true);
+    expect(await outcome(api.get('user/index'))).toBe(result);
+    expect(calls.filter((c) => c.startsWith('open') || c.startsWith('replace'))).toEqual(nav);
+    expect(calls.filter((c) => c.startsWith('toast')).length).toBe(code === 401 ? 1 : 0);
+  });
+});

@@ -94,6 +94,7 @@ function startPages(): void {
     homePage: 'pages/index/index',
     defaultTitle: 'Corvela家装',
     syncHash: false,
+    failedView: { render: () => null },
   });
 }
 const paths = (): string[] => getCurrentPages().map((p) => p.path);

@@ -4,13 +4,13 @@ import { estimate, parseHousetype } from '../../server/src/services/quote.ts';
 
 const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
 
-/** Confirms the region picker at its first entries: 北京市/北京市/东城区. */
+/** Confirms the region picker where it opens: 北京市/北京市/西城区. */
 async function pickFirstCity(page: Page, row: Locator): Promise<string> {
   await row.click();
   const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
   await popup.getByRole('button', { name: '确认' }).click();
   await expect(popup).toHaveCount(0);
-  return '北京市/北京市/东城区';
+  return '北京市/北京市/西城区';
 }
 
 /** Picks the layout's options in the picker, each once its column shows it chosen, and confirms. */

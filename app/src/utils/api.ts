@@ -6,6 +6,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { currentUrl, navigateTo, redirectTo } from '@/platform/navigator';
 import { host, uploadAudio, uploadImg } from './config';
 import { createApiClient } from './request';
+import { replyWaiter } from './pageReplies';
 
 export type { ApiResponse, CallOptions, RequestData } from './request';
 
@@ -25,6 +26,7 @@ const api = createApiClient({
   replacePage: redirectTo,
   log: (...args) => console.log(...args),
   routes: __API_ROUTES__,
+  waiter: replyWaiter,
 });
 
 export const { call, get, post, getLoading, postLoading, putLoading, delLoading, localImgs2webImgs, uploadVoice } = api;

@@ -58,6 +58,18 @@ export interface ApiDeps {
   log: (...args: unknown[]) => void;
   /** Method and access of each endpoint, for `call`. */
   routes?: RouteTable;
+  /** Asked synchronously as a request starts: who waits for its reply (see ReplyWaiter). */
+  waiter?: (req: { path: string; loading: boolean }) => ReplyWaiter | undefined;
+}
+
+/**
+ * Who waits for a reply, usually a page. A reply that comes after the waiter
+ * has gone is dropped; a request that ends without a reply the client can hand
+ * on (no answer, or not the envelope) is reported, since its caller is never resumed.
+ */
+export interface ReplyWaiter {
+  gone(): boolean;
+  noReply(path: string): void;
 }
 
 export interface ApiClient {
@@ -105,6 +117,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     noToken: boolean | 'optional' = false,
     showMsg = false,
   ): Promise<ApiResponse<T>> {
+    const waiter = deps.waiter?.({ path, loading });
     if ((await deps.networkType()) === 'none') {
       // Already on the no-network page (opened by the network watch): keeping its
       // own address would make "重新加载" restart at the no-network page itself.
@@ -138,6 +151,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       reply = await deps.http({ url: deps.host + path, method, headers, data });
     } catch {
       deps.hideLoading();
+      waiter?.noReply(path);
       return never();
     }
     deps.hideLoading();
@@ -147,6 +161,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     const code = codeOf(body?.code);
     const msg = typeof body?.msg === 'string' ? body.msg : '';
     const answer = { ...body, code, msg, data: body?.data ?? null } as ApiResponse<T>;
+    if (waiter?.gone() && code !== 401 && code !== 4005) return never();
     if (code === 1) {
       if (showMsg) later(200, () => deps.toast({ title: msg, duration: 2000 }));
       return answer;
@@ -165,6 +180,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       later(1500, () => deps.openPage(REGISTER_PAGE));
       return never();
     }
+    waiter?.noReply(path);
     return never();
   }
 

@@ -21,6 +21,8 @@ export interface NavigatorOptions {
   defaultTitle: string;
   /** Mirror the top page in the address hash (the web variant); on by default. */
   syncHash?: boolean;
+  /** Shown in place of a page whose code could not be fetched; it emits `retry`. */
+  failedView: Component;
 }
 
 let settings: NavigatorOptions | undefined;
@@ -46,6 +48,10 @@ export function isRootPage(path: string): boolean {
 
 export function loadPage(path: string): Promise<Component> {
   return options().loadPage(path);
+}
+
+export function failedView(): Component {
+  return options().failedView;
 }
 
 export function homePage(): string {
@@ -153,11 +159,17 @@ function onPopState(ev: PopStateEvent): void {
     writeHash('replace');
     return;
   }
-  // A hand-typed address: open it on top.
+  // A hand-typed or pasted address: open it on top, in the entry the browser made for it,
+  // so that back closes it again (a tab page empties the stack, as switching tabs does).
   const { path, query } = split(window.location.hash.replace(/^#\/?/, ''));
   if (path) {
     lastMove.value = 'open';
     play(stack.open(path, query));
+    depth++;
+    if (isTabPage(path)) {
+      rewind(depth);
+      return;
+    }
   }
   writeHash('replace');
 }
