@@ -28,6 +28,7 @@ import { article } from './endpoints/article.js';
 import { feedback } from './endpoints/feedback.js';
 import { spikeOrder } from './endpoints/spike_order.js';
 import { find } from './endpoints/find.js';
+import { redPack } from './endpoints/red_pack.js';
 import type { DataOf, ParamsOf } from './endpoint.js';
 
 export const endpoints = {
@@ -60,6 +61,7 @@ export const endpoints = {
   ...feedback,
   ...spikeOrder,
   ...find,
+  ...redPack,
 };
 
 export type Endpoints = typeof endpoints;
@@ -69,3 +71,5 @@ export type Data<K extends EndpointPath> = DataOf<Endpoints[K]>;
 
 export * from './endpoint.js';
 export * from './envelope.js';
+export { CASH_PACKET_STATE } from './endpoints/cash_cut.js';
+export { RED_PACK_STATUS } from './endpoints/red_pack.js';

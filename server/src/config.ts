@@ -20,7 +20,20 @@ export interface Config {
   nodeEnv: string;
   /** Empty: a random secret is made once per database and kept in its settings table. */
   sandboxSecret: string;
+  /** The China-time slots of the red packets, "HH:MM-HH:MM" joined by commas. */
+  redPackSlots: string;
+  /** Each red-packet slot's pool: yuan and number of packets. */
+  redPackPoolYuan: number;
+  redPackPoolCount: number;
+  /** Friends' helps that complete a cash red packet. */
+  cashPacketHelps: number;
+  /** Seconds a withdrawal stays "审核中" before it is paid out. */
+  withdrawReviewDelay: number;
 }
+
+/** Red packets on the hour all day long, so the demo always has a slot running. */
+const DEFAULT_RED_PACK_SLOTS =
+  '00:00-08:00,08:00-10:00,10:00-12:00,12:00-14:00,14:00-16:00,16:00-18:00,18:00-20:00,20:00-22:00,22:00-24:00';
 
 type Env = Record<string, string | undefined>;
 
@@ -57,5 +70,10 @@ export function loadConfig(env: Env = process.env): Config {
     stopWithParent: flag(env.STOP_WITH_PARENT, false),
     nodeEnv,
     sandboxSecret: env.SANDBOX_SECRET ?? '',
+    redPackSlots: env.RED_PACK_SLOTS?.trim() || DEFAULT_RED_PACK_SLOTS,
+    redPackPoolYuan: int(env.RED_PACK_POOL, 1000, 'RED_PACK_POOL'),
+    redPackPoolCount: int(env.RED_PACK_COUNT, 300, 'RED_PACK_COUNT'),
+    cashPacketHelps: int(env.CASH_PACKET_HELPS, 3, 'CASH_PACKET_HELPS'),
+    withdrawReviewDelay: int(env.WITHDRAW_REVIEW_DELAY, 60, 'WITHDRAW_REVIEW_DELAY'),
   };
 }

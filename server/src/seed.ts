@@ -9,6 +9,7 @@ import seedOrders from './seed/orders.js';
 import seedNotices from './seed/notices.js';
 import seedProfile from './seed/profile.js';
 import seedSpike from './seed/spike.js';
+import seedWallet from './seed/wallet.js';
 import type { Seeder } from './seed/types.js';
 
 /** Every seeder, in an order that lets later ones refer to rows of earlier ones. */
@@ -22,6 +23,7 @@ const SEEDERS: Seeder[] = [
   seedShowcase,
   seedProfile,
   seedNotices,
+  seedWallet,
 ];
 
 const SEEDED_KEY = 'seeded_at';

@@ -24,6 +24,9 @@ import { createRefundsRepo } from './refunds.js';
 import { createNoticesRepo } from './notices.js';
 import { createReadRewardsRepo } from './readRewards.js';
 import { createSearchRepo } from './search.js';
+import { createWalletRepo } from './wallet.js';
+import { createWithdrawalsRepo } from './withdrawals.js';
+import { createRedPackRepo } from './redPack.js';
 
 export function createRepos(db: Db) {
   return {
@@ -53,6 +56,9 @@ export function createRepos(db: Db) {
     notices: createNoticesRepo(db),
     readRewards: createReadRewardsRepo(db),
     search: createSearchRepo(db),
+    wallet: createWalletRepo(db),
+    withdrawals: createWithdrawalsRepo(db),
+    redPack: createRedPackRepo(db),
   };
 }
 

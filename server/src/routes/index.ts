@@ -14,6 +14,7 @@ import { PROFILE_CONTROLLERS } from './profile.js';
 import spikeOrder from './spike_order.js';
 import spikeSale from './spike_sale.js';
 import find from './find.js';
+import { WALLET_CONTROLLERS } from './wallet.js';
 
 /** Every controller of the API; a new one is a routes file plus a line here. */
 export const CONTROLLERS: Controller[] = [
@@ -32,4 +33,5 @@ export const CONTROLLERS: Controller[] = [
   spikeSale,
   spikeOrder,
   find,
+  ...WALLET_CONTROLLERS,
 ];
