@@ -13,3 +13,4 @@ export { previewImage } from './imageViewer';
 export { pickDate, pickRegion } from './pickers';
 export { loadAreaList } from './region';
 export { readFileAsBase64 } from './files';
+export { socket } from './socket';
