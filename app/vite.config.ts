@@ -107,6 +107,7 @@ export default defineConfig({
       '/sandbox': process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080',
       '/static/demo': process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080',
       '/static/img/emojis': process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080',
+      '/redpack': { target: process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080', ws: true },
     },
   },
   test: {

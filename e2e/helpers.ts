@@ -232,3 +232,14 @@ export async function expectToast(page: Page, text: string | RegExp): Promise<vo
   const wanted = typeof text === 'string' ? new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) : text;
   await expect(page.locator('.van-toast:visible .van-toast__text').filter({ hasText: wanted }).first()).toBeVisible();
 }
+
+/** Logs in a member of its own (a new mobile, the development SMS code) before the app boots: an empty wallet. */
+export async function loginAsNewMember(page: Page): Promise<LoggedIn> {
+  const mobile = '135' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const res = await page.request.post('/api/user/mobilelogin', { data: { mobile, captcha: '1234' } });
+  const body = await res.json();
+  expect(body.code, `登录新账号失败：${body.msg}`).toBe(1);
+  const { userinfo, isNew, is_member } = body.data;
+  await seedStorage(page, { token: userinfo.token, userInfo: userinfo, isNew, is_member, agree: 'yes' });
+  return { token: userinfo.token, userInfo: userinfo };
+}

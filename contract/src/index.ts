@@ -31,6 +31,7 @@ import { find } from './endpoints/find.js';
 import { bargain } from './endpoints/bargain.js';
 import { bargainOrder } from './endpoints/bargain_order.js';
 import { customize } from './endpoints/customize.js';
+import { redPack } from './endpoints/red_pack.js';
 import type { DataOf, ParamsOf } from './endpoint.js';
 
 export const endpoints = {
@@ -66,6 +67,7 @@ export const endpoints = {
   ...bargain,
   ...bargainOrder,
   ...customize,
+  ...redPack,
 };
 
 export type Endpoints = typeof endpoints;
@@ -78,3 +80,5 @@ export * from './envelope.js';
 export * from './records/bargainStatus.js';
 export * from './records/customize.js';
 export * from './constants/customize.js';
+export { CASH_PACKET_STATE } from './endpoints/cash_cut.js';
+export { RED_PACK_STATUS } from './endpoints/red_pack.js';

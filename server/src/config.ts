@@ -43,11 +43,24 @@ export interface Config {
   checkReplies: boolean;
   /** Password of the demo accounts when a new database is seeded. */
   demoPassword: string;
+  /** The China-time slots of the red packets, "HH:MM-HH:MM" joined by commas. */
+  redPackSlots: string;
+  /** Each red-packet slot's pool: yuan and number of packets. */
+  redPackPoolYuan: number;
+  redPackPoolCount: number;
+  /** Friends' helps that complete a cash red packet. */
+  cashPacketHelps: number;
+  /** Seconds a withdrawal stays "审核中" before it is paid out. */
+  withdrawReviewDelay: number;
 }
 
 const DAY = 86400;
 const MB = 1024 * 1024;
 export const DEFAULT_DEV_CODE = '1234';
+
+/** Red packets on the hour all day long, so the demo always has a slot running. */
+const DEFAULT_RED_PACK_SLOTS =
+  '00:00-08:00,08:00-10:00,10:00-12:00,12:00-14:00,14:00-16:00,16:00-18:00,18:00-20:00,20:00-22:00,22:00-24:00';
 
 type Env = Record<string, string | undefined>;
 
@@ -110,6 +123,11 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = [])
     rateLimitScale: scaled(env.RATE_LIMIT_SCALE, 1, 'RATE_LIMIT_SCALE'),
     checkReplies: flag(env.CHECK_REPLIES, false),
     demoPassword: env.DEMO_PASSWORD ?? '123456',
+    redPackSlots: env.RED_PACK_SLOTS?.trim() || DEFAULT_RED_PACK_SLOTS,
+    redPackPoolYuan: int(env.RED_PACK_POOL, 1000, 'RED_PACK_POOL'),
+    redPackPoolCount: int(env.RED_PACK_COUNT, 300, 'RED_PACK_COUNT'),
+    cashPacketHelps: int(env.CASH_PACKET_HELPS, 3, 'CASH_PACKET_HELPS'),
+    withdrawReviewDelay: int(env.WITHDRAW_REVIEW_DELAY, 60, 'WITHDRAW_REVIEW_DELAY'),
   };
 }
 

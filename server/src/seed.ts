@@ -11,6 +11,7 @@ import seedProfile from './seed/profile.js';
 import seedSpike from './seed/spike.js';
 import seedBargain from './seed/bargain.js';
 import seedCustomize from './seed/customize.js';
+import seedWallet from './seed/wallet.js';
 import type { Seeder } from './seed/types.js';
 
 /** Every seeder, in an order that lets later ones refer to rows of earlier ones. */
@@ -26,6 +27,7 @@ const SEEDERS: Seeder[] = [
   seedNotices,
   seedBargain,
   seedCustomize,
+  seedWallet,
 ];
 
 const SEEDED_KEY = 'seeded_at';

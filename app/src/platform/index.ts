@@ -14,3 +14,4 @@ export { pickDate, pickOption, pickRegion } from './pickers';
 export { loadAreaList } from './region';
 export { readFileAsBase64 } from './files';
 export { createCanvas, readFileAsDataUrl } from './canvas';
+export { socket } from './socket';

@@ -1,5 +1,6 @@
 // The fields of the nine store modules and their starting values.
 import type { RoomCategory, RoomGoods, SceneRoom } from '@corvela/contract';
+import type { Data } from '@corvela/contract';
 
 /** A server record whose members the reading page knows. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -70,7 +71,8 @@ export interface State {
     version: AnyRecord;
     sysConfig: SysConfig;
     sysNotice: AnyRecord;
-    withdrawConfig: AnyRecord;
+    /** The wallet record of `user/withdrawConfig`; empty until it is loaded. */
+    withdrawConfig: Partial<Data<'user/withdrawConfig'>>;
     linePriceData: AnyRecord;
     serviceContent: AnyRecord;
     shareStatus: boolean;

@@ -289,4 +289,35 @@ export const user = {
       __token__: Type.String(),
     }),
   }),
+  'user/withdraw': endpoint({
+    method: 'POST',
+    access: 'member',
+    // `money` as typed (yuan, at most two decimals); `__token__` from the withdrawal configuration.
+    params: Type.Object({
+      money: Type.String({ maxLength: 20 }),
+      type: Type.String({ maxLength: 20 }),
+      __token__: Type.String({ maxLength: 64 }),
+    }),
+    data: Type.Object({ id: Type.Number() }),
+  }),
+  'user/withdrawlog': endpoint({
+    method: 'GET',
+    access: 'member',
+    params: Type.Object({ page: Type.Optional(Int({ minimum: 1 })) }),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        money: Type.String(),
+        createtime: Type.String(),
+        type: Type.String(),
+        status_text: Type.String(),
+      }),
+    ),
+  }),
+  'user/bindAlipay': endpoint({
+    method: 'POST',
+    access: 'member',
+    params: Type.Object({ name: Type.String({ maxLength: 30 }), account: Type.String({ maxLength: 60 }) }),
+    data: Type.Null(),
+  }),
 };

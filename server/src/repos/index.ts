@@ -28,6 +28,9 @@ import { createSignInGrantsRepo } from './signInGrants.js';
 import { createLoginFailuresRepo } from './loginFailures.js';
 import { createBargainRepo } from './bargain.js';
 import { createCustomizeRepo } from './customize.js';
+import { createWalletRepo } from './wallet.js';
+import { createWithdrawalsRepo } from './withdrawals.js';
+import { createRedPackRepo } from './redPack.js';
 
 export function createRepos(db: Db) {
   return {
@@ -61,6 +64,9 @@ export function createRepos(db: Db) {
     loginFailures: createLoginFailuresRepo(db),
     bargain: createBargainRepo(db),
     customize: createCustomizeRepo(db),
+    wallet: createWalletRepo(db),
+    withdrawals: createWithdrawalsRepo(db),
+    redPack: createRedPackRepo(db),
   };
 }
 

@@ -1,5 +1,6 @@
 import { chinaDayStartOf } from '../time.js';
 import type { Db } from '../db.js';
+import { createLedgerWriter } from './wallet.js';
 
 export interface ReadRewardRow {
   id: number;
@@ -31,7 +32,7 @@ export function createReadRewardsRepo(db: Db) {
   const insert = db.prepare(
     'INSERT OR IGNORE INTO read_rewards (user_id, day, seconds, money_cents, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const credit = db.prepare('UPDATE users SET money_cents = money_cents + ?, updated_at = ? WHERE id = ?');
+  const book = createLedgerWriter(db);
   const page = db.prepare<[number, number, number], ReadRewardRow>(
     'SELECT id, day, seconds, money_cents, created_at FROM read_rewards WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
   );
@@ -48,10 +49,13 @@ export function createReadRewardsRepo(db: Db) {
     let paid = 0;
     for (const { day, seconds } of unsettled.all(userId, today)) {
       const cents = rewardCents(seconds);
-      if (insert.run(userId, day, seconds, cents, settledAt(day, now)).changes === 0) continue;
+      const info = insert.run(userId, day, seconds, cents, settledAt(day, now));
+      if (info.changes === 0) continue;
       paid += cents;
+      // Each reward goes to the balance with its own wallet entry.
+      if (creditBalance && cents > 0)
+        book({ userId, kind: 'read_reward', refId: Number(info.lastInsertRowid), deltaCents: cents, now });
     }
-    if (creditBalance && paid > 0) credit.run(paid, now, userId);
     return paid;
   });
 

@@ -22,6 +22,7 @@ import notify from './notify.js';
 import offerrecord from './Offerrecord.js';
 import order from './order/index.js';
 import read from './read.js';
+import redPack from './red_pack/index.js';
 import renovation from './renovation.js';
 import sandbox from './sandbox/index.js';
 import service from './Service.js';
@@ -60,6 +61,7 @@ export const CONTROLLERS: Controller[] = [
   offerrecord,
   order,
   read,
+  redPack,
   renovation,
   service,
   sms,

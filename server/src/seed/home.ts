@@ -274,9 +274,8 @@ const seedHome: Seeder = ({ ctx, now }) => {
     cashRed.insert({
       user_id: novice.id,
       order_no: `CR${now}`,
-      amount: '50.00',
-      amount_cut: '32.60',
-      is_cut: 0,
+      amount_cents: 5000,
+      cut_cents: 3260,
       createtime: now - 3 * 3600,
     });
   }

@@ -7,8 +7,9 @@ import invite from './invite.js';
 import inviteCode from './inviteCode.js';
 import read from './read.js';
 import newCoupon from './newCoupon.js';
+import withdraw from './withdraw.js';
 
-/** The user controller (user/*): accounts and sign-in, personal data, addresses, favourites, invitations, reading, the new-user gift. */
+/** The user controller (user/*): accounts and sign-in, personal data, addresses, favourites, invitations, reading, the new-user gift, withdrawals and payout accounts. */
 const user: Controller = (api) => {
   account(api);
   profile(api);
@@ -18,6 +19,7 @@ const user: Controller = (api) => {
   inviteCode(api);
   read(api);
   newCoupon(api);
+  withdraw(api);
 };
 
 export default user;

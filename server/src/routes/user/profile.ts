@@ -1,14 +1,9 @@
-import { randomBytes } from 'node:crypto';
 import type { Controller } from '../../api.js';
-import { hashToken } from '../../auth.js';
 import { Refusal, ok } from '../../envelope.js';
 import { userRecord } from '../../services/accounts.js';
-import { yuan } from '../../money.js';
 import { isUploadPath } from '../../services/uploadPaths.js';
 import { chinaDay } from '../../time.js';
-
-/** Smallest withdrawal in yuan. */
-const MIN_CASH = '1.00';
+import { withdrawConfig } from '../../services/wallet.js';
 
 /** A real calendar day "YYYY-MM-DD" that is not after `today`. */
 export function isBirthday(value: string, today: string): boolean {
@@ -24,10 +19,6 @@ export function isBirthday(value: string, today: string): boolean {
 const userProfile: Controller = (api) => {
   const { ctx } = api;
   const { users } = ctx.repos;
-  const saveFormToken = ctx.db.prepare(
-    `INSERT INTO withdraw_tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)
-     ON CONFLICT (user_id) DO UPDATE SET token_hash = excluded.token_hash, created_at = excluded.created_at`,
-  );
 
   api.handle('user/profile', ({ params, user, token }) => {
     const nickname = params.nickname.trim();
@@ -45,19 +36,7 @@ const userProfile: Controller = (api) => {
     return ok({ userInfo: userRecord(saved, token) }, '保存成功');
   });
 
-  api.handle('user/withdrawConfig', ({ user }) => {
-    const formToken = randomBytes(16).toString('hex');
-    saveFormToken.run(user.id, hashToken(formToken), ctx.seconds());
-    return ok({
-      money: yuan(user.money_cents),
-      min_cash: MIN_CASH,
-      bind_wechat: Boolean(user.union_id),
-      bind_alipay: false,
-      alipay_account: '',
-      realname: '',
-      __token__: formToken,
-    });
-  });
+  api.handle('user/withdrawConfig', ({ user }) => ok(withdrawConfig(ctx, user.id, Boolean(user.union_id))));
 };
 
 export default userProfile;
