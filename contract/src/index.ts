@@ -28,6 +28,7 @@ import { article } from './endpoints/article.js';
 import { feedback } from './endpoints/feedback.js';
 import { spikeOrder } from './endpoints/spike_order.js';
 import { find } from './endpoints/find.js';
+import { projects } from './endpoints/projects.js';
 import type { DataOf, ParamsOf } from './endpoint.js';
 
 export const endpoints = {
@@ -60,6 +61,7 @@ export const endpoints = {
   ...feedback,
   ...spikeOrder,
   ...find,
+  ...projects,
 };
 
 export type Endpoints = typeof endpoints;
@@ -69,3 +71,4 @@ export type Data<K extends EndpointPath> = DataOf<Endpoints[K]>;
 
 export * from './endpoint.js';
 export * from './envelope.js';
+export { PROJECT_STATUS } from './endpoints/projects.js';

@@ -8,6 +8,7 @@ import seedMall from './seed/mall.js';
 import seedOrders from './seed/orders.js';
 import seedNotices from './seed/notices.js';
 import seedProfile from './seed/profile.js';
+import seedProjects from './seed/projects.js';
 import seedSpike from './seed/spike.js';
 import type { Seeder } from './seed/types.js';
 
@@ -22,6 +23,7 @@ const SEEDERS: Seeder[] = [
   seedShowcase,
   seedProfile,
   seedNotices,
+  seedProjects,
 ];
 
 const SEEDED_KEY = 'seeded_at';

@@ -26,6 +26,7 @@ import { createReadRewardsRepo } from './readRewards.js';
 import { createSearchRepo } from './search.js';
 import { createSignInGrantsRepo } from './signInGrants.js';
 import { createLoginFailuresRepo } from './loginFailures.js';
+import { createProjectsRepo } from './projects.js';
 
 export function createRepos(db: Db) {
   return {
@@ -57,6 +58,7 @@ export function createRepos(db: Db) {
     search: createSearchRepo(db),
     signInGrants: createSignInGrantsRepo(db),
     loginFailures: createLoginFailuresRepo(db),
+    projects: createProjectsRepo(db),
   };
 }
 

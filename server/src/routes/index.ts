@@ -18,6 +18,7 @@ import mystyle from './mystyle.js';
 import notify from './notify.js';
 import offerrecord from './Offerrecord.js';
 import order from './order/index.js';
+import projects from './Projects.js';
 import read from './read.js';
 import renovation from './renovation.js';
 import sandbox from './sandbox/index.js';
@@ -53,6 +54,7 @@ export const CONTROLLERS: Controller[] = [
   notify,
   offerrecord,
   order,
+  projects,
   read,
   renovation,
   service,
