@@ -71,4 +71,4 @@ export type Data<K extends EndpointPath> = DataOf<Endpoints[K]>;
 
 export * from './endpoint.js';
 export * from './envelope.js';
-export { PROJECT_STATUS } from './endpoints/projects.js';
+export * from './status.js';

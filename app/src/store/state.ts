@@ -1,4 +1,5 @@
 // The fields of the nine store modules and their starting values.
+import type { Data } from '@corvela/contract';
 
 /** A server record whose members the reading page knows. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -39,6 +40,9 @@ export interface CashRedDetails {
   is_cut: number;
   order_no: string;
 }
+
+/** A project's progress record (`Projects/getProgress`), its measured areas turned into a list. */
+export type ProjectProgress = Omit<Data<'Projects/getProgress'>, 'meter'> & { meter: Array<{ name: string; value: number }> };
 
 export interface State {
   common: {
@@ -81,7 +85,8 @@ export interface State {
     refundInfo: AnyRecord[];
   };
   renovation: {
-    projectProgress: AnyRecord;
+    /** Empty until the progress page has fetched a record, and again once that record is out of date. */
+    projectProgress: Partial<ProjectProgress>;
     details: AnyRecord;
   };
   goodCase: {

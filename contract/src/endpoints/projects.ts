@@ -1,9 +1,6 @@
 import { Type } from 'typebox';
 import { Int, endpoint } from '../endpoint.js';
 
-/** The five stages of a renovation project, its `status`. */
-export const PROJECT_STATUS = { design: 0, basic: 1, surface: 2, acceptance: 3, aftersales: 4 } as const;
-
 /** The project ids of the diary's requests. */
 const ProjectId = Type.Object({ projects_id: Int({ minimum: 1 }) });
 
@@ -40,7 +37,7 @@ export const projects = {
     access: 'member',
     params: Type.Object({
       projects_id: Int({ minimum: 1 }),
-      /** The stage the page shows; the entries of the stages up to it come along (default: the project's own). */
+      /** The stage the page shows (PROJECT_STATUS); the entries of the stages up to it come along (default: the project's own). */
       status: Type.Optional(Int({ minimum: 0, maximum: 4 })),
     }),
     data: Type.Object({
