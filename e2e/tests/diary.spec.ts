@@ -96,7 +96,9 @@ test.describe('the renovation diary', () => {
     }
   });
 
-  test('an entry with photos opens the grid and the viewer, one without opens the album whose tabs scroll to their rooms', async ({ page }) => {
+  test('an entry with photos opens the grid and the viewer, one without opens the album whose tabs scroll to their rooms', async ({
+    page,
+  }) => {
     await loginAsDemo(page);
     await openPage(page, 'pages/diary/diary');
     await openProject(page, '翠湖天地');
@@ -125,14 +127,23 @@ test.describe('the renovation diary', () => {
       const section = list.locator('section', { has: page.getByRole('heading', { name: room, exact: true }) });
       await expect.poll(async () => Math.round((await section.boundingBox())!.y - (await list.boundingBox())!.y)).toBe(0);
     }
-    await list.locator('section', { has: page.getByRole('heading', { name: '餐厅' }) }).locator('img').nth(1).click();
+    await list
+      .locator('section', { has: page.getByRole('heading', { name: '餐厅' }) })
+      .locator('img')
+      .nth(1)
+      .click();
     await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2');
   });
 
   test('another user’s project is not found', async ({ page }) => {
-    const novice = await (await page.request.post('/api/user/login', { data: { mobile: '13900139000', password: '123456' } })).json();
+    const novice = await (
+      await page.request.post('/api/user/login', { data: { mobile: '13900139000', password: '123456' } })
+    ).json();
     const theirs = await (
-      await page.request.post('/api/Projects/getUserProjects', { data: { page: 1 }, headers: { token: novice.data.userinfo.token } })
+      await page.request.post('/api/Projects/getUserProjects', {
+        data: { page: 1 },
+        headers: { token: novice.data.userinfo.token },
+      })
     ).json();
     await loginAsDemo(page);
     await openPage(page, 'pages/diary/process/process', { id: theirs.data[0].id, status: 3 });
@@ -152,87 +163,93 @@ test.describe('the renovation diary', () => {
 });
 
 withOwnServer.describe('signing and the owner’s acceptance', () => {
-  withOwnServer('my page → 我的装修 → contract: cancelling sends nothing, signing goes back to a progress page that shows 查看合同', async ({ page }) => {
-    await loginAsDemo(page);
-    await openPage(page, 'pages/my/my');
-    await topPage(page).getByRole('button', { name: '我的装修' }).click();
-    await waitForPage(page, 'pages/diary/diary');
-    await openProject(page, '滨江花园');
-    const block = topPage(page).getByTestId('stage-block');
-    await expect(block.getByTestId('total-area')).toHaveText(/82\.85\s*㎡\s*总面积/);
-    await expect(block.locator('li').first()).toHaveText(/28\.5㎡\s*客厅/);
-    await block.getByRole('button', { name: '确认方案，签订合同' }).click();
-    await waitForPage(page, 'pages/diary/agreement/agreement');
-    await expect(topPage(page).locator('.rich-text')).toContainText('发包方（甲方）：演示用户');
+  withOwnServer(
+    'my page → 我的装修 → contract: cancelling sends nothing, signing goes back to a progress page that shows 查看合同',
+    async ({ page }) => {
+      await loginAsDemo(page);
+      await openPage(page, 'pages/my/my');
+      await topPage(page).getByRole('button', { name: '我的装修' }).click();
+      await waitForPage(page, 'pages/diary/diary');
+      await openProject(page, '滨江花园');
+      const block = topPage(page).getByTestId('stage-block');
+      await expect(block.getByTestId('total-area')).toHaveText(/82\.85\s*㎡\s*总面积/);
+      await expect(block.locator('li').first()).toHaveText(/28\.5㎡\s*客厅/);
+      await block.getByRole('button', { name: '确认方案，签订合同' }).click();
+      await waitForPage(page, 'pages/diary/agreement/agreement');
+      await expect(topPage(page).locator('.rich-text')).toContainText('发包方（甲方）：演示用户');
 
-    const signings: string[] = [];
-    page.on('request', (r) => void (r.url().endsWith('/api/Projects/signNow') && signings.push(r.url())));
-    const sign = topPage(page).getByRole('button', { name: '立即签约' });
-    await sign.click();
-    await expect(page.locator('.van-dialog')).toContainText('确认签订该合同吗？');
-    await page.locator('.van-dialog__cancel').click();
-    await expect(page.locator('.van-dialog')).toBeHidden();
-    await waitForPage(page, 'pages/diary/agreement/agreement');
-    expect(signings).toEqual([]);
+      const signings: string[] = [];
+      page.on('request', (r) => void (r.url().endsWith('/api/Projects/signNow') && signings.push(r.url())));
+      const sign = topPage(page).getByRole('button', { name: '立即签约' });
+      await sign.click();
+      await expect(page.locator('.van-dialog')).toContainText('确认签订该合同吗？');
+      await page.locator('.van-dialog__cancel').click();
+      await expect(page.locator('.van-dialog')).toBeHidden();
+      await waitForPage(page, 'pages/diary/agreement/agreement');
+      expect(signings).toEqual([]);
 
-    await sign.click();
-    const signed = page.waitForResponse((r) => r.url().endsWith('/api/Projects/signNow'));
-    const again = page.waitForResponse((r) => r.url().endsWith('/api/Projects/getProgress'));
-    await page.locator('.van-dialog__confirm').click();
-    expect(await (await signed).json()).toMatchObject({ code: 1, msg: '签约成功' });
-    await expectToast(page, '签约成功');
-    await waitForPage(page, 'pages/diary/process/process');
-    await again;
-    await topPage(page).getByRole('button', { name: '查看合同' }).click();
-    await waitForPage(page, 'pages/diary/agreement/agreement');
-    await expect(topPage(page).locator('.rich-text')).toContainText('施工合同');
-    await expect(topPage(page).getByRole('button', { name: '立即签约' })).toHaveCount(0);
-    expect(signings).toHaveLength(1);
-  });
+      await sign.click();
+      const signed = page.waitForResponse((r) => r.url().endsWith('/api/Projects/signNow'));
+      const again = page.waitForResponse((r) => r.url().endsWith('/api/Projects/getProgress'));
+      await page.locator('.van-dialog__confirm').click();
+      expect(await (await signed).json()).toMatchObject({ code: 1, msg: '签约成功' });
+      await expectToast(page, '签约成功');
+      await waitForPage(page, 'pages/diary/process/process');
+      await again;
+      await topPage(page).getByRole('button', { name: '查看合同' }).click();
+      await waitForPage(page, 'pages/diary/agreement/agreement');
+      await expect(topPage(page).locator('.rich-text')).toContainText('施工合同');
+      await expect(topPage(page).getByRole('button', { name: '立即签约' })).toHaveCount(0);
+      expect(signings).toHaveLength(1);
+    },
+  );
 
-  withOwnServer('at the acceptance stage: both picture sets with the viewer, the 业主验收 dialog and the server’s answers', async ({ page }) => {
-    await loginAsDemo(page);
-    await openPage(page, 'pages/diary/diary');
-    await openProject(page, '世纪花苑');
-    const process = topPage(page);
-    await expect(process.getByTestId('stage-block')).toContainText('验收结果');
+  withOwnServer(
+    'at the acceptance stage: both picture sets with the viewer, the 业主验收 dialog and the server’s answers',
+    async ({ page }) => {
+      await loginAsDemo(page);
+      await openPage(page, 'pages/diary/diary');
+      await openProject(page, '世纪花苑');
+      const process = topPage(page);
+      await expect(process.getByTestId('stage-block')).toContainText('验收结果');
 
-    await process.getByRole('button', { name: '全屋验收图片' }).click();
-    await waitForPage(page, 'pages/diary/pic/pic');
-    await expect(page).toHaveTitle('全屋验收');
-    await expect(topPage(page).getByRole('button', { name: /^查看第\d+张$/ })).toHaveCount(4);
-    await topPage(page).getByRole('button', { name: '查看第2张' }).click();
-    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 4');
-    await page.locator('.van-image-preview__close-icon').click();
-    await back(page, 'pages/diary/process/process');
-    await process.getByRole('button', { name: '验收达标凭证' }).click();
-    await waitForPage(page, 'pages/diary/pic/pic');
-    await expect(page).toHaveTitle('验收达标凭证');
-    await expect(topPage(page).getByRole('button', { name: /^查看第\d+张$/ })).toHaveCount(3);
-    await back(page, 'pages/diary/process/process');
+      await process.getByRole('button', { name: '全屋验收图片' }).click();
+      await waitForPage(page, 'pages/diary/pic/pic');
+      await expect(page).toHaveTitle('全屋验收');
+      await expect(topPage(page).getByRole('button', { name: /^查看第\d+张$/ })).toHaveCount(4);
+      await topPage(page).getByRole('button', { name: '查看第2张' }).click();
+      await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 4');
+      await page.locator('.van-image-preview__close-icon').click();
+      await back(page, 'pages/diary/process/process');
+      await process.getByRole('button', { name: '验收达标凭证' }).click();
+      await waitForPage(page, 'pages/diary/pic/pic');
+      await expect(page).toHaveTitle('验收达标凭证');
+      await expect(topPage(page).getByRole('button', { name: /^查看第\d+张$/ })).toHaveCount(3);
+      await back(page, 'pages/diary/process/process');
 
-    const checks: string[] = [];
-    page.on('request', (r) => void (r.url().endsWith('/api/Projects/check') && checks.push(r.url())));
-    const dialog = page.getByRole('dialog');
-    await process.getByRole('button', { name: '业主验收' }).click();
-    await expect(dialog).toContainText('验收确认');
-    await expect(dialog).toContainText('验收前，请核查各项指标和房屋可正常验收');
-    await dialog.getByRole('button', { name: '再核查' }).click();
-    await expect(dialog).toBeHidden();
-    // A tap beside the dialog closes it too.
-    await process.getByRole('button', { name: '业主验收' }).click();
-    await page.mouse.click(187, 150);
-    await expect(dialog).toBeHidden();
-    expect(checks).toEqual([]);
+      const checks: string[] = [];
+      page.on('request', (r) => void (r.url().endsWith('/api/Projects/check') && checks.push(r.url())));
+      const dialog = page.getByRole('dialog');
+      await process.getByRole('button', { name: '业主验收' }).click();
+      await expect(dialog).toContainText('验收确认');
+      await expect(dialog).toContainText('验收前，请核查各项指标和房屋可正常验收');
+      await dialog.getByRole('button', { name: '再核查' }).click();
+      await expect(dialog).toBeHidden();
+      // A tap beside the dialog closes it too.
+      await process.getByRole('button', { name: '业主验收' }).click();
+      await page.mouse.click(187, 150);
+      await expect(dialog).toBeHidden();
+      expect(checks).toEqual([]);
 
-    await process.getByRole('button', { name: '业主验收' }).click();
-    const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/Projects/getProgress'));
-    await dialog.getByRole('button', { name: '确定' }).click();
-    await expectToast(page, '验收成功');
-    await refreshed;
-    await process.getByRole('button', { name: '业主验收' }).click();
-    await dialog.getByRole('button', { name: '确定' }).click();
-    await expectToast(page, '该项目已完成验收');
-    expect(checks).toHaveLength(2);
-  });
+      await process.getByRole('button', { name: '业主验收' }).click();
+      const refreshed = page.waitForResponse((r) => r.url().endsWith('/api/Projects/getProgress'));
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await expectToast(page, '验收成功');
+      await refreshed;
+      await process.getByRole('button', { name: '业主验收' }).click();
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await expectToast(page, '该项目已完成验收');
+      expect(checks).toHaveLength(2);
+    },
+  );
 });

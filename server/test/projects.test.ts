@@ -71,7 +71,14 @@ describe('the renovation diary', () => {
     // Newest first: the design scheme (rooms, no photos) after the measuring (photos, no rooms).
     const [scheme, measuring] = design.progress;
     expect(scheme).not.toHaveProperty('images');
-    expect(scheme.programme.map((r: { room_name: string }) => r.room_name)).toEqual(['客厅', '餐厅', '主卧', '次卧', '厨房', '卫生间']);
+    expect(scheme.programme.map((r: { room_name: string }) => r.room_name)).toEqual([
+      '客厅',
+      '餐厅',
+      '主卧',
+      '次卧',
+      '厨房',
+      '卫生间',
+    ]);
     expect(scheme.programme[0].room_gallery).toHaveLength(3);
     expect(measuring).toMatchObject({ name: '上门量房', programme: [] });
     expect(measuring.images).toHaveLength(3);
@@ -85,7 +92,13 @@ describe('the renovation diary', () => {
     const names = (r: { progress: { name: string }[] }) => r.progress.map((e) => e.name);
     expect(names(whole)).toContain('竣工保洁');
     // An earlier stage leaves the later entries out; a later one than the project's own adds nothing.
-    expect(names((await progress(demo, accepting!, 1)).data)).toEqual(['防水闭水试验', '水电改造', '开工交底', '设计方案确认', '上门量房']);
+    expect(names((await progress(demo, accepting!, 1)).data)).toEqual([
+      '防水闭水试验',
+      '水电改造',
+      '开工交底',
+      '设计方案确认',
+      '上门量房',
+    ]);
     expect((await progress(demo, accepting!, 4)).data).toEqual(whole);
   });
 

@@ -9,9 +9,7 @@ const projects: Controller = (api) => {
 
   api.handle('Projects/getUserProjects', ({ params, user }) => ok(userProjects(ctx, user.id, intOf(params.page, 1))));
 
-  api.handle('Projects/getProgress', ({ params, user }) =>
-    ok(projectProgress(ctx, user.id, params.projects_id, params.status)),
-  );
+  api.handle('Projects/getProgress', ({ params, user }) => ok(projectProgress(ctx, user.id, params.projects_id, params.status)));
 
   api.handle('Projects/signNow', ({ params, user }) => {
     signContract(ctx, user.id, params.projects_id);

@@ -95,7 +95,8 @@ export function signContract(ctx: AppContext, userId: number, id: number): void 
   const refusal = signRefusal(row);
   if (refusal) throw new Refusal(refusal);
   // Signed in the meantime by another request.
-  if (!ctx.repos.projects.sign(userId, row.id, ctx.seconds())) throw new Refusal(signRefusal(ownProject(ctx, userId, id)) ?? NOT_FOUND);
+  if (!ctx.repos.projects.sign(userId, row.id, ctx.seconds()))
+    throw new Refusal(signRefusal(ownProject(ctx, userId, id)) ?? NOT_FOUND);
 }
 
 function checkRefusal(row: ProjectRow): string | null {
