@@ -48,9 +48,13 @@ async function back(page: Page, to: string): Promise<void> {
 }
 
 test.describe('the renovation diary', () => {
-  test('each project card opens the progress at its stage: the stage tab, the stage block and its buttons', async ({ page }) => {
+  test('home → 装修日志 → each project card opens the progress at its stage: the stage tab, the block, its buttons', async ({
+    page,
+  }) => {
     await loginAsDemo(page);
-    await openPage(page, 'pages/diary/diary');
+    await openPage(page, 'pages/index/index');
+    await topPage(page).locator('.func__item', { hasText: '装修日志' }).click();
+    await waitForPage(page, 'pages/diary/diary');
     const cards = topPage(page).getByTestId('project-card');
     await expect(cards).toHaveCount(CARDS.length);
     await expect(cards.first()).toContainText('浦东施工一队');
