@@ -32,6 +32,7 @@ import { bargain } from './endpoints/bargain.js';
 import { bargainOrder } from './endpoints/bargain_order.js';
 import { customize } from './endpoints/customize.js';
 import { redPack } from './endpoints/red_pack.js';
+import { projects } from './endpoints/projects.js';
 import type { DataOf, ParamsOf } from './endpoint.js';
 
 export const endpoints = {
@@ -68,6 +69,7 @@ export const endpoints = {
   ...bargainOrder,
   ...customize,
   ...redPack,
+  ...projects,
 };
 
 export type Endpoints = typeof endpoints;
@@ -82,3 +84,4 @@ export * from './records/customize.js';
 export * from './constants/customize.js';
 export { CASH_PACKET_STATE } from './endpoints/cash_cut.js';
 export { RED_PACK_STATUS } from './endpoints/red_pack.js';
+export * from './status.js';

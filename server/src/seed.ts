@@ -8,6 +8,7 @@ import seedMall from './seed/mall.js';
 import seedOrders from './seed/orders.js';
 import seedNotices from './seed/notices.js';
 import seedProfile from './seed/profile.js';
+import seedProjects from './seed/projects.js';
 import seedSpike from './seed/spike.js';
 import seedBargain from './seed/bargain.js';
 import seedCustomize from './seed/customize.js';
@@ -28,6 +29,7 @@ const SEEDERS: Seeder[] = [
   seedBargain,
   seedCustomize,
   seedWallet,
+  seedProjects,
 ];
 
 const SEEDED_KEY = 'seeded_at';

@@ -65,6 +65,8 @@ export interface DiySaveData {
   is_open?: 0 | 1;
   id?: number;
 }
+/** A project's progress record (`Projects/getProgress`), its measured areas turned into a list. */
+export type ProjectProgress = Omit<Data<'Projects/getProgress'>, 'meter'> & { meter: Array<{ name: string; value: number }> };
 
 export interface State {
   common: {
@@ -108,7 +110,8 @@ export interface State {
     refundInfo: AnyRecord[];
   };
   renovation: {
-    projectProgress: AnyRecord;
+    /** Empty until the progress page has fetched a record, and again once that record is out of date. */
+    projectProgress: Partial<ProjectProgress>;
     details: AnyRecord;
   };
   goodCase: {

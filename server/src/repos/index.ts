@@ -31,6 +31,7 @@ import { createCustomizeRepo } from './customize.js';
 import { createWalletRepo } from './wallet.js';
 import { createWithdrawalsRepo } from './withdrawals.js';
 import { createRedPackRepo } from './redPack.js';
+import { createProjectsRepo } from './projects.js';
 
 export function createRepos(db: Db) {
   return {
@@ -67,6 +68,7 @@ export function createRepos(db: Db) {
     wallet: createWalletRepo(db),
     withdrawals: createWithdrawalsRepo(db),
     redPack: createRedPackRepo(db),
+    projects: createProjectsRepo(db),
   };
 }
 

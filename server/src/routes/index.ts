@@ -21,6 +21,7 @@ import mystyle from './mystyle.js';
 import notify from './notify.js';
 import offerrecord from './Offerrecord.js';
 import order from './order/index.js';
+import projects from './Projects.js';
 import read from './read.js';
 import redPack from './red_pack/index.js';
 import renovation from './renovation.js';
@@ -60,6 +61,7 @@ export const CONTROLLERS: Controller[] = [
   notify,
   offerrecord,
   order,
+  projects,
   read,
   redPack,
   renovation,
