@@ -38,3 +38,16 @@ export function newCouponClaimed(data: unknown): boolean | null {
   if (flag === 0 || flag === 1 || flag === '0' || flag === '1') return Number(flag) === 1;
   return null;
 }
+
+/**
+ * The typed call's reply data when it has the outer shape the contract gives (a record), else null: a page keeps
+ * the contract's types and still meets a null or a list in its place with its empty state.
+ */
+export function recordData<T>(res: ApiResponse<T>): Exclude<T, null | undefined | unknown[]> | null {
+  return isOk(res) && isRecord(res.data) ? (res.data as Exclude<T, null | undefined | unknown[]>) : null;
+}
+
+/** The typed call's reply data when it is a list, as the contract gives it, else null. */
+export function listData<T>(res: ApiResponse<T[]>): T[] | null {
+  return isOk(res) && Array.isArray(res.data) ? res.data : null;
+}
