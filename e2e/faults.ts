@@ -30,6 +30,9 @@ const OWN_WAY_ON: Record<string, string> = {
 const QUERIES: Record<string, Record<string, string | number>> = {
   'pages/about/about': { type: 'about' },
   'pages/address/edit/edit': { type: 'edit', id: 1 },
+  'pages/custom/diy/diy': { id: 3, type: 2 },
+  'pages/custom/shopCar/shopCar': { scenes_id: 3 },
+  'pages/custom/show/show': { id: 3, type: 1, customize_id: 1 },
   'pages/decorationStyle/decorationStyle': { id: 1, name: '整装套餐' },
   'pages/goodCase/details/details': { id: 1 },
   'pages/live/comment/comment': { id: 1 },
