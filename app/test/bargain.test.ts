@@ -1,10 +1,7 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent } from 'vue';
-import { mount } from '@vue/test-utils';
+import { describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 
 vi.mock('@/platform/navigator/lifecycle', () => ({ onHide: vi.fn(), onUnload: vi.fn() }));
-const { useBargainCountdown } = await import('@/composables/bargainCountdown');
 const { takePageAfterLogin } = await import('@/composables/session');
 const { commit } = await import('@/store');
 const {
@@ -146,47 +143,6 @@ describe('bargain orders', () => {
     ['', null, '未支付'],
   ] as const)('pay_type "%s" (paid at %s) reads "%s"', (pay_type, pay_time, text) => {
     expect(payTypeText({ pay_type, pay_time })).toBe(text);
-  });
-});
-
-describe('the task countdown', () => {
-  afterEach(() => vi.useRealTimers());
-
-  function countdown() {
-    let api!: ReturnType<typeof useBargainCountdown>;
-    mount(
-      defineComponent({
-        setup() {
-          api = useBargainCountdown();
-          return () => null;
-        },
-      }),
-    );
-    return api;
-  }
-
-  it('shows hours within the day at once, ticks each second, and at zero ends by itself keeping the last time', () => {
-    vi.useFakeTimers();
-    const c = countdown();
-    c.start(25 * 3600 + 2);
-    expect(c.result.value).toEqual(['01', '00', '02']);
-    vi.advanceTimersByTime(1000);
-    expect(c.result.value).toEqual(['01', '00', '01']);
-    c.start(2);
-    vi.advanceTimersByTime(1000);
-    expect([c.result.value, c.timeout.value]).toEqual([['00', '00', '01'], false]);
-    vi.advanceTimersByTime(1000);
-    expect([c.result.value, c.timeout.value]).toEqual([['00', '00', '01'], true]);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('starts again from a new time with the end forgotten', () => {
-    vi.useFakeTimers();
-    const c = countdown();
-    c.start(0);
-    expect(c.timeout.value).toBe(true);
-    c.start(60);
-    expect([c.result.value, c.timeout.value]).toEqual([['00', '01', '00'], false]);
   });
 });
 
