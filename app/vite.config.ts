@@ -1,6 +1,22 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
+import { vantStyles } from './build/vant-styles';
+import { vantIconSubset } from './build/icon-font';
+import { precompressPlugin } from './build/precompress';
+import { firstPagePreload } from './build/first-page-preload';
+import { appSettings } from './src/pages';
+import { landingChunks } from './build/landing-chunks';
+
+const src = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+// The pages that shared links lead to, most visited first.
+const landing = landingChunks(src('main.ts'), {
+  home: src('pages/index/index.vue'),
+  shop: src('pages/shop/shop.vue'),
+  goods: src('pages/shop/goods/goods.vue'),
+  article: src('pages/realStuff/details/details.vue'),
+  cases: src('pages/goodCase/goodCase.vue'),
+});
 
 // The web variant is deployed under /h5/ next to the API at /api/ on the same
 // origin, so every asset is addressed relative to the page (base './').
@@ -14,9 +30,17 @@ const rpx = {
 
 export default defineConfig({
   base: './',
+  define: { __VUE_OPTIONS_API__: 'false' },
   css: { postcss: { plugins: [rpx] } },
   // Pictures are addressed by their public paths (static/...), as the pages name them.
-  plugins: [vue({ template: { transformAssetUrls: false } })],
+  plugins: [
+    vue({ template: { transformAssetUrls: false } }),
+    vantStyles(),
+    vantIconSubset(fileURLToPath(new URL('./src', import.meta.url))),
+    firstPagePreload(appSettings.entryPage),
+    precompressPlugin(),
+    landing.plugin,
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -26,6 +50,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     manifest: true,
     rollupOptions: {
+      output: { codeSplitting: { groups: landing.groups } },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         meiqia: fileURLToPath(new URL('./hybrid/html/meiqia.html', import.meta.url)),

@@ -7,8 +7,9 @@
 // page is outside its budget.
 //
 // Usage: npm run bench:lighthouse [-- --runs 5] [-- --pages home,goods] [-- --url pages/my/my --member]
+//        [-- --save /tmp/reports]   (also writes every run's Lighthouse report there as JSON)
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -25,6 +26,7 @@ const option = (name, fallback) => {
   return i >= 0 && args[i + 1] && !args[i + 1].startsWith('--') ? args[i + 1] : fallback;
 };
 const RUNS = Number(option('runs', '5'));
+const SAVE = option('save', '');
 if (!Number.isInteger(RUNS) || RUNS < 1) {
   console.error(`--runs 需要一个正整数，收到 "${option('runs', '')}"`);
   process.exit(2);
@@ -34,10 +36,11 @@ const HOME_BUDGET = { score: 97, lcp: 2000, cls: 0.05 };
 const PAGE_BUDGET = { score: 95, lcp: 2500, cls: 0.05 };
 const PAGES = {
   home: { path: 'pages/index/index', budget: HOME_BUDGET },
-  shop: { path: 'pages/shop/shop', budget: PAGE_BUDGET },
-  goods: { path: 'pages/shop/goods/goods?id=1', budget: PAGE_BUDGET },
-  cases: { path: 'pages/goodCase/goodCase', budget: PAGE_BUDGET },
-  article: { path: 'pages/realStuff/details/details?id=1', budget: PAGE_BUDGET },
+  // These ask the server as a member; a guest is sent to the login page.
+  shop: { path: 'pages/shop/shop', budget: PAGE_BUDGET, member: true },
+  goods: { path: 'pages/shop/goods/goods?id=1', budget: PAGE_BUDGET, member: true },
+  cases: { path: 'pages/goodCase/goodCase', budget: PAGE_BUDGET, member: true },
+  article: { path: 'pages/realStuff/details/details?id=1', budget: PAGE_BUDGET, member: true },
 };
 
 function chosenPages() {
@@ -123,6 +126,14 @@ const dir = mkdtempSync(join(tmpdir(), 'corvela-lighthouse-'));
 const dist = join(dir, 'dist');
 let server;
 let chrome;
+async function cleanUp() {
+  await chrome?.kill();
+  server?.kill('SIGTERM');
+  rmSync(dir, { recursive: true, force: true });
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
+}
 try {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: join(ROOT, 'app'),
@@ -182,6 +193,10 @@ try {
         // The cache and storage were reset above; Lighthouse's own reset would also drop the privacy answer.
         disableStorageReset: true,
       });
+      if (SAVE) {
+        mkdirSync(SAVE, { recursive: true });
+        writeFileSync(join(SAVE, `${page.name.replace(/\W+/g, '_')}-${i + 1}.json`), JSON.stringify(result.lhr));
+      }
       const { audits, categories, lighthouseVersion } = result.lhr;
       version = lighthouseVersion;
       const run = {
@@ -228,7 +243,5 @@ try {
     process.exitCode = 1;
   }
 } finally {
-  await chrome?.kill();
-  server?.kill('SIGTERM');
-  rmSync(dir, { recursive: true, force: true });
+  await cleanUp();
 }

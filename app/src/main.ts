@@ -1,15 +1,19 @@
 // Boot: the platform, the store, the page stack and the launch steps.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import 'vant/lib/index.css';
+// Vant's base styles first, so the app's own rules come after them; each Vant
+// component brings its own styles where it is imported.
+import 'vant/es/style/base.css';
 import './styles.css';
 import App from './App.vue';
-import { startNavigator } from '@/platform/navigator';
+import { currentPage, startNavigator } from '@/platform/navigator';
+import { startFirstRequests } from './firstReplies';
 import { launch, watchVisibility } from './launch';
 
 const app = createApp(App);
 app.use(createPinia());
 startNavigator();
 launch();
+startFirstRequests(currentPage()?.path ?? '');
 watchVisibility();
 app.mount('#app');

@@ -9,7 +9,7 @@ import { installEnvelopeHandlers, isApiUrl } from './envelope.js';
 import { createRepos } from './repos/index.js';
 import { CONTROLLERS } from './routes/index.js';
 import { registerMedia } from './routes/media.js';
-import { registerWeb } from './routes/web.js';
+import { registerCompression, registerWeb } from './routes/web.js';
 import { isSeeded, seed } from './seed.js';
 import { unixSeconds, type Clock } from './time.js';
 
@@ -80,6 +80,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
   await app.register(multipart, { limits: { fields: 20, fieldSize: 64 * 1024, parts: 40 } });
+  await registerCompression(app);
 
   app.addHook('preValidation', async (request) => {
     if (request.method !== 'GET' && request.body == null && isApiUrl(request.url)) request.body = {};

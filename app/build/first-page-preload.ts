@@ -1,0 +1,94 @@
+// A visitor who opens a shared link needs the page in the address hash at once.
+// Without help the browser learns of that page's chunks only after the app's
+// entry has downloaded and run. This writes a small script into index.html
+// that reads the hash and starts downloading the page's JS and CSS together
+// with the entry.
+import type { Plugin } from 'vite';
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  imports: string[];
+  isEntry: boolean;
+  moduleIds: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+const PAGE_MODULE = /\/src\/(pages\/.+)\.vue$/;
+
+/** Page path -> the files its chunk needs beyond the entry, and the table of those files. */
+export function pageFiles(chunks: ChunkLike[]): { pages: Record<string, number[]>; files: string[] } {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const closure = (start: string[], seen = new Set<string>()): Set<string> => {
+    for (const name of start) {
+      if (seen.has(name)) continue;
+      seen.add(name);
+      closure(byName.get(name)?.imports ?? [], seen);
+    }
+    return seen;
+  };
+  const shell = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+  const shellCss = new Set([...shell].flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])]));
+  const files: string[] = [];
+  const index = new Map<string, number>();
+  const idOf = (file: string): number => {
+    if (!index.has(file)) index.set(file, files.push(file) - 1);
+    return index.get(file)!;
+  };
+  const pages: Record<string, number[]> = {};
+  // A page module may share its chunk with others (see landing-chunks.ts).
+  for (const chunk of chunks) {
+    for (const id of chunk.moduleIds) {
+      const page = PAGE_MODULE.exec(id);
+      if (!page || shell.has(chunk.fileName)) continue;
+      const js = [...closure([chunk.fileName])].filter((n) => !shell.has(n));
+      const css = js.flatMap((n) => [...(byName.get(n)?.viteMetadata?.importedCss ?? [])]).filter((c) => !shellCss.has(c));
+      // Styles first: a page's CSS must be there before it can show.
+      pages[page[1]!] = [...new Set([...css, ...js])].map(idOf);
+    }
+  }
+  return { pages, files };
+}
+
+/**
+ * The script: page paths without "pages/", file names without "assets/", and
+ * the same CORS mode as Vite's own preloads so the browser reuses what it got.
+ */
+export function preloadScript(pages: Record<string, number[]>, files: string[], entryPage: string): string {
+  const strip = (s: string, prefix: string): string => (s.startsWith(prefix) ? s.slice(prefix.length) : s);
+  const map = Object.fromEntries(Object.entries(pages).map(([p, ids]) => [strip(p, 'pages/'), ids.join(',')]));
+  const names = files.map((f) => strip(f, 'assets/'));
+  if (names.some((n, i) => n === files[i])) throw new Error('page chunks are expected under assets/');
+  return (
+    '(function(m,f){' +
+    `var p=(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryPage)}).replace(/^pages\\//,'');` +
+    "(m[p]||'').split(',').forEach(function(i){if(!i)return;" +
+    'var l=document.createElement("link");' +
+    'if(/\\.css$/.test(f[i])){l.rel="preload";l.as="style"}else l.rel="modulepreload";' +
+    'l.crossOrigin="";l.href=new URL("assets/"+f[i],document.baseURI).href;document.head.appendChild(l)})' +
+    `})(${JSON.stringify(map)},${JSON.stringify(names)})`
+  );
+}
+
+/** Also writes .vite/page-files.json (page path -> the files it loads beyond the entry) for bench:bundle. */
+export function firstPagePreload(entryPage: string): Plugin {
+  return {
+    name: 'corvela:first-page-preload',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((o) => o.type === 'chunk') as unknown as ChunkLike[];
+      const { pages, files } = pageFiles(chunks);
+      const byPage = Object.fromEntries(Object.entries(pages).map(([p, ids]) => [p, ids.map((i) => files[i])]));
+      this.emitFile({ type: 'asset', fileName: '.vite/page-files.json', source: JSON.stringify(byPage, null, 1) });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/hybrid/')) return;
+        const chunks = Object.values(ctx.bundle).filter((o): o is typeof o & ChunkLike => o.type === 'chunk');
+        const { pages, files } = pageFiles(chunks as unknown as ChunkLike[]);
+        return [{ tag: 'script', children: preloadScript(pages, files, entryPage), injectTo: 'head' }];
+      },
+    },
+  };
+}
