@@ -4,7 +4,8 @@ import { fileURLToPath, URL } from 'node:url';
 import { vantStyles } from './build/vant-styles';
 import { vantIconSubset } from './build/icon-font';
 import { precompressPlugin } from './build/precompress';
-import { firstPagePreload } from './build/first-page-preload';
+import { firstVisit } from './build/first-visit';
+import { FIRST_REQUESTS } from './src/platform/early';
 import { appSettings } from './src/pages';
 import { landingChunks } from './build/landing-chunks';
 
@@ -37,7 +38,11 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     vantStyles(),
     vantIconSubset(fileURLToPath(new URL('./src', import.meta.url))),
-    firstPagePreload(appSettings.entryPage),
+    firstVisit({
+      entryPage: appSettings.entryPage,
+      requests: FIRST_REQUESTS,
+      base: (process.env.VITE_BASE ?? '').trim().replace(/\/+$/, ''),
+    }),
     precompressPlugin(),
     landing.plugin,
   ],

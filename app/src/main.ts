@@ -6,14 +6,12 @@ import { createPinia } from 'pinia';
 import 'vant/es/style/base.css';
 import './styles.css';
 import App from './App.vue';
-import { currentPage, startNavigator } from '@/platform/navigator';
-import { startFirstRequests } from './firstReplies';
+import { startNavigator } from '@/platform/navigator';
 import { launch, watchVisibility } from './launch';
 
 const app = createApp(App);
 app.use(createPinia());
 startNavigator();
 launch();
-startFirstRequests(currentPage()?.path ?? '');
 watchVisibility();
 app.mount('#app');

@@ -1,9 +1,12 @@
 // A visitor who opens a shared link needs the page in the address hash at once.
-// Without help the browser learns of that page's chunks only after the app's
-// entry has downloaded and run. This writes a small script into index.html
-// that reads the hash and starts downloading the page's JS and CSS together
-// with the entry.
+// Without help the browser learns of that page's chunks, and the page of its
+// data, only after the app's entry has downloaded and run. This writes a small
+// script into index.html that reads the hash and starts, together with the
+// entry, the download of the page's JS and CSS and the page's public first
+// requests (src/platform/early.ts), and fetches the first screen's largest
+// picture as soon as its address is known.
 import type { Plugin } from 'vite';
+import { EARLY_GLOBAL, type EarlyRequest } from '../src/platform/early';
 
 interface ChunkLike {
   type: 'chunk';
@@ -50,30 +53,45 @@ export function pageFiles(chunks: ChunkLike[]): { pages: Record<string, number[]
   return { pages, files };
 }
 
+const stripPage = (p: string): string => p.replace(/^pages\//, '');
+
 /**
- * The script: page paths without "pages/", file names without "assets/", and
- * the same CORS mode as Vite's own preloads so the browser reuses what it got.
+ * The script. Page paths without "pages/" and file names without "assets/";
+ * the same CORS mode as Vite's own preloads so the browser reuses what it got;
+ * requests keyed and sent as platform/http.ts sends them (`base`: the site
+ * root set at build time, or the page's own origin).
  */
-export function preloadScript(pages: Record<string, number[]>, files: string[], entryPage: string): string {
-  const strip = (s: string, prefix: string): string => (s.startsWith(prefix) ? s.slice(prefix.length) : s);
-  const map = Object.fromEntries(Object.entries(pages).map(([p, ids]) => [strip(p, 'pages/'), ids.join(',')]));
-  const names = files.map((f) => strip(f, 'assets/'));
+export function firstVisitScript(
+  pages: Record<string, number[]>,
+  files: string[],
+  requests: Record<string, EarlyRequest[]>,
+  entryPage: string,
+  base: string,
+): string {
+  const map = Object.fromEntries(Object.entries(pages).map(([p, ids]) => [stripPage(p), ids.join(',')]));
+  const names = files.map((f) => f.replace(/^assets\//, ''));
   if (names.some((n, i) => n === files[i])) throw new Error('page chunks are expected under assets/');
-  return (
-    '(function(m,f){' +
-    `var p=(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryPage)}).replace(/^pages\\//,'');` +
-    "(m[p]||'').split(',').forEach(function(i){if(!i)return;" +
-    'var l=document.createElement("link");' +
-    'if(/\\.css$/.test(f[i])){l.rel="preload";l.as="style"}else l.rel="modulepreload";' +
-    'l.crossOrigin="";l.href=new URL("assets/"+f[i],document.baseURI).href;document.head.appendChild(l)})' +
-    `})(${JSON.stringify(map)},${JSON.stringify(names)})`
-  );
+  const early = Object.fromEntries(Object.entries(requests).map(([p, list]) => [stripPage(p), list]));
+  return `(function(m,f,q,b){
+var p=(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryPage)}).replace(/^pages\\//,'');
+(m[p]||'').split(',').forEach(function(i){if(!i)return;var l=document.createElement('link');
+if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else l.rel='modulepreload';
+l.crossOrigin='';l.href=new URL('assets/'+f[i],document.baseURI).href;document.head.appendChild(l)});
+b=b||location.origin;var e=window[${JSON.stringify(EARLY_GLOBAL)}]={};
+(q[p]||[]).forEach(function(r){var u=b+'/api/'+r.path,o={method:r.method,headers:{'Cache-Control':'no-cache'}},d='';
+if(r.method==='GET'){var s=new URLSearchParams(r.data).toString();if(s)u+='?'+s}
+else{o.headers['Content-Type']='application/json';o.body=d=JSON.stringify(r.data)}
+var x=fetch(u,o).then(function(res){return res.text().then(function(t){return{status:res.status,text:t}})});
+e[r.method+' '+u+' '+d]=x;x.catch(function(){});
+if(r.warmFirstImage)x.then(function(y){try{var g=JSON.parse(y.text).data[0].image}catch(_){return}
+if(!g)return;var i=new Image();i.fetchPriority='high';i.src=/^(https?:|data:|blob:)/.test(g)?g:b+g},function(){})});
+})(${JSON.stringify(map)},${JSON.stringify(names)},${JSON.stringify(early)},${JSON.stringify(base)})`;
 }
 
 /** Also writes .vite/page-files.json (page path -> the files it loads beyond the entry) for bench:bundle. */
-export function firstPagePreload(entryPage: string): Plugin {
+export function firstVisit(options: { entryPage: string; requests: Record<string, EarlyRequest[]>; base: string }): Plugin {
   return {
-    name: 'corvela:first-page-preload',
+    name: 'corvela:first-visit',
     apply: 'build',
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((o) => o.type === 'chunk') as unknown as ChunkLike[];
@@ -87,7 +105,9 @@ export function firstPagePreload(entryPage: string): Plugin {
         if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/hybrid/')) return;
         const chunks = Object.values(ctx.bundle).filter((o): o is typeof o & ChunkLike => o.type === 'chunk');
         const { pages, files } = pageFiles(chunks as unknown as ChunkLike[]);
-        return [{ tag: 'script', children: preloadScript(pages, files, entryPage), injectTo: 'head' }];
+        const script = firstVisitScript(pages, files, options.requests, options.entryPage, options.base);
+        // Before the stylesheet links: a script after them would wait until they have loaded.
+        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },
     },
   };
