@@ -1,6 +1,6 @@
 // Toast, loading indicator and modal dialog. The toast and the loading
 // indicator are one shared screen element: a new one replaces the other.
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant';
 
 let showing: 'toast' | 'loading' | null = null;
 let toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -61,18 +61,22 @@ let queue: Promise<unknown> = Promise.resolve();
 /** Shows a modal dialog; dialogs queue. Resolves with whether "confirm" was chosen. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const run = (): Promise<{ confirm: boolean; cancel: boolean }> =>
-    showDialog({
-      title: opts.title,
-      message: opts.content,
-      showCancelButton: opts.showCancel !== false,
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: '#FF8829',
-      teleport: 'body',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    );
+    import('./dialog')
+      .then(({ showDialog }) =>
+        showDialog({
+          title: opts.title,
+          message: opts.content,
+          showCancelButton: opts.showCancel !== false,
+          confirmButtonText: opts.confirmText ?? '确定',
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonColor: '#FF8829',
+          teleport: 'body',
+        }),
+      )
+      .then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      );
   const next = queue.then(run, run);
   queue = next.catch(() => undefined);
   return next;
