@@ -36,7 +36,7 @@ export async function login(provider: SignInProvider): Promise<void> {
     message: `“Corvela装饰”申请使用您的${sandbox[provider].who}身份登录`,
     confirmButtonText: '允许',
     cancelButtonText: '拒绝',
-    confirmButtonColor: '#FF8829',
+    confirmButtonColor: 'var(--color-primary-dark)',
   });
   const res = await request({ url: `${base}/api/${sandbox[provider].path}`, method: 'GET' });
   const body = res.data as { code?: number; data?: Record<string, unknown> } | null;

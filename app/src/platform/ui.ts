@@ -69,7 +69,7 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
           showCancelButton: opts.showCancel !== false,
           confirmButtonText: opts.confirmText ?? '确定',
           cancelButtonText: opts.cancelText ?? '取消',
-          confirmButtonColor: '#FF8829',
+          confirmButtonColor: 'var(--color-primary-dark)',
           teleport: 'body',
         }),
       )
