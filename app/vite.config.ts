@@ -1,13 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { vantStyles } from './build/vant-styles';
-import { vantIconSubset } from './build/icon-font';
-import { precompressPlugin } from './build/precompress';
-import { firstVisit } from './build/first-visit';
-import { FIRST_REQUESTS } from './src/platform/early';
-import { appSettings } from './src/pages';
-import { landingChunks } from './build/landing-chunks';
+import { vantStyles } from './build/vant-styles.ts';
+import { vantIconSubset } from './build/icon-font.ts';
+import { precompressPlugin } from './build/precompress.ts';
+import { firstVisit } from './build/first-visit.ts';
+import { FIRST_REQUESTS } from './src/platform/early.ts';
+import { appSettings } from './src/pages.ts';
+import { landingChunks } from './build/landing-chunks.ts';
 
 const src = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 // The pages that shared links lead to, most visited first.

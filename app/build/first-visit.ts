@@ -6,7 +6,7 @@
 // requests (src/platform/early.ts), and fetches the first screen's largest
 // picture as soon as its address is known.
 import type { Plugin } from 'vite';
-import { EARLY_GLOBAL, type EarlyRequest } from '../src/platform/early';
+import { EARLY_GLOBAL, type EarlyRequest } from '../src/platform/early.ts';
 
 interface ChunkLike {
   type: 'chunk';

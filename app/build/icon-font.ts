@@ -7,7 +7,7 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
-import { VANT_ES, vantImports, vantStyleOf } from './vant-styles';
+import { VANT_ES, vantImports, vantStyleOf } from './vant-styles.ts';
 
 const GLYPH_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g;
 const FONT_FACE = /@font-face\{[^}]*font-family:vant-icon[^}]*\}/;

@@ -6,7 +6,7 @@
 // page's chunk, so a later page loads both.
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { VANT_ES, vantImports, vantFolderOf } from './vant-styles';
+import { VANT_ES, vantImports, vantFolderOf } from './vant-styles.ts';
 
 // The barrel re-exports every Vant component: following it would put all of Vant in the shell.
 const VANT_BARREL = join(VANT_ES, 'index.mjs');
