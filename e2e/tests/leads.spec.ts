@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, loginAsDemo, openPage, test, toastText, waitForPage } from '../helpers.ts';
+import { expect, loginAsDemo, openPage, test, expectToast, toastText, waitForPage } from '../helpers.ts';
 import { estimate, parseHousetype } from '../../server/src/services/quote.ts';
 
 const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
@@ -38,7 +38,7 @@ test('booking a measuring visit: checks, success, and the booking in "我的预�
   await expect(form.locator('.van-field', { hasText: '城市' }).locator('input')).toHaveValue(label);
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/Appointment/record'));
   await submit.click();
-  expect(await toastText(page)).toBe('提交成功');
+  await expectToast(page, '提交成功');
   const body = (await sent).postDataJSON();
   expect(body).toMatchObject({ type: 1, area: label, address: '滨江花园3栋1202', name: '王女士', mobile: '' });
   expect(new Date(body.expecttime * 1000).toISOString()).toBe(`${body.expecttimeText}T00:00:00.000Z`);

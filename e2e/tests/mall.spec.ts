@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, loginAsDemo, openPage, seedStorage, test, toastText, waitForPage } from '../helpers.ts';
+import { expect, loginAsDemo, openPage, seedStorage, test, expectToast, waitForPage } from '../helpers.ts';
 
 const top = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"][data-top="true"]`);
 
@@ -64,7 +64,7 @@ test.describe('the mall', () => {
     await expect(num).toHaveText('3');
 
     await sheet.getByRole('button', { name: '确定' }).click();
-    expect(await toastText(page)).toBe('已加入购物车');
+    await expectToast(page, '已加入购物车');
     await expect(sheet).toBeHidden();
     await expect(goods.locator('.fix-right .van-badge')).toHaveText(String(before + 1));
 
@@ -121,13 +121,13 @@ test.describe('the mall', () => {
     await form.getByPlaceholder('请输入手机号').fill('13712345678');
     await form.getByPlaceholder('请填写详细地址').fill('长安街1号 3单元 501');
     await form.getByRole('button', { name: '保存' }).click();
-    expect(await toastText(page)).toBe('请选择城市');
+    await expectToast(page, '请选择城市');
 
     await form.getByTestId('region').click();
     await page.locator('.van-picker__confirm').click();
     await expect(form.getByTestId('region')).not.toContainText('请选择所在城市');
     await form.getByRole('button', { name: '保存' }).click();
-    expect(await toastText(page)).toBe('提交成功');
+    await expectToast(page, '提交成功');
 
     await waitForPage(page, 'pages/address/address');
     await top(page, 'pages/address/address').locator('[data-testid="address-row"]', { hasText: '周女士' }).click();
@@ -151,7 +151,7 @@ test.describe('the mall', () => {
     const gift = top(page, 'pages/event/coupon/coupon');
     await expect(gift.locator('[data-testid="gift-coupon"]')).toHaveCount(3);
     await gift.getByRole('button', { name: '一键领取' }).click();
-    expect(await toastText(page)).toBe('领取成功');
+    await expectToast(page, '领取成功');
     await expect(gift.getByRole('button', { name: '已领取' })).toBeVisible();
     await expect(gift.getByLabel('已领取')).toHaveCount(3);
 

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loginAsDemo, openPage, seedStorage, test, toastText, waitForPage } from '../helpers.ts';
+import { expect, loginAsDemo, openPage, seedStorage, test, expectToast, waitForPage } from '../helpers.ts';
 
 // Goods and coupons of the demo catalogue: a bath mat at 19.90, a 5.00 coupon without condition and a 20.00
 // coupon for the whole mall.
@@ -93,7 +93,7 @@ test('cart, address, coupon, order and payment, then back to the cart', async ({
   const sheet = page.locator('.balance-coupon');
   const card = (name: string) => sheet.getByTestId('coupon-card').filter({ hasText: name }).getByRole('checkbox');
   await card('全场通用券').click();
-  expect(await toastText(page)).toBe('不可使用');
+  await expectToast(page, '不可使用');
   await expect(card('全场通用券')).toHaveAttribute('aria-checked', 'false');
   await card('新品尝鲜券').click();
   await sheet.getByRole('button', { name: '确定' }).click();
@@ -104,7 +104,7 @@ test('cart, address, coupon, order and payment, then back to the cart', async ({
   await submitOrder(page);
   await expect(top(page, 'pages/payStyle/payStyle').getByTestId('pay-amount')).toHaveText('¥14.90');
   await payInCashier(page, true);
-  expect(await toastText(page)).toBe('支付成功');
+  await expectToast(page, '支付成功');
   await waitForPage(page, 'pages/order/details/details');
   const details = top(page, 'pages/order/details/details');
   await expect(details.getByTestId('order-status')).toHaveText('待发货');
@@ -122,7 +122,7 @@ test('a cancelled payment leaves the order unpaid, and the list pays it', async 
   await checkoutFromCart(page);
   await submitOrder(page);
   await payInCashier(page, false);
-  expect(await toastText(page)).toBe('支付失败');
+  await expectToast(page, '支付失败');
   await waitForPage(page, 'pages/order/details/details');
   await expect(top(page, 'pages/order/details/details').getByTestId('order-status')).toHaveText('待支付');
 
@@ -133,7 +133,7 @@ test('a cancelled payment leaves the order unpaid, and the list pays it', async 
   await waitForPage(page, 'pages/payStyle/payStyle');
   await top(page, 'pages/payStyle/payStyle').getByRole('radio', { name: '支付宝支付' }).click();
   await payInCashier(page, true);
-  expect(await toastText(page)).toBe('支付成功');
+  await expectToast(page, '支付成功');
   await waitForPage(page, 'pages/order/details/details');
   await expect(top(page, 'pages/order/details/details').getByTestId('order-status')).toHaveText('待发货');
   await expect(top(page, 'pages/order/details/details')).toContainText('支付宝支付');
@@ -155,7 +155,7 @@ test('an unpaid order is cancelled from the list', async ({ page, request }) => 
   await rows.first().getByRole('button', { name: '取消订单' }).click();
   await expect(page.locator('.van-dialog')).toContainText('是否取消订单？');
   await page.locator('.van-dialog__confirm').click();
-  expect(await toastText(page)).toBe('取消成功');
+  await expectToast(page, '取消成功');
   await expect(rows).toHaveCount(1);
 });
 
@@ -176,14 +176,14 @@ test('a shipped order shows its parcel and takes the receipt', async ({ page }) 
   await expect(entries.first()).toHaveClass(/is-new/);
   await expect(entries.last()).toContainText('商家已发货');
   await parcel.getByRole('button', { name: '复制' }).click();
-  expect(await toastText(page)).toBe('复制成功');
+  await expectToast(page, '复制成功');
 
   await parcel.locator('.van-nav-bar__left').click();
   await waitForPage(page, 'pages/order/order');
   await row.getByRole('button', { name: '确认收货' }).click();
   await expect(page.locator('.van-dialog')).toContainText('是否确认收货？');
   await page.locator('.van-dialog__confirm').click();
-  expect(await toastText(page)).toBe('确认收货成功');
+  await expectToast(page, '确认收货成功');
   await expect(row).toHaveCount(0);
   await list.getByRole('tab', { name: '已完成' }).click();
   await expect(list.getByTestId('order-row').filter({ hasText: '智能一体马桶' })).toContainText('已收货');
@@ -221,7 +221,7 @@ test('a refund with two pictures uploads both, waits for review and can be withd
   // A refused picture leaves the form as it was, ready for another try.
   await page.route('**/api/common/upload', (route) => route.fulfill({ json: { code: 300, msg: '图片上传失败', data: null } }));
   await form.getByRole('button', { name: '提交申请' }).click();
-  expect(await toastText(page)).toBe('图片上传失败');
+  await expectToast(page, '图片上传失败');
   await page.unroute('**/api/common/upload');
   uploads.length = 0;
 
@@ -231,7 +231,7 @@ test('a refund with two pictures uploads both, waits for review and can be withd
   expect(uploads).toHaveLength(2);
   expect(body).toMatchObject({ reason: '不想要了', goods_status: 0, type: '0' });
   expect(String(body.images).split(',')).toHaveLength(2);
-  expect(await toastText(page)).toBe('提交成功，请等待商家审核');
+  await expectToast(page, '提交成功，请等待商家审核');
   await waitForPage(page, 'pages/refund/refund');
 
   await openPage(page, 'pages/refund/details/details', { order_id: placed.data.id, goods_id: MAT, refund_type: 0 });
@@ -240,7 +240,7 @@ test('a refund with two pictures uploads both, waits for review and can be withd
   await expect(details.getByTestId('refund-picture')).toHaveCount(2);
   await expect(details).not.toContainText('填写单号');
   await details.getByRole('button', { name: '撤销申请' }).click();
-  expect(await toastText(page)).toBe('撤销成功');
+  await expectToast(page, '撤销成功');
   const after = await member.call('order/refundDetail', { order_id: placed.data.id, goods_id: MAT }, 'GET');
   expect(after.data.refund_info.status).toBe(-2);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, loginAsDemo, openPage, test, toastText, waitForPage } from '../helpers.ts';
+import { expect, loginAsDemo, openPage, test, expectToast, waitForPage } from '../helpers.ts';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
 
@@ -53,7 +53,7 @@ test.describe('design cases', () => {
     await panel.locator('[data-code="12"]').click();
     await expect(panel.locator('input')).toHaveValue('[12]');
     await panel.getByRole('button', { name: '发送' }).click();
-    expect(await toastText(page)).toBe('评论成功');
+    await expectToast(page, '评论成功');
     const first = panel.getByTestId('comment').first();
     await expect(first.locator('img.emoji')).toHaveAttribute('src', /\/static\/img\/emojis\/12\.gif$/);
     await expect(bar.getByTestId('comment-count')).toHaveText(String(comments + 1));
@@ -67,7 +67,7 @@ test.describe('design cases', () => {
     await expect(panel.locator('input')).toHaveAttribute('placeholder', '回复@' + name);
     await panel.locator('input').fill('谢谢分享');
     await panel.locator('input').press('Enter');
-    expect(await toastText(page)).toBe('回复成功');
+    await expectToast(page, '回复成功');
     await expect(answered.getByTestId('reply').last()).toContainText(`回复@${name}:谢谢分享`);
     await expect(bar.getByTestId('comment-count')).toHaveText(String(comments + 1));
     await expect(panel).toBeHidden();
