@@ -38,11 +38,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     vantStyles(),
     vantIconSubset(fileURLToPath(new URL('./src', import.meta.url))),
-    firstVisit({
-      entryPage: appSettings.entryPage,
-      requests: FIRST_REQUESTS,
-      base: (process.env.VITE_BASE ?? '').trim().replace(/\/+$/, ''),
-    }),
+    firstVisit({ entryPage: appSettings.entryPage, requests: FIRST_REQUESTS }),
     precompressPlugin(),
     landing.plugin,
   ],

@@ -89,10 +89,17 @@ if(!g)return;var i=new Image();i.fetchPriority='high';i.src=/^(https?:|data:|blo
 }
 
 /** Also writes .vite/page-files.json (page path -> the files it loads beyond the entry) for bench:bundle. */
-export function firstVisit(options: { entryPage: string; requests: Record<string, EarlyRequest[]>; base: string }): Plugin {
+export function firstVisit(options: { entryPage: string; requests: Record<string, EarlyRequest[]> }): Plugin {
+  // The site root as utils/config.ts reads it: VITE_BASE from the environment or app/.env.
+  let base = '';
   return {
     name: 'corvela:first-visit',
     apply: 'build',
+    configResolved(config) {
+      base = String(config.env.VITE_BASE ?? '')
+        .trim()
+        .replace(/\/+$/, '');
+    },
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((o) => o.type === 'chunk') as unknown as ChunkLike[];
       const { pages, files } = pageFiles(chunks);
@@ -105,7 +112,7 @@ export function firstVisit(options: { entryPage: string; requests: Record<string
         if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/hybrid/')) return;
         const chunks = Object.values(ctx.bundle).filter((o): o is typeof o & ChunkLike => o.type === 'chunk');
         const { pages, files } = pageFiles(chunks as unknown as ChunkLike[]);
-        const script = firstVisitScript(pages, files, options.requests, options.entryPage, options.base);
+        const script = firstVisitScript(pages, files, options.requests, options.entryPage, base);
         // Before the stylesheet links: a script after them would wait until they have loaded.
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },

@@ -61,7 +61,10 @@ export function landingChunks(entry: string, pages: Record<string, string>): Lan
       transform(code, id) {
         if (id.includes('/node_modules/') || !code.includes('vant')) return null;
         const folders = vantImports(code).flatMap((name) => vantFolderOf(name) ?? []);
-        vantParts.set(id.split('?')[0]!, [...new Set(folders)].map((f) => join(VANT_ES, f, 'index.mjs')));
+        vantParts.set(
+          id.split('?')[0]!,
+          [...new Set(folders)].map((f) => join(VANT_ES, f, 'index.mjs')),
+        );
         return null;
       },
       moduleParsed(info) {

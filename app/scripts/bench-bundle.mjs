@@ -62,8 +62,12 @@ for (const f of entry.files) {
 }
 const entryOver = entryJs > BUDGET_KIB.js * 1024;
 if (entryOver) failed = true;
-console.log(`\n                                        JS (gzip)     CSS (gzip)   files   budget: entry JS ≤ ${BUDGET_KIB.js} KiB, first page CSS ≤ ${BUDGET_KIB.css} KiB`);
-console.log(`${'entry (every first page loads it)'.padEnd(37)}${kib(entryJs).padStart(10)}${kib(entryCss).padStart(15)}${String(entry.files.size).padStart(8)}   ${entryOver ? `OVER: JS ${kib(entryJs)} > ${BUDGET_KIB.js} KiB` : 'ok'}`);
+console.log(
+  `\n                                        JS (gzip)     CSS (gzip)   files   budget: entry JS ≤ ${BUDGET_KIB.js} KiB, first page CSS ≤ ${BUDGET_KIB.css} KiB`,
+);
+console.log(
+  `${'entry (every first page loads it)'.padEnd(37)}${kib(entryJs).padStart(10)}${kib(entryCss).padStart(15)}${String(entry.files.size).padStart(8)}   ${entryOver ? `OVER: JS ${kib(entryJs)} > ${BUDGET_KIB.js} KiB` : 'ok'}`,
+);
 console.log('first page of a visit (entry + page)');
 for (const [path, label] of Object.entries(LANDING)) {
   const own = pageFiles[path];
@@ -81,7 +85,9 @@ for (const [path, label] of Object.entries(LANDING)) {
   }
   const over = [];
   if (css > BUDGET_KIB.css * 1024) over.push(`CSS ${kib(css)} > ${BUDGET_KIB.css} KiB`);
-  console.log(`  ${label.padEnd(35)}${kib(js).padStart(10)}${kib(css).padStart(15)}${String(files.size).padStart(8)}   ${over.length ? 'OVER: ' + over.join(', ') : 'ok'}`);
+  console.log(
+    `  ${label.padEnd(35)}${kib(js).padStart(10)}${kib(css).padStart(15)}${String(files.size).padStart(8)}   ${over.length ? 'OVER: ' + over.join(', ') : 'ok'}`,
+  );
   if (over.length) failed = true;
 }
 process.exit(failed ? 1 : 0);

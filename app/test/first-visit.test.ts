@@ -67,7 +67,10 @@ describe('first requests asked by index.html', () => {
   });
 
   it("starts the page's chunks and styles with the entry", () => {
-    runScript('#/pages/shop/goods/goods?id=3', { 'pages/shop/goods/goods': [1, 0] }, ['assets/goods-a1.js', 'assets/goods-b2.css']);
+    runScript('#/pages/shop/goods/goods?id=3', { 'pages/shop/goods/goods': [1, 0] }, [
+      'assets/goods-a1.js',
+      'assets/goods-b2.css',
+    ]);
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), new URL(l.href).pathname]);
     expect(links).toEqual([
       ['preload', 'style', expect.stringMatching(/\/assets\/goods-b2\.css$/)],
@@ -90,7 +93,12 @@ describe('the files of each page', () => {
     const { pages, files } = pageFiles([
       chunk('assets/index.js', ['/app/src/main.ts'], ['assets/shell.js'], [], true),
       chunk('assets/shell.js', ['/app/src/App.vue'], [], ['assets/shell.css']),
-      chunk('assets/home.js', ['/app/src/pages/index/index.vue', '/app/src/components/x.vue'], ['assets/shell.js'], ['assets/home.css']),
+      chunk(
+        'assets/home.js',
+        ['/app/src/pages/index/index.vue', '/app/src/components/x.vue'],
+        ['assets/shell.js'],
+        ['assets/home.css'],
+      ),
       chunk('assets/my.js', ['/app/src/pages/my/my.vue'], ['assets/home.js', 'assets/shell.js'], ['assets/my.css']),
     ]);
     const named = (p: string) => pages[p]!.map((i) => files[i]);

@@ -175,7 +175,11 @@ describe('the web variant', () => {
 
     it('sends the plain file to a browser that accepts no compression', async () => {
       const app = await builtApp();
-      const res = await app.inject({ method: 'GET', url: '/h5/assets/index-AbCd1234.js', headers: { 'accept-encoding': 'identity' } });
+      const res = await app.inject({
+        method: 'GET',
+        url: '/h5/assets/index-AbCd1234.js',
+        headers: { 'accept-encoding': 'identity' },
+      });
       expect(res.headers['content-encoding']).toBeUndefined();
       expect(res.body).toBe(js);
     });
@@ -194,7 +198,11 @@ describe('the web variant', () => {
 
     it('compresses the API replies that are not compressed ahead', async () => {
       const { app } = await startServer();
-      const res = await app.inject({ method: 'GET', url: '/api/goods/goodsList?goods_attr=1', headers: { 'accept-encoding': 'gzip' } });
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/goods/goodsList?goods_attr=1',
+        headers: { 'accept-encoding': 'gzip' },
+      });
       expect(res.headers['content-encoding']).toBe('gzip');
       expect(JSON.parse(gunzipSync(res.rawPayload).toString()).code).toBe(1);
     });

@@ -53,7 +53,11 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
 }
 
 /** A reply that index.html already asked for (see early.ts), or a new request; a failed early one is asked again. */
-function sendOrTakeEarly(url: string, init: RequestInit & { headers: Record<string, string> }, timeout: number): Promise<HttpReply> {
+function sendOrTakeEarly(
+  url: string,
+  init: RequestInit & { headers: Record<string, string> },
+  timeout: number,
+): Promise<HttpReply> {
   const early = init.headers.token ? null : takeEarly(earlyKey(init.method ?? 'GET', url, String(init.body ?? '')));
   if (!early) return send(url, init, timeout);
   return early.then(
