@@ -23,8 +23,18 @@ const restricted = {
   ],
 };
 
+// The platform layer stands alone, so a native shell can give its own
+// implementations: the app hands it what it needs when it starts it.
+const standAlone = 'The platform layer imports nothing from the app: pass what it needs in its start options (main.ts).';
+const platformImports = (escape) => ({
+  'no-restricted-imports': [
+    'error',
+    { patterns: [{ regex: '^@/(?!platform(/|$))', message: standAlone }, { regex: escape, message: standAlone }] },
+  ],
+});
+
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/.data/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'app/public/**'] },
+  { ignores: ['**/node_modules/**', '**/dist/**', '**/.data/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'app/public/**', 'app/android/**', 'app/ios/**', '.native-check-*/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -44,6 +54,9 @@ export default tseslint.config(
     files: ['app/src/pages/**', 'app/src/components/**', 'app/src/composables/**'],
     rules: restricted,
   },
+  { files: ['app/src/platform/*.{ts,vue}'], rules: platformImports('^\\.\\./') },
+  { files: ['app/src/platform/*/*.{ts,vue}'], rules: platformImports('^\\.\\./\\.\\./') },
+  { files: ['app/src/platform/*/*/*.{ts,vue}'], rules: platformImports('^(\\.\\./){3}') },
   {
     files: ['app/hybrid/**'],
     languageOptions: { globals: { _MEIQIA: 'readonly' } },

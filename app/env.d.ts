@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_BASE?: string;
   readonly VITE_MEIQIA_ENT_ID?: string;
   readonly VITE_MEIQIA_LOADER?: string;
+  /** Address of the live chats (ws:// or wss://); defaults to the origin serving the app. */
+  readonly VITE_SOCKET_BASE?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;
@@ -13,3 +15,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>;
   export default component;
 }
+
+/** Method and access of every endpoint of the contract (set by vite.config.ts). */
+declare const __API_ROUTES__: import('./src/utils/request').RouteTable;

@@ -1,6 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
+import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
+// By path, so the config bundles the contract's TypeScript instead of loading it as a package.
+import { endpoints } from '../contract/src/index.ts';
+
+// The app's typed call needs each endpoint's method and access at run time; only those two go into
+// the bundle, the schemas stay on the server.
+const apiRoutes = Object.fromEntries(
+  Object.entries(endpoints).map(([path, e]) => [path, { method: e.method, access: e.access }]),
+);
 import { vantStyles } from './build/vant-styles.ts';
 import { vantIconSubset } from './build/icon-font.ts';
 import { precompressPlugin } from './build/precompress.ts';
@@ -29,9 +38,67 @@ const rpx = {
   },
 };
 
+// The installable web variant: the manifest, and a Workbox service worker that
+// keeps the app shell, the code of every page and the app's pictures, so a
+// phone that has opened the app once starts it offline (and shows the app's
+// own no-network page). API replies are never cached. A new version installs
+// beside the running one and takes over on the next start, never mid-page.
+const installable = VitePWA({
+  injectRegister: false,
+  registerType: 'prompt',
+  includeAssets: ['favicon.png'],
+  manifest: {
+    id: './',
+    name: 'Corvela装饰',
+    short_name: 'Corvela装饰',
+    description: 'Corvela装饰',
+    lang: 'zh-CN',
+    start_url: './',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#FFFFFF',
+    background_color: '#FFFFFF',
+    icons: [
+      { src: 'static/pwa/icon-192.png', sizes: '192x192', type: 'image/png' },
+      { src: 'static/pwa/icon-512.png', sizes: '512x512', type: 'image/png' },
+      { src: 'static/pwa/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+    // Video streams need the network anyway; the shells' code is never used in a browser.
+    globIgnores: ['**/hls-*.js', '**/shell-*'],
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/\/hybrid\//],
+    cleanupOutdatedCaches: true,
+    clientsClaim: false,
+    skipWaiting: false,
+    runtimeCaching: [],
+  },
+});
+
+/** The manifest belongs to the app's page; the chat page inside it has none. */
+const manifestOnlyOnTheApp = {
+  name: 'manifest-only-on-the-app',
+  enforce: 'post' as const,
+  transformIndexHtml: {
+    order: 'post' as const,
+    handler: (html: string, ctx: { filename: string }) =>
+      ctx.filename.endsWith('index.html') ? html : html.replace(/<link rel="manifest"[^>]*>/, ''),
+  },
+};
+
+/** The native shells' plugins get chunks of their own, which the web variant never loads or keeps. */
+function chunkFileName(chunk: { moduleIds: string[] }): string {
+  return chunk.moduleIds.some((id) => /node_modules\/@capacitor(-community)?\//.test(id))
+    ? 'assets/shell-[name]-[hash].js'
+    : 'assets/[name]-[hash].js';
+}
+
 export default defineConfig({
   base: './',
-  define: { __VUE_OPTIONS_API__: 'false' },
+  define: { __VUE_OPTIONS_API__: 'false', __API_ROUTES__: JSON.stringify(apiRoutes) },
   css: { postcss: { plugins: [rpx] } },
   // Pictures are addressed by their public paths (static/...), as the pages name them.
   plugins: [
@@ -39,6 +106,8 @@ export default defineConfig({
     vantStyles(),
     vantIconSubset(fileURLToPath(new URL('./src', import.meta.url))),
     firstVisit({ entryPage: appSettings.entryPage, requests: FIRST_REQUESTS }),
+    installable,
+    manifestOnlyOnTheApp,
     precompressPlugin(),
     landing.plugin,
   ],
@@ -51,11 +120,11 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     manifest: true,
     rollupOptions: {
-      output: { codeSplitting: { groups: landing.groups } },
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         meiqia: fileURLToPath(new URL('./hybrid/html/meiqia.html', import.meta.url)),
       },
+      output: { chunkFileNames: chunkFileName, codeSplitting: { groups: landing.groups } },
     },
   },
   server: {
@@ -66,6 +135,7 @@ export default defineConfig({
       '/sandbox': process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080',
       '/static/demo': process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080',
       '/static/img/emojis': process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080',
+      '/redpack': { target: process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080', ws: true },
     },
   },
   test: {

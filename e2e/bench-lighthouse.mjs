@@ -152,6 +152,7 @@ try {
       APP_DIST: dist,
       DB_PATH: join(dir, 'corvela.db'),
       UPLOAD_DIR: join(dir, 'uploads'),
+      DEMO: '1',
       STOP_WITH_PARENT: '1',
       LOG_LEVEL: 'warn',
     },

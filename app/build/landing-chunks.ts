@@ -13,7 +13,8 @@ const VANT_BARREL = join(VANT_ES, 'index.mjs');
 
 type Group = { name: string; test: (id: string) => boolean; priority: number };
 
-const SHELL = 'shell';
+// Not "shell": chunks named shell-* hold the native shells' plugins, which the web variant never keeps.
+const SHELL = 'boot';
 
 export interface LandingChunks {
   plugin: Plugin;

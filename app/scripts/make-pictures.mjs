@@ -5,6 +5,8 @@
 //   node app/scripts/make-pictures.mjs            (writes app/public/...)
 //   node app/scripts/make-pictures.mjs --sheet    (also /tmp/pictures-sheet.png)
 //   node app/scripts/make-pictures.mjs --sheet --only=share/   (a partial sheet)
+//   node app/scripts/make-pictures.mjs --native   (also the shells' launcher icons
+//                                                and launch images in app/android, app/ios)
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -909,6 +911,42 @@ function emptyList() {
   );
 }
 
+// The custom tab's banner: a furnished corner and the invitation to design one's own room.
+function customBanner() {
+  const defs =
+    linear(
+      'g',
+      [
+        [0, '#FFE3C4'],
+        [1, '#FFB066'],
+      ],
+      { x2: 1, y2: 0.8 },
+    ) + shadow('sh', { dy: 6, blur: 8, color: '#7A2E00', opacity: 0.18 });
+  const sofa =
+    `<g filter="url(#sh)"><rect x="452" y="150" width="226" height="84" rx="22" fill="#FFFFFF"/>` +
+    `<rect x="432" y="196" width="266" height="66" rx="18" fill="#FFF6EC"/>` +
+    `<rect x="420" y="180" width="40" height="84" rx="16" fill="#FFFFFF"/><rect x="670" y="180" width="40" height="84" rx="16" fill="#FFFFFF"/>` +
+    `<rect x="470" y="164" width="62" height="44" rx="12" fill="${ORANGE}"/><rect x="600" y="164" width="62" height="44" rx="12" fill="#FFD9B5"/></g>` +
+    `<rect x="452" y="262" width="10" height="22" rx="3" fill="#B86A2A"/><rect x="668" y="262" width="10" height="22" rx="3" fill="#B86A2A"/>` +
+    `<path d="M560 40 V92" stroke="#7A4A1E" stroke-width="3"/><path d="M530 120 Q560 84 590 120 Z" fill="#FFFFFF"/>` +
+    `<ellipse cx="560" cy="124" rx="14" ry="6" fill="#FFF3C9"/>` +
+    `<rect x="398" y="222" width="12" height="62" rx="4" fill="#FFFFFF" opacity="0.7"/>` +
+    `<path d="M404 222 C388 196 392 170 404 156 C416 170 420 196 404 222 Z" fill="#6FB38A" opacity="0.9"/>`;
+  return svg(
+    750,
+    360,
+    `<rect width="750" height="360" fill="url(#g)"/>` +
+      `<path d="M0 300 C160 270 300 320 460 300 C600 282 690 292 750 300 V360 H0 Z" fill="#FFFFFF" opacity="0.35"/>` +
+      `<circle cx="96" cy="60" r="120" fill="#FFFFFF" opacity="0.18"/>` +
+      text(48, 132, '定制你的理想家', { size: 52, fill: '#7A3A08', bold: 1.6 }) +
+      text(50, 184, '选风格 · 挑户型 · 搭配样板房', { size: 26, fill: '#8A4A18' }) +
+      `<rect x="48" y="214" width="196" height="52" rx="26" fill="${ORANGE}"/>` +
+      text(146, 248, '打造专属空间', { size: 24, fill: '#FFFFFF', anchor: 'middle' }) +
+      sofa,
+    defs,
+  );
+}
+
 // ---------------------------------------------------------------------------
 // The catalogue: path under public/ -> drawing. `onColor` is only for the
 // contact sheet, so white-on-transparent pictures can be seen.
@@ -924,6 +962,74 @@ const PALETTE = {
   pink: ['#FF9CC2', '#F0508A'],
 };
 const tile = (kind, g, color) => (kind === 'round' ? roundTile : squareTile)(g, ...PALETTE[color]);
+
+// ---------------------------------------------------------------------------
+// The installed app: launcher icons (the logo's mark on its orange) and the
+// launch image (the logo and the name on white, centred, so any crop keeps them).
+
+function brandGradient(id) {
+  return linear(
+    id,
+    [
+      [0, '#FFA04D'],
+      [1, ORANGE_DARK],
+    ],
+    { x2: 0.4, y2: 1 },
+  );
+}
+
+/** `shape`: 'square' (full bleed: iOS rounds the corners itself), 'round', or 'mark' (the mark alone, for Android's adaptive foreground). */
+function appIcon(size, shape) {
+  const bg =
+    shape === 'square'
+      ? `<rect width="200" height="200" fill="url(#lg)"/>`
+      : shape === 'round'
+        ? `<circle cx="100" cy="100" r="100" fill="url(#lg)"/>`
+        : '';
+  // The adaptive foreground keeps the mark inside the middle 66 of its 108 units.
+  const mark = shape === 'mark' ? `<g transform="translate(46 44) scale(1.08)">` : `<g transform="translate(22 20) scale(1.56)">`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 200 200"><defs>${brandGradient('lg')}</defs>${bg}${mark}${brandMark('#FFFFFF')}</g></svg>`;
+}
+
+/** `visible`: the width of the part a phone shows, where the image is cropped (iOS). */
+function launchImage(w, h, visible = Math.min(w, h)) {
+  const unit = visible / 750;
+  const logoSize = 200 * unit;
+  const cx = w / 2;
+  const top = h / 2 - logoSize * 0.75;
+  return svg(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="#FFFFFF"/>` +
+      `<g transform="translate(${cx - logoSize / 2} ${top}) scale(${logoSize / 200})">` +
+      `<rect width="200" height="200" rx="46" fill="url(#lg)"/><g transform="translate(22 20) scale(1.56)">${brandMark('#FFFFFF')}</g></g>` +
+      text(cx, top + logoSize + 80 * unit, 'Corvela装饰', {
+        size: 44 * unit,
+        fill: '#333333',
+        anchor: 'middle',
+        bold: unit,
+        spacing: 2 * unit,
+      }),
+    brandGradient('lg'),
+  );
+}
+
+const ANDROID_RES = '../android/app/src/main/res';
+const IOS_ASSETS = '../ios/App/App/Assets.xcassets';
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const NATIVE_PICTURES = [
+  ...Object.entries(DENSITIES).flatMap(([d, k]) => [
+    [`${ANDROID_RES}/mipmap-${d}/ic_launcher.png`, () => logo(48 * k)],
+    [`${ANDROID_RES}/mipmap-${d}/ic_launcher_round.png`, () => appIcon(48 * k, 'round')],
+    [`${ANDROID_RES}/mipmap-${d}/ic_launcher_foreground.png`, () => appIcon(108 * k, 'mark'), ORANGE],
+    [`${ANDROID_RES}/drawable-port-${d}/splash.png`, () => launchImage(320 * k, 480 * k)],
+    [`${ANDROID_RES}/drawable-land-${d}/splash.png`, () => launchImage(480 * k, 320 * k)],
+  ]),
+  [`${ANDROID_RES}/drawable/splash.png`, () => launchImage(480, 320)],
+  [`${IOS_ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`, () => appIcon(1024, 'square')],
+  // A phone in portrait shows about the middle 1260 px of the 2732 px square.
+  ...['', '-1', '-2'].map((n) => [`${IOS_ASSETS}/Splash.imageset/splash-2732x2732${n}.png`, () => launchImage(2732, 2732, 1260)]),
+];
 
 const PICTURES = [
   ['static/icon-home.png', () => tabIcon('home', false)],
@@ -979,6 +1085,7 @@ const PICTURES = [
   ['static/icon-upload.png', iconUpload],
   ['static/null/null1.png', emptyBox],
   ['static/null/null2.png', emptyList],
+  ['static/custom/banner.png', customBanner],
   ['static/share/calculate.png', () => shareCard('风水大师上门', '装修前先看风水', 'compass', '#FFC46B', '#E07A10', 101)],
   ['static/share/design.png', () => shareCard('免费设计方案', '专业团队在线帮你设计', 'pencil', '#B9A4FF', '#7B5CF0', 102)],
   ['static/share/goodCase.png', () => shareCard('优秀装修案例', '看看别人家的好设计', 'trophy', '#FFB066', '#FF7A1A', 103)],
@@ -996,6 +1103,11 @@ const PICTURES = [
   ['static/splash/bg.png', splashBg],
   ['static/logo.png', () => logo(200)],
   ['favicon.png', () => logo(64)],
+  // The installable web variant's icons (the manifest's "any" and "maskable").
+  ['static/pwa/icon-192.png', () => logo(192)],
+  ['static/pwa/icon-512.png', () => logo(512)],
+  ['static/pwa/maskable-512.png', () => appIcon(512, 'square')],
+  ['static/pwa/apple-touch-icon.png', () => appIcon(180, 'square')],
   ['static/noNet.png', noNet],
   ['static/update/bg.png', updateBg],
   ['static/secret.png', secretHeader],
@@ -1286,7 +1398,7 @@ const forWeb = (svgText) => svgText.replaceAll(`font-family="${FONT}"`, `font-fa
 const args = process.argv.slice(2);
 const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const done = [];
-for (const [path, draw, onColor] of PICTURES) {
+for (const [path, draw, onColor] of args.includes('--native') ? [...PICTURES, ...NATIVE_PICTURES] : PICTURES) {
   const drawing = draw();
   const { png, width, height } = render(drawing);
   const out = join(PUBLIC_DIR, path);

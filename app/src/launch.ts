@@ -1,5 +1,6 @@
 // Launch and lifecycle: the tall-status-bar check, the network watch, the
 // version and system configuration, and the foreground time report.
+import { appState } from '@/platform/appState';
 import { getSystemInfo } from '@/platform/device';
 import { network } from '@/platform/network';
 import { currentUrl, navigateTo } from '@/platform/navigator';
@@ -9,6 +10,7 @@ import { local } from '@/utils/storageKeys';
 // Part of the app's entry, so that it opens without the network and adds no
 // stylesheet of its own while the first page is being drawn.
 import '@/pages/noNet/noNet.vue';
+import { forTheApp } from '@/utils/pageReplies';
 
 const NO_NET = '/pages/noNet/noNet';
 
@@ -30,9 +32,10 @@ export function launch(): void {
     if (!status.isConnected && here !== NO_NET) navigateTo(NO_NET);
   });
 
-  void get('common/getVersion', {}, true).then((res) => {
+  // No page waits for these: they must arrive whichever page the user has moved to meanwhile.
+  void forTheApp(() => get('common/getVersion', {}, true)).then((res) => {
     commit('common/setVersion', (res.data ?? {}) as Record<string, unknown>);
-    return get('common/sysConfig', {}, true).then((cfg) => {
+    return forTheApp(() => get('common/sysConfig', {}, true)).then((cfg) => {
       commit('common/setSysConfig', (cfg.data ?? {}) as Record<string, unknown>);
     });
   });
@@ -49,14 +52,11 @@ export function appHide(): void {
   const token = local.get('token');
   if (!token || !start) return;
   const seconds = now - start;
-  if (seconds > 0) void post('Read/read', { date: seconds });
+  if (seconds > 0) void forTheApp(() => post('Read/read', { date: seconds }));
 }
 
-/** In the browser the app comes to the foreground when its page becomes visible. */
-export function watchVisibility(): void {
+/** Show right after launch, then show and hide as the app comes and goes. */
+export function watchAppState(): void {
   appShow();
-  document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible') appShow();
-    else appHide();
-  });
+  appState.onChange((active) => (active ? appShow() : appHide()));
 }

@@ -1,4 +1,5 @@
-// Boot: the platform, the store, the page stack and the launch steps.
+// Boot: the platform services with the app's settings (the native shell's
+// where the app runs in one), the store, the page stack and the launch steps.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 // Vant's base styles first, so the app's own rules come after them; each Vant
@@ -6,12 +7,35 @@ import { createPinia } from 'pinia';
 import 'vant/es/style/base.css';
 import './styles.css';
 import App from './App.vue';
+import { startHttp } from '@/platform/http';
+import { keepForOffline } from '@/platform/offline';
 import { startNavigator } from '@/platform/navigator';
-import { launch, watchVisibility } from './launch';
+import { startRuntime } from '@/platform/runtime';
+import { startSandbox } from '@/platform/sandbox';
+import { startShell } from '@/platform/shell';
+import { appSettings, findPage } from './pages';
+import { PageLoadFailed, loadPage } from './pageLoader';
+import { host } from './utils/config';
+import { launch, watchAppState } from './launch';
+
+startHttp({ timeouts: appSettings.networkTimeout });
+startRuntime(appSettings);
+startSandbox({ host });
 
 const app = createApp(App);
 app.use(createPinia());
-startNavigator();
-launch();
-watchVisibility();
-app.mount('#app');
+// Inside a native shell its services take their places first; in the browser this resolves at once.
+void startShell({ scheme: appSettings.scheme, appId: appSettings.appId }).then(() => {
+  startNavigator({
+    findPage,
+    loadPage,
+    entryPage: appSettings.entryPage,
+    homePage: appSettings.homePage,
+    defaultTitle: appSettings.window.title,
+    failedView: PageLoadFailed,
+  });
+  launch();
+  watchAppState();
+  app.mount('#app');
+  if (import.meta.env.PROD) keepForOffline();
+});

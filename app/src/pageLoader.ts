@@ -1,14 +1,40 @@
 // Every page is its own lazily loaded chunk, found by its path.
 import type { Component } from 'vue';
 import { findPage } from './pages';
+import { appServed, loadNewerBuild } from '@/platform/appBuild';
+import { network } from '@/platform/network';
+import { runtime } from '@/platform/runtime';
 import PagePlaceholder from './components/PagePlaceholder.vue';
 import PageNotFound from './components/PageNotFound.vue';
 
 const modules = import.meta.glob<{ default: Component }>('./pages/**/*.vue');
 const cache = new Map<string, Promise<Component>>();
+/** Pages whose chunk failed to arrive: the browser keeps a failed module import for the life of the document. */
+const failedImports = new Set<string>();
 
 export function hasPageFile(path: string): boolean {
   return `./${path}.vue` in modules;
+}
+
+const never = (): Promise<Component> => new Promise<Component>(() => {});
+
+async function fetchChunk(path: string, loader: () => Promise<{ default: Component }>): Promise<Component> {
+  // Not asked for without a network, so that the try once it is back is a real one.
+  if ((await network.getNetworkType()) === 'none') throw new Error(`offline: ${path}`);
+  // Asked again after a failure, only a fresh start of the app can fetch it (when the server is there).
+  if (failedImports.has(path)) {
+    if (!(await appServed())) throw new Error(`unavailable: ${path}`);
+    runtime.restart();
+    return never();
+  }
+  try {
+    return (await loader()).default;
+  } catch (error) {
+    failedImports.add(path);
+    // A build deployed since: its chunks replace the ones that are gone.
+    if (await loadNewerBuild()) return never();
+    throw error;
+  }
 }
 
 export function loadPage(path: string): Promise<Component> {
@@ -17,10 +43,13 @@ export function loadPage(path: string): Promise<Component> {
     const loader = modules[`./${path}.vue`];
     if (!findPage(path)) hit = Promise.resolve(PageNotFound);
     else if (!loader) hit = Promise.resolve(PagePlaceholder);
-    else hit = loader().then((m) => m.default);
+    else hit = fetchChunk(path, loader);
     // A failed chunk download may succeed on the next try.
     hit.catch(() => cache.delete(path));
     cache.set(path, hit);
   }
   return hit;
 }
+
+/** Shown in place of a page whose code could not be fetched. */
+export { default as PageLoadFailed } from './components/PageLoadFailed.vue';

@@ -1,29 +1,19 @@
 // The page registry: every page of the app with its window settings, the tab
 // bar and the app-wide settings. Pages live in src/pages/<path>.vue and are
 // loaded lazily; a page without a file yet shows a placeholder with its title.
+import type { PageInfo } from './platform/navigator/model.ts';
 
-export interface PageFlags {
-  /** One of the four tab pages; entered by switching tabs. */
-  tab?: boolean;
-  /** The system back key leaves the app here instead of going back. */
-  root?: boolean;
-  /** The page draws its own top bar; the platform bar is hidden. */
-  ownBar?: boolean;
-  /** Pull-down refresh is on and handled by the page. */
-  pullDown?: boolean;
-  /** Opens with a fade over a transparent background, like a panel. */
-  overlay?: boolean;
-}
-
-export interface PageRecord extends PageFlags {
+export interface PageRecord extends PageInfo {
   path: string;
-  title: string;
 }
 
 export const DEFAULT_TITLE = 'Corvela家装';
 
 export const appSettings = {
   name: 'Corvela装饰',
+  /** The installed app's identity on both systems, and its own address scheme (corvelahome://pages/...). */
+  appId: 'com.corvela.home',
+  scheme: 'corvelahome',
   description: 'Corvela装饰',
   versionName: '1.0.5',
   versionCode: 105,
@@ -45,9 +35,24 @@ export const tabBar = {
   backgroundColor: '#FFFFFF',
   height: 50,
   list: [
-    { pagePath: 'pages/index/index', text: '首页', iconPath: 'static/icon-home.png', selectedIconPath: 'static/icon-home-active.png' },
-    { pagePath: 'pages/custom/custom', text: '定制', iconPath: 'static/icon-dz.png', selectedIconPath: 'static/icon-dz-active.png' },
-    { pagePath: 'pages/shop/shop', text: '商城', iconPath: 'static/icon-shop.png', selectedIconPath: 'static/icon-shop-active.png' },
+    {
+      pagePath: 'pages/index/index',
+      text: '首页',
+      iconPath: 'static/icon-home.png',
+      selectedIconPath: 'static/icon-home-active.png',
+    },
+    {
+      pagePath: 'pages/custom/custom',
+      text: '定制',
+      iconPath: 'static/icon-dz.png',
+      selectedIconPath: 'static/icon-dz-active.png',
+    },
+    {
+      pagePath: 'pages/shop/shop',
+      text: '商城',
+      iconPath: 'static/icon-shop.png',
+      selectedIconPath: 'static/icon-shop-active.png',
+    },
     { pagePath: 'pages/my/my', text: '我的', iconPath: 'static/icon-my.png', selectedIconPath: 'static/icon-my-active.png' },
   ],
 } as const;

@@ -67,6 +67,8 @@ describe('reply codes', () => {
     const { api, calls } = setup({ data: { code, msg: 'nope', data: null } });
     const res = await outcome(api.postLoading('cart/add', { id: 1 }));
     expect(res === 'pending').toBe(!resumed);
+    // Pages compare with the number only.
+    if (res !== 'pending') expect(res.code).toBe(Number(code));
     expect(calls.filter((c) => c.startsWith('toast'))).toEqual(toast ? [toast] : []);
     expect(calls.filter((c) => c.startsWith('open') || c.startsWith('replace'))).toEqual(nav ? [nav] : []);
     expect(calls.slice(0, 3)).toEqual(['loading 加载中', 'http POST https://x.test/api/cart/add', 'hideLoading']);
@@ -178,5 +180,94 @@ describe('localImgs2webImgs', () => {
     const { api, calls } = setup();
     expect(await outcome(api.localImgs2webImgs([]))).toEqual([]);
     expect(calls).toEqual(['loading 上传中...', 'hideLoading']);
+  });
+});
+
+describe('the typed call', () => {
+  const routes = {
+    'order/detail': { method: 'GET', access: 'member' },
+    'goods/getGoodsDetails': { method: 'GET', access: 'optional' },
+    'sms/send': { method: 'ANY', access: 'public' },
+    'cart/add': { method: 'POST', access: 'member' },
+  } as const;
+
+  it.each([
+    // path, token stored, method sent, token header sent, resumed
+    ['order/detail', true, 'GET', 'tok', true],
+    ['order/detail', false, null, null, false],
+    ['goods/getGoodsDetails', true, 'GET', 'tok', true],
+    ['goods/getGoodsDetails', false, 'GET', undefined, true],
+    ['sms/send', true, 'GET', undefined, true],
+    ['cart/add', true, 'POST', 'tok', true],
+  ] as const)('%s with a token stored: %s', async (path, stored, method, header, resumed) => {
+    const { api, deps } = setup();
+    deps.routes = routes;
+    const client = createApiClient(deps);
+    if (!stored) deps.storage.remove('token');
+    const res = await outcome(client.call(path as 'order/detail', { order_id: 5 }));
+    expect(res === 'pending').toBe(!resumed);
+    const sent = vi.mocked(deps.http).mock.calls.at(-1)?.[0];
+    expect(sent?.method ?? null).toBe(method);
+    if (sent) expect(sent.headers?.token).toBe(header);
+    void api;
+  });
+
+  it('an endpoint missing from the route table is never sent', async () => {
+    const { deps } = setup();
+    const client = createApiClient({ ...deps, routes: {} });
+    expect(await outcome(client.call('order/detail', { order_id: 1 }))).toBe('pending');
+    expect(deps.http).not.toHaveBeenCalled();
+  });
+
+  it('checks paths and parameters against the contract when the app compiles', () => {
+    const { api } = setup();
+    // Never run: the compiler checks these lines (npm run typecheck).
+    const compileOnly = () => {
+      // @ts-expect-error a misspelled endpoint path
+      void api.call('goods/getGoodDetails', { id: 1 });
+      // @ts-expect-error a wrong parameter name
+      void api.call('order/index', { pag: 2 });
+      // @ts-expect-error a required parameter left out
+      void api.call('order/detail');
+      // @ts-expect-error a parameter of the wrong type
+      void api.call('order/detail', { order_id: [1] });
+      void api.call('order/detail', { order_id: 1 }).then((res) => res.code === 1);
+    };
+    expect(compileOnly).toBeTypeOf('function');
+  });
+});
+
+describe('the waiter of a reply', () => {
+  function withWaiter(reply: Partial<HttpReply> | Error, gone = false) {
+    const s = setup(reply);
+    const heard: string[] = [];
+    s.deps.waiter = vi.fn(() => ({ gone: () => gone, noReply: (path: string) => void heard.push(path) }));
+    return { ...s, api: createApiClient(s.deps), heard };
+  }
+
+  it.each([
+    // reply, told that no usable reply came
+    ['no answer', new Error('offline'), true],
+    ['an HTML page', { status: 500, data: '<html>500</html>' }, true],
+    ['an unknown code', { data: { code: 200, msg: '', data: null } }, true],
+    ['a success', { data: { code: 1, msg: '', data: null } }, false],
+    ['a refusal', { data: { code: 0, msg: 'no', data: null } }, false],
+    ['the login check', { data: { code: 401, msg: 'no', data: null } }, false],
+  ] as const)('%s: noReply %s', async (_, reply, told) => {
+    const { api, heard, deps } = withWaiter(reply as Partial<HttpReply> | Error);
+    await outcome(api.getLoading('user/index'));
+    expect(deps.waiter).toHaveBeenCalledWith({ path: 'user/index', loading: true });
+    expect(heard).toEqual(told ? ['user/index'] : []);
+  });
+
+  it.each([
+    [1, 'pending', []],
+    [0, 'pending', []],
+    [401, 'pending', ['replace /pages/login/login']],
+  ])('a reply with code %s after its page has closed is dropped, the login check stays', async (code, result, nav) => {
+    const { api, calls } = withWaiter({ data: { code, msg: 'm', data: null } }, true);
+    expect(await outcome(api.get('user/index'))).toBe(result);
+    expect(calls.filter((c) => c.startsWith('open') || c.startsWith('replace'))).toEqual(nav);
+    expect(calls.filter((c) => c.startsWith('toast')).length).toBe(code === 401 ? 1 : 0);
   });
 });

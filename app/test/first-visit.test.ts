@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstVisitScript, pageFiles } from '../build/first-visit';
 import { FIRST_REQUESTS, EARLY_GLOBAL } from '@/platform/early';
-import { request } from '@/platform/http';
+import { request, startHttp } from '@/platform/http';
 import { host } from '@/utils/config';
 
 // index.html asks a landing page's first requests before the app runs; the
@@ -13,6 +13,7 @@ const reply = (body: unknown, status = 200) =>
 
 let fetchMock: ReturnType<typeof vi.fn>;
 beforeEach(() => {
+  startHttp({ timeouts: { request: 10_000, uploadFile: 10_000 } });
   fetchMock = vi.fn(() => reply({ code: 1, msg: '', data: [{ image: '/static/demo/banner-1.svg' }] }));
   vi.stubGlobal('fetch', fetchMock);
   document.head.innerHTML = '';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ref } from 'vue';
 
 const toasts: string[] = [];
 vi.mock('@/platform/ui', () => ({
@@ -11,6 +12,7 @@ vi.mock('@/platform/ui', () => ({
 const { buyNowRecord, canChoose, chooseValue, findSku, prepareSpecs, skuKey, stepQuantity } = await import('@/utils/sku');
 const { cartTotal, selectAll, settle, stepCartNum, typedNum } = await import('@/utils/cart');
 const { checkAddressForm } = await import('@/utils/address');
+const { useSkuSheet } = await import('@/composables/useSkuSheet');
 const { tapSortTab } = await import('@/utils/catalogue');
 type SpecAttr = import('@/utils/sku').SpecAttr;
 type CartEntry = import('@/utils/cart').CartEntry;
@@ -85,6 +87,81 @@ describe('specifications', () => {
   it('builds the buy-now record with the SKU id only when there is a SKU', () => {
     expect(buyNowRecord(7, { id: 70 }, 3)).toEqual({ goods_id: 7, item_id: 70, goods_num: 3 });
     expect(buyNowRecord(7, undefined, 1)).toEqual({ goods_id: 7, goods_num: 1 });
+  });
+});
+
+describe('the specification sheet of the goods pages', () => {
+  const goodsWith = (more: Record<string, unknown>) =>
+    ref<Record<string, unknown>>({
+      id: 7,
+      image: 'g.png',
+      price: '99',
+      spike_price: '59',
+      market_price: '120',
+      store_count: 9,
+      ...more,
+    });
+  const twoAttrGoods = () =>
+    goodsWith({
+      spec: twoAttrs,
+      spec_goods_price: twoSkus.map((s, i) => ({ ...s, price: String(10 + i), spec_img: i === 1 ? 'm-l.png' : '' })),
+    });
+  const SHOP = { priceField: 'price', choose: 'stock' } as const;
+  const FLASH = { priceField: 'spike_price', choose: 'any', limit: { max: 1, text: '秒杀商品限购一件' } } as const;
+
+  it("shows the chosen unit: its picture, price and stock, and keeps each SKU's own quantity", () => {
+    const sheet = useSkuSheet(twoAttrGoods(), SHOP);
+    sheet.reset();
+    expect(sheet.sheetProps.value).toMatchObject({ image: 'g.png', price: '10', stock: 3, keyName: '21_31', num: 1 });
+    sheet.step(1);
+    sheet.step(1);
+    sheet.choose(1, 1);
+    expect(sheet.sheetProps.value).toMatchObject({ image: 'm-l.png', price: '11', keyName: '21_32', num: 1 });
+    sheet.choose(1, 0);
+    expect(sheet.sheetProps.value.num).toBe(3);
+    sheet.step(1);
+    expect(toasts).toEqual(['超出库存']);
+    expect(sheet.order()).toEqual({ goods_id: 7, item_id: 201, goods_num: 3 });
+  });
+
+  it.each([
+    ['the shop refuses a value whose SKU has no stock', SHOP, false, '21_32'],
+    ['a flash sale lets every value be chosen', FLASH, true, '22_32'],
+  ])('%s', (_case, options, choosable, key) => {
+    const sheet = useSkuSheet(twoAttrGoods(), options);
+    sheet.reset();
+    sheet.choose(1, 1);
+    expect(sheet.sheetProps.value.choosable(0, 1)).toBe(choosable);
+    sheet.choose(0, 1);
+    expect(sheet.sheetProps.value.keyName).toBe(key);
+  });
+
+  it('a flash sale sells one piece, refused with its own text', () => {
+    const sheet = useSkuSheet(goodsWith({}), FLASH);
+    sheet.reset();
+    expect(sheet.sheetProps.value).toMatchObject({ price: '59', keyName: null, stock: 9, num: 1 });
+    sheet.step(1);
+    sheet.step(-1);
+    expect([toasts, sheet.quantity.value]).toEqual([['秒杀商品限购一件'], 1]);
+    expect(sheet.order()).toEqual({ goods_id: 7, goods_num: 1 });
+  });
+
+  it("goods without SKUs count their quantity against the goods' stock", () => {
+    const sheet = useSkuSheet(goodsWith({ store_count: 2 }), SHOP);
+    sheet.reset();
+    sheet.step(1);
+    sheet.step(1);
+    expect([sheet.quantity.value, toasts]).toEqual([2, ['超出库存']]);
+    expect(sheet.sheetProps.value).toMatchObject({ price: '99', keyName: null, stock: 2 });
+  });
+
+  it('refuses to buy values that make no SKU', () => {
+    const sheet = useSkuSheet(goodsWith({ spec: twoAttrs, spec_goods_price: twoSkus.slice(0, 3) }), FLASH);
+    sheet.reset();
+    sheet.choose(0, 1);
+    sheet.choose(1, 1);
+    expect(sheet.order()).toBeNull();
+    expect(toasts).toEqual(['该规格暂不可售']);
   });
 });
 

@@ -5,6 +5,14 @@ const stopPullDownRefresh = vi.fn();
 vi.mock('@/platform/ui', () => ({ showToast: toast }));
 vi.mock('@/platform/navigator', () => ({ stopPullDownRefresh }));
 vi.mock('@/platform/navigator/lifecycle', () => ({ onReachBottom: vi.fn(), onPullDownRefresh: vi.fn() }));
+// The ApiClient reports a request that got no usable reply to the claim it started under.
+const claims: Array<(path: string) => void> = [];
+vi.mock('@/utils/pageReplies', () => ({
+  claimReplies: <T>(onNoReply: (path: string) => void, start: () => T): T => {
+    claims.push(onNoReply);
+    return start();
+  },
+}));
 const { usePagedList } = await import('@/composables/usePagedList');
 
 type Reply = { code: number; msg: string; data: unknown };
@@ -48,11 +56,25 @@ describe('usePagedList', () => {
     expect(stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 
-  it('a refusal changes nothing', async () => {
+  it('a refusal changes nothing but marks the list failed', async () => {
     const p = usePagedList<number>(async () => ({ code: 0, msg: '失败', data: null }));
     await p.loadMore();
     expect(p.list.value).toEqual([]);
     expect(p.page.value).toBe(1);
     expect(toast).not.toHaveBeenCalled();
+    expect([p.loaded.value, p.failed.value]).toEqual([true, true]);
+  });
+
+  it('a load that never gets a usable reply ends as loaded and failed; the next reload that works clears it', async () => {
+    let answer: Reply | null = null;
+    const p = usePagedList<number>(() => (answer ? Promise.resolve(answer) : new Promise<Reply>(() => {})));
+    void p.reload();
+    expect(p.loading.value).toBe(true);
+    claims.at(-1)!('x/list');
+    expect([p.loading.value, p.loaded.value, p.failed.value]).toEqual([false, true, true]);
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    answer = ok([7]);
+    await p.reload();
+    expect([p.list.value, p.failed.value]).toEqual([[7], false]);
   });
 });

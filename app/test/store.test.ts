@@ -54,3 +54,28 @@ it('checks setter names and value types at compile time', () => {
   }
   expect(never).toBe(false);
 });
+
+describe('a commit of the wrong kind', () => {
+  type S = ReturnType<typeof useStore>;
+  it.each([
+    ['common/setWithdrawConfig', { bind_wechat: true }, null, (s: S) => s.common.withdrawConfig],
+    ['common/setWithdrawConfig', { bind_wechat: true }, [], (s: S) => s.common.withdrawConfig],
+    ['user/setInfo', { userInfo: { id: 1 } }, 'text', (s: S) => s.user.info],
+    ['order/setRefundInfo', [{ goods_id: 1 }], {}, (s: S) => s.order.refundInfo],
+    ['common/setCommentList', [{ id: 1 }], undefined, (s: S) => s.common.commentList],
+  ] as const)('%s keeps the last good value over %j', (name, good, bad, read) => {
+    const s = useStore();
+    commit(name, good as never);
+    commit(name, bad as never);
+    expect(read(s)).toEqual(good);
+  });
+
+  it('takes every kind a field allows', () => {
+    const s = useStore();
+    commit('shopCar/setCartIds', '3,4');
+    commit('shopCar/setCartIds', ['5']);
+    commit('shopCar/setCouponsGoodsIds', 7);
+    commit('shopCar/setbalanceList', []);
+    expect([s.shopCar.cart_ids, s.shopCar.couponsGoodsId, s.shopCar.balanceList]).toEqual([['5'], 7, []]);
+  });
+});

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openPage, seedStorage, test, waitForPage } from '../helpers.ts';
+import { expect, expectSecondsTick, openPage, seedStorage, test, waitForPage } from '../helpers.ts';
 
 const TABS = ['pages/index/index', 'pages/custom/custom', 'pages/shop/shop', 'pages/my/my'];
 const home = (page: Page) => page.locator('[data-page="pages/index/index"]');
@@ -19,10 +19,11 @@ test.beforeEach(async ({ page }) => {
 });
 
 test('the home page shows every section with real content', async ({ page }) => {
+  await page.clock.install();
   await openPage(page, 'pages/index/index');
   const view = home(page);
   await expect(view.locator('.home__slide').first()).toBeVisible();
-  expect(await view.locator('.home__slide').count()).toBeGreaterThan(1);
+  await expect(view.locator('.home__slide').nth(1)).toBeAttached();
   await expect(view.getByText('请输入您要搜索的内容')).toBeVisible();
   for (const pledge of ['免费设计', '全程监管', '无忧售后']) await expect(view.locator('.home__pledges').getByText(pledge)).toBeVisible();
   const shortcuts = view.locator('.func__item');
@@ -34,15 +35,13 @@ test('the home page shows every section with real content', async ({ page }) => 
   await expect(strip.getByText('秒杀专场')).toBeVisible();
   await expect(strip.locator('.sec-kill__slot')).toHaveText(/^\d{2}点场$/);
   await expect(strip.locator('.sec-kill__goods').first()).toBeVisible();
-  const seconds = strip.locator('.sec-kill__box').nth(2);
-  const before = await seconds.textContent();
-  await expect(seconds).not.toHaveText(before ?? '', { timeout: 3000 });
+  await expectSecondsTick(page, strip.locator('.sec-kill__box').nth(2));
 
   await expect(view.locator('.home__style img')).toHaveCount(4);
   await expect(view.getByRole('heading', { name: '专业服务' })).toBeVisible();
-  expect(await view.locator('.service-item').count()).toBeGreaterThan(0);
+  await expect(view.locator('.service-item').first()).toBeVisible();
   await expect(view.getByRole('heading', { name: '服务团队' })).toBeVisible();
-  expect(await view.locator('.team-item.is-small').count()).toBeGreaterThan(0);
+  await expect(view.locator('.team-item.is-small').first()).toBeVisible();
   await expect(view.getByText('Corvela集团')).toBeVisible();
   await expect(view.getByText('-用心服务-')).toBeVisible();
   for (const figure of ['10W+', '2000+', '100+']) await expect(view.getByText(figure, { exact: true })).toBeVisible();
@@ -76,6 +75,6 @@ test('pull-down refresh loads the strips again', async ({ page }) => {
     if (m) asked.push(m[1]!);
   });
   await pullDown(page);
-  await expect.poll(() => new Set(asked).size, { timeout: 5000 }).toBe(5);
+  await expect.poll(() => new Set(asked).size).toBe(5);
   await expect(home(page).locator('.sec-kill')).toBeVisible();
 });

@@ -1,8 +1,9 @@
-import { expect, expectToast, loginAsDemo, openPage, test, topPage, waitForPage } from '../helpers.ts';
+import { expect, expectToast, loginAsDemo, newMember, openPage, test, topPage, waitForPage } from '../helpers.ts';
 
 test.describe('system notices', () => {
   test('an unread notice opens its details and loses its red dot; a read one opens without a request', async ({ page }) => {
-    await loginAsDemo(page, 'novice');
+    // A member of its own has read nothing yet.
+    await newMember(page);
     await openPage(page, 'pages/systemNotice/systemNotice');
     const first = topPage(page).getByTestId('notice').first();
     await expect(first).toContainText('春季家装节火热进行中');
@@ -26,19 +27,16 @@ test.describe('system notices', () => {
     });
     await first.click();
     await waitForPage(page, 'pages/systemNotice/details/details');
+    await expect(topPage(page).getByTestId('notice-title')).toHaveText('春季家装节火热进行中');
     expect(asked).toBe(false);
   });
 });
 
 test.describe('favourites', () => {
   test('a case favoured through the API is listed under "案例" and opens its details', async ({ page }) => {
-    const { token } = await loginAsDemo(page, 'novice');
-    const before = await (await page.request.get('/api/user/collectList', { params: { page: 1, type: 0 }, headers: { token } })).json();
-    // The favourite is a switch: only set it when it is not on already.
-    if (!before.data.some((c: { id: number }) => c.id === 4)) {
-      const res = await (await page.request.post('/api/Example/collection', { data: { example_id: '4' }, headers: { token } })).json();
-      expect(res.code).toBe(1);
-    }
+    // The favourite is a switch: a member of its own has it off.
+    const member = await newMember(page);
+    expect(await member.call('Example/collection', { example_id: '4' })).toMatchObject({ code: 1 });
     await openPage(page, 'pages/favorite/favorite');
     await expect(topPage(page).getByRole('tab', { name: '案例' })).toHaveAttribute('aria-selected', 'true');
     const card = topPage(page).getByTestId('case-item').first();

@@ -1,16 +1,28 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, loginAsDemo, openPage, test, expectToast, toastText, waitForPage } from '../helpers.ts';
+import { expect, expectToast, loginAsDemo, openPage, test, waitForPage } from '../helpers.ts';
 import { estimate, parseHousetype } from '../../server/src/services/quote.ts';
 
 const pageOf = (page: Page, path: string) => page.locator(`[data-page="${path}"]`);
 
-/** Confirms the region picker at its first entries: 北京市/北京市/东城区. */
+/** Confirms the region picker where it opens: 北京市/北京市/西城区. */
 async function pickFirstCity(page: Page, row: Locator): Promise<string> {
   await row.click();
   const popup = page.locator('.van-popup:visible').filter({ has: page.locator('.van-picker') });
   await popup.getByRole('button', { name: '确认' }).click();
   await expect(popup).toHaveCount(0);
-  return '北京市/北京市/东城区';
+  return '北京市/北京市/西城区';
+}
+
+/** Picks the layout's options in the picker, each once its column shows it chosen, and confirms. */
+async function pickLayout(page: Page, form: Locator, options: string[]): Promise<void> {
+  await form.getByTestId('layout-row').click();
+  const picker = page.locator('.van-popup:visible .van-picker');
+  for (const option of options) {
+    const item = picker.getByRole('button', { name: option, exact: true });
+    await item.click();
+    await expect(item).toHaveClass(/van-picker-column__item--selected/);
+  }
+  await picker.getByRole('button', { name: '确认' }).click();
 }
 
 async function openFromHome(page: Page, shortcut: string, path: string): Promise<Locator> {
@@ -29,11 +41,11 @@ test('booking a measuring visit: checks, success, and the booking in "我的预�
   await expect(form.getByText(/当前已有\d+人成功预约/)).toBeVisible();
   const submit = form.getByRole('button', { name: '免费获取设计方案' });
   await submit.click();
-  expect(await toastText(page)).toBe('请输入地址');
+  await expectToast(page, '请输入地址');
   await form.getByPlaceholder('请输详细地址').fill('滨江花园3栋1202');
   await form.getByPlaceholder('请输入称呼').fill('王女士');
   await submit.click();
-  expect(await toastText(page)).toBe('请选择城市');
+  await expectToast(page, '请选择城市');
   const label = await pickFirstCity(page, form.locator('.van-field', { hasText: '城市' }));
   await expect(form.locator('.van-field', { hasText: '城市' }).locator('input')).toHaveValue(label);
   const sent = page.waitForRequest((r) => r.url().endsWith('/api/Appointment/record'));
@@ -55,15 +67,9 @@ test('the quote: layout check, the server’s three prices, the history and its 
   const label = await pickFirstCity(page, form.locator('.van-field', { hasText: '城市' }));
   const submit = form.getByRole('button', { name: '立即计算' });
   await submit.click();
-  expect(await toastText(page)).toBe('请选择房型');
+  await expectToast(page, '请选择房型');
 
-  await form.getByTestId('layout-row').click();
-  const picker = page.locator('.van-popup:visible .van-picker');
-  await picker.getByText('3室', { exact: true }).click();
-  await picker.getByText('2厅', { exact: true }).click();
-  await picker.getByText('1卫', { exact: true }).click();
-  await page.waitForTimeout(400);
-  await picker.getByRole('button', { name: '确认' }).click();
+  await pickLayout(page, form, ['3室', '2厅', '1卫']);
   await expect(form.getByTestId('layout-row').locator('input')).toHaveValue('3室2厅0厨 1卫0阳台');
   await form.getByPlaceholder('请输入数值').fill('89.5');
   await submit.click();
@@ -96,7 +102,7 @@ test('the repair form refuses a 10-digit number', async ({ page }) => {
   await form.getByPlaceholder('请输入您的姓名称呼').fill('赵先生');
   await form.getByPlaceholder('请输入您的联系电话').fill('1380013800');
   await form.getByRole('button', { name: '立即提交' }).click();
-  expect(await toastText(page)).toBe('手机号格式不正确');
+  await expectToast(page, '手机号格式不正确');
 });
 
 test('a trim type opens its style page with the measuring overlay', async ({ page }) => {
@@ -105,9 +111,12 @@ test('a trim type opens its style page with the measuring overlay', async ({ pag
   await waitForPage(page, 'pages/decorationStyle/decorationStyle');
   const style = page.locator('[data-page="pages/decorationStyle/decorationStyle"]');
   await expect(style.getByText('施工包含：')).toBeVisible();
-  const price = await style.locator('.style-page__price strong').textContent();
+  const price = style.locator('.style-page__price strong');
+  await expect(price).toHaveText(/\d/);
+  const newHome = await price.textContent();
   await style.getByRole('tab', { name: '老房' }).click();
-  await expect(style.locator('.style-page__price strong')).not.toHaveText(price ?? '');
+  await expect(price).not.toHaveText(newHome!);
+  await expect(price).toHaveText(/\d/);
   await style.getByRole('button', { name: '预约量房' }).click();
   const overlay = page.getByTestId('form-quatity-room');
   await expect(overlay.getByText('我们承诺给你专业、公正、透明的装修报价')).toBeVisible();
@@ -121,15 +130,10 @@ test('a refused quote (code -1) keeps the user on the form with the server’s m
   );
   const form = await openFromHome(page, '在线报价', 'pages/form/linePrice/linePrice');
   await pickFirstCity(page, form.locator('.van-field', { hasText: '城市' }));
-  await form.getByTestId('layout-row').click();
-  const picker = page.locator('.van-popup:visible .van-picker');
-  await picker.getByText('1室', { exact: true }).click();
-  await picker.getByText('1厅', { exact: true }).click();
-  await page.waitForTimeout(400);
-  await picker.getByRole('button', { name: '确认' }).click();
+  await pickLayout(page, form, ['1室', '1厅']);
   await form.getByPlaceholder('请输入数值').fill('60');
   await form.getByRole('button', { name: '立即计算' }).click();
-  await expect(page.locator('.van-toast:visible .van-toast__text')).toHaveText('报价服务繁忙，请稍后再试');
+  await expectToast(page, '报价服务繁忙，请稍后再试');
   await waitForPage(page, 'pages/form/linePrice/linePrice');
   await expect(page.locator('[data-page="pages/form/linePriceResult/linePriceResult"]')).toHaveCount(0);
 });

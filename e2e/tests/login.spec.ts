@@ -1,4 +1,15 @@
-import { expect, expectToast, lastSmsCode, openPage, seedStorage, test, topPage, waitForPage } from '../helpers.ts';
+import {
+  expect,
+  expectToast,
+  openPage,
+  seedStorage,
+  smsCode,
+  stopClock,
+  test,
+  topPage,
+  uniqueMobile,
+  waitForPage,
+} from '../helpers.ts';
 
 test.beforeEach(async ({ page }) => {
   await seedStorage(page, { agree: 'yes' });
@@ -8,7 +19,9 @@ const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key);
 
 test('SMS login: code sent, four boxes, 登录成功, home tab, token stored', async ({ page }) => {
-  const mobile = '13600136001';
+  const mobile = uniqueMobile();
+  // The resend countdown and the delay before the home tab move only when the test says so.
+  await stopClock(page);
   await openPage(page, 'pages/login/login');
   await topPage(page).getByLabel('手机号').fill('1360013600');
   await topPage(page).getByText('获取验证码').click();
@@ -17,9 +30,16 @@ test('SMS login: code sent, four boxes, 登录成功, home tab, token stored', a
   await topPage(page).getByText('获取验证码').click();
   await waitForPage(page, 'pages/putCode/putCode');
   await expect(page.getByText('验证码已发送至' + mobile)).toBeVisible();
-  await expect(page.getByText('59s后重新发送')).toBeVisible({ timeout: 3000 });
-  await page.keyboard.type(lastSmsCode(mobile));
+  const resend = topPage(page).getByText(/^(60秒|\d+s)后重新发送$/);
+  await expect(resend).toHaveText('60秒后重新发送');
+  await page.clock.runFor(1000);
+  await expect(resend).toHaveText('59s后重新发送');
+  await page.keyboard.type(await smsCode(mobile));
   await expectToast(page, '登录成功');
+  // The home tab follows 800 ms after the message.
+  await page.clock.runFor(700);
+  await waitForPage(page, 'pages/putCode/putCode');
+  await page.clock.runFor(100);
   await waitForPage(page, 'pages/index/index');
   expect(typeof (await stored(page, 'token'))).toBe('string');
   expect((await stored(page, 'userInfo')).mobile).toBe(mobile);
@@ -40,6 +60,14 @@ test('password login', async ({ page }) => {
 });
 
 test('WeChat sign-in of an unknown user lands on the registration page in binding mode and completes', async ({ page }) => {
+  // The sandbox hands out one WeChat identity unless asked for another: this run's own is unknown to the server.
+  const unionId = 'wx_union_e2e_' + uniqueMobile();
+  await page.route('**/api/sandbox/wechatAuth', (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.set('unionId', unionId);
+    return route.continue({ url: url.href });
+  });
+  const mobile = uniqueMobile();
   await openPage(page, 'pages/login/login');
   await topPage(page).getByRole('button', { name: '微信登录' }).click();
   await expect(page.getByText('模拟授权')).toBeVisible();
@@ -47,11 +75,11 @@ test('WeChat sign-in of an unknown user lands on the registration page in bindin
   await waitForPage(page, 'pages/register/register');
   expect(page.url()).toContain('type=1');
   await expect(page.locator('[data-top="true"] h1')).toHaveText('绑定');
-  await topPage(page).getByLabel('手机号').fill('13600136002');
+  await topPage(page).getByLabel('手机号').fill(mobile);
   await topPage(page).getByLabel('验证码').fill('1234');
   const request = page.waitForRequest((r) => r.url().endsWith('/api/user/bindWechats'));
   await topPage(page).getByRole('button', { name: '绑定', exact: true }).click();
-  expect((await request).postDataJSON()).toMatchObject({ mobile: '13600136002', captcha: '1234', register_type: '1', unionId: 'wx_union_demo_0001' });
+  expect((await request).postDataJSON()).toMatchObject({ mobile, captcha: '1234', register_type: '1', unionId });
   await expectToast(page, '绑定成功');
   await waitForPage(page, 'pages/index/index');
   expect(typeof (await stored(page, 'token'))).toBe('string');
@@ -61,7 +89,7 @@ test('registration with different passwords shows 两次密码不一致 and send
   const sent: string[] = [];
   page.on('request', (r) => r.url().includes('/api/user/register') && sent.push(r.url()));
   await openPage(page, 'pages/register/register', { register_type: 0, type: 2 });
-  await topPage(page).getByLabel('手机号').fill('13600136003');
+  await topPage(page).getByLabel('手机号').fill(uniqueMobile());
   await topPage(page).getByLabel('验证码').fill('1234');
   await topPage(page).getByLabel('密码', { exact: true }).fill('abc123');
   await topPage(page).getByLabel('确认密码').fill('abc124');

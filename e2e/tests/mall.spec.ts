@@ -1,24 +1,14 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, loginAsDemo, openPage, seedStorage, test, expectToast, waitForPage } from '../helpers.ts';
+import type { Locator, Page } from '@playwright/test';
+import { expect, expectToast, newMember, openPage, seedStorage, test, uniqueMobile, waitForPage } from '../helpers.ts';
 
 const top = (page: Page, path: string): Locator => page.locator(`[data-page="${path}"][data-top="true"]`);
-
-async function api<T = unknown>(request: APIRequestContext, token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', path: string, data: object = {}) {
-  const res = await request.fetch(`/api/${path}`, {
-    method,
-    headers: { token },
-    ...(method === 'GET' ? { params: data as Record<string, string> } : { data }),
-  });
-  return (await res.json()) as { code: number; msg: string; data: T };
-}
 
 const pricesOf = async (list: Locator): Promise<number[]> =>
   (await list.locator('[data-testid="goods-price"]').allTextContents()).map((t) => Number(t.replace(/[^\d.]/g, '')));
 
 test.describe('the mall', () => {
   test('browses to a category, sorts by price, chooses a SKU and adds it to the cart, claims a coupon', async ({ page }) => {
-    const { token } = await loginAsDemo(page);
-    const before = (await api<unknown[]>(page.request, token, 'GET', 'cart/index')).data.length;
+    await newMember(page);
 
     await openPage(page, 'pages/shop/shop');
     await top(page, 'pages/shop/shop').locator('.shop__cat', { hasText: '家具' }).click();
@@ -30,10 +20,12 @@ test.describe('the mall', () => {
     await expect(list.locator('[data-testid="goods-row"]').first()).toBeVisible();
     const priceTab = list.getByRole('tab', { name: '价格' });
     await priceTab.click();
-    await expect.poll(async () => {
-      const p = await pricesOf(list);
-      return p.length > 2 && p.every((v, i) => i === 0 || p[i - 1]! >= v);
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const p = await pricesOf(list);
+        return p.length > 2 && p.every((v, i) => i === 0 || p[i - 1]! >= v);
+      })
+      .toBe(true);
     const descending = await pricesOf(list);
     await priceTab.click();
     await expect.poll(() => pricesOf(list)).toEqual([...descending].reverse());
@@ -66,7 +58,7 @@ test.describe('the mall', () => {
     await sheet.getByRole('button', { name: '确定' }).click();
     await expectToast(page, '已加入购物车');
     await expect(sheet).toBeHidden();
-    await expect(goods.locator('.fix-right .van-badge')).toHaveText(String(before + 1));
+    await expect(goods.locator('.fix-right .van-badge')).toHaveText('1');
 
     await goods.getByRole('button', { name: /领取优惠券/ }).click();
     const card = page.locator('[data-testid="coupon-card"]', { hasText: '沙发专享券' });
@@ -75,12 +67,9 @@ test.describe('the mall', () => {
   });
 
   test('ticks two cart lines, totals them by the rounding rule and deletes one', async ({ page }) => {
-    const { token } = await loginAsDemo(page);
-    const cart = (await api<Array<{ cart_id: number; goods_id: number }>>(page.request, token, 'GET', 'cart/index')).data;
-    const stale = cart.filter((l) => l.goods_id === 6 || l.goods_id === 7).map((l) => l.cart_id);
-    if (stale.length) await api(page.request, token, 'DELETE', 'cart/delete', { cart_ids: stale.join(',') });
-    expect(await api(page.request, token, 'POST', 'cart/add', { goods_id: 6, goods_num: 3 })).toMatchObject({ code: 1 });
-    expect(await api(page.request, token, 'POST', 'cart/add', { goods_id: 7, goods_num: 1 })).toMatchObject({ code: 1 });
+    const member = await newMember(page);
+    expect(await member.call('cart/add', { goods_id: 6, goods_num: 3 })).toMatchObject({ code: 1 });
+    expect(await member.call('cart/add', { goods_id: 7, goods_num: 1 })).toMatchObject({ code: 1 });
 
     await openPage(page, 'pages/shopCar/shopCar');
     const shopCar = top(page, 'pages/shopCar/shopCar');
@@ -104,7 +93,7 @@ test.describe('the mall', () => {
   });
 
   test('adds an address from the checkout and comes back with it chosen', async ({ page }) => {
-    await loginAsDemo(page);
+    await newMember(page);
     await openPage(page, 'pages/shop/goods/goods', { id: 3 });
     const goods = top(page, 'pages/shop/goods/goods');
     await goods.getByRole('button', { name: '立即购买' }).click();
@@ -112,7 +101,9 @@ test.describe('the mall', () => {
     await waitForPage(page, 'pages/shop/balance/balance');
     await top(page, 'pages/shop/balance/balance').getByTestId('balance-address').click();
     await waitForPage(page, 'pages/address/address');
-    await top(page, 'pages/address/address').getByRole('button', { name: /新增收货地址/ }).click();
+    await top(page, 'pages/address/address')
+      .getByRole('button', { name: /新增收货地址/ })
+      .click();
     await waitForPage(page, 'pages/address/edit/edit');
 
     const form = top(page, 'pages/address/edit/edit');
@@ -136,7 +127,7 @@ test.describe('the mall', () => {
   });
 
   test('shows the new-user popup to a new user until the gift is claimed', async ({ page }) => {
-    const mobile = `135${String(Date.now()).slice(-8)}`;
+    const mobile = uniqueMobile();
     const login = await (await page.request.post('/api/user/mobilelogin', { data: { mobile, captcha: '1234' } })).json();
     expect(login.code, login.msg).toBe(1);
     const { userinfo, isNew, is_member } = login.data;

@@ -1,4 +1,4 @@
-import { expect, expectToast, loginAsDemo, openPage, seedStorage, test, topPage, waitForPage } from '../helpers.ts';
+import { expect, expectToast, loginAsDemo, newMember, openPage, seedStorage, test, topPage, waitForPage } from '../helpers.ts';
 
 test.describe('my page and the pages behind it', () => {
   test('shows the logged-in user and opens the page of a row', async ({ page }) => {
@@ -37,12 +37,8 @@ test.describe('my page and the pages behind it', () => {
     await expect(topPage(page).locator('.rich-text')).toContainText('个人信息保护');
   });
 
-  test('saving the personal data sends the cleaned nickname and returns to the my page', async ({ page, request }) => {
-    const mobile = '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-    const reg = await (await request.post('/api/user/register', { data: { mobile, captcha: '1234' } })).json();
-    expect(reg.code, reg.msg).toBe(1);
-    const { userinfo } = reg.data;
-    await seedStorage(page, { token: userinfo.token, userInfo: userinfo, agree: 'yes' });
+  test('saving the personal data sends the cleaned nickname and returns to the my page', async ({ page }) => {
+    await newMember(page);
     await openPage(page, 'pages/my/my');
     await topPage(page).getByTestId('my-user').click();
     await waitForPage(page, 'pages/personal/personal');

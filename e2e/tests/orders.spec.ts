@@ -1,5 +1,16 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, loginAsDemo, openPage, seedStorage, test, expectToast, waitForPage } from '../helpers.ts';
+import type { Locator, Page } from '@playwright/test';
+import {
+  backdateOrder,
+  expect,
+  expectToast,
+  newMember,
+  openPage,
+  pauseClock,
+  saveAddress,
+  test,
+  waitForPage,
+  type Member,
+} from '../helpers.ts';
 
 // Goods and coupons of the demo catalogue: a bath mat at 19.90, a 5.00 coupon without condition and a 20.00
 // coupon for the whole mall.
@@ -7,45 +18,34 @@ const MAT = 6;
 const COUPON_5 = 3;
 const COUPON_20 = 2;
 
-interface Member {
-  token: string;
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- reply shapes are checked by the assertions
-  call<T = any>(path: string, data?: Record<string, unknown>, method?: 'GET' | 'POST'): Promise<{ code: number; msg: string; data: T }>;
+/** A member of its own for each journey, with a default address and a second one, so journeys running side by side
+ * or again never share a cart or an order. */
+async function newBuyer(page: Page): Promise<Member> {
+  const member = await newMember(page);
+  await saveAddress(member, '张先生', true);
+  await saveAddress(member, '王女士', false);
+  return member;
 }
 
-/** A member of its own for each journey, so journeys running side by side never share a cart or an order. */
-async function newMember(page: Page, request: APIRequestContext): Promise<Member> {
-  const mobile = '137' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const reg = await (
-    await request.post('/api/user/register', {
-      data: { mobile, captcha: '1234', password: 'pass1234', password2: 'pass1234', register_type: '0' },
-    })
-  ).json();
-  expect(reg.code, reg.msg).toBe(1);
-  const token: string = reg.data.userinfo.token;
-  await seedStorage(page, { token, userInfo: reg.data.userinfo, isNew: 1, is_member: 0, agree: 'yes' });
-  const call: Member['call'] = async (path, data = {}, method = 'POST') => {
-    const res =
-      method === 'GET'
-        ? await request.get('/api/' + path, { params: data as Record<string, string>, headers: { token } })
-        : await request.post('/api/' + path, { data, headers: { token } });
-    return res.json();
-  };
-  const address = (consignee: string, isDefault: number) =>
-    call('user/saveAddress', {
-      consignee,
-      mobile: '13812345678',
-      address: '世纪大道100号',
-      province: '310000',
-      city: '310100',
-      district: '310115',
-      area: '上海市 上海市 浦东新区',
-      is_default: isDefault,
-      gender: 1,
-    });
-  await address('张先生', 1);
-  await address('王女士', 0);
-  return { token, call };
+/** Places an order of `num` bath mats to the default address through the API; resolves with its id. */
+async function placeOrder(member: Member, num: number): Promise<number> {
+  const addresses = await member.call<Array<{ id: number }>>('user/addressList', { page: 1 }, 'GET');
+  const placed = await member.call<{ id: number }>('order/submitOrder', {
+    address_id: addresses.data[0]!.id,
+    cart_list: [{ shop_id: 1, user_note: '', goods_id: MAT, goods_num: num, item_id: '' }],
+  });
+  expect(placed.code, placed.msg).toBe(1);
+  return placed.data.id;
+}
+
+/** Places an order and pays it in the sandbox cashier, as the payment page would. */
+async function paidOrder(member: Member, num: number): Promise<number> {
+  const orderId = await placeOrder(member, num);
+  const pay = await member.call<{ payInfo: { prepayid: string } }>('order/payOrder', { order_id: orderId, pay_type: 'wechat' });
+  expect(pay.code, pay.msg).toBe(1);
+  const confirmed = await member.call('sandbox/pay/confirm', { pay_no: pay.data.payInfo.prepayid });
+  expect(confirmed.code, confirmed.msg).toBe(1);
+  return orderId;
 }
 
 function top(page: Page, path: string) {
@@ -66,15 +66,20 @@ async function submitOrder(page: Page): Promise<void> {
   await waitForPage(page, 'pages/payStyle/payStyle');
 }
 
-async function payInCashier(page: Page, confirm: boolean): Promise<void> {
+async function openCashier(page: Page): Promise<Locator> {
   await top(page, 'pages/payStyle/payStyle').getByRole('button', { name: '立即支付' }).click();
   const cashier = page.getByRole('dialog', { name: '模拟收银台' });
   await expect(cashier).toBeVisible();
-  await cashier.getByRole('button', { name: confirm ? '确认支付' : '取消' }).click();
+  return cashier;
 }
 
-test('cart, address, coupon, order and payment, then back to the cart', async ({ page, request }) => {
-  const member = await newMember(page, request);
+async function payInCashier(page: Page, confirm: boolean): Promise<void> {
+  await (await openCashier(page)).getByRole('button', { name: confirm ? '确认支付' : '取消' }).click();
+}
+
+test('cart, address, coupon, order and payment, then back to the cart', async ({ page }) => {
+  await page.clock.install();
+  const member = await newBuyer(page);
   for (const id of [COUPON_5, COUPON_20]) expect((await member.call('coupon/getCoupon', { id })).code).toBe(1);
   expect((await member.call('cart/add', { goods_id: MAT, goods_num: 1 })).code).toBe(1);
 
@@ -103,11 +108,24 @@ test('cart, address, coupon, order and payment, then back to the cart', async ({
 
   await submitOrder(page);
   await expect(top(page, 'pages/payStyle/payStyle').getByTestId('pay-amount')).toHaveText('¥14.90');
-  await payInCashier(page, true);
+  // The order details open 1 s after the result, and load with their loading indicator while the result still
+  // shows: the result stays readable for its 1.5 s all the same.
+  const cashier = await openCashier(page);
+  const confirm = cashier.getByRole('button', { name: '确认支付' });
+  // The cashier has finished opening and takes the tap before the clock stops; with the clock stopped the tap
+  // itself skips the checks that wait for animation frames.
+  await confirm.click({ trial: true });
+  await pauseClock(page);
+  await confirm.click({ force: true });
   await expectToast(page, '支付成功');
+  await page.clock.runFor(1000);
   await waitForPage(page, 'pages/order/details/details');
   const details = top(page, 'pages/order/details/details');
   await expect(details.getByTestId('order-status')).toHaveText('待发货');
+  await expect(page.locator('.van-toast:visible .van-toast__text')).toHaveText('支付成功');
+  await page.clock.runFor(500);
+  await page.clock.resume();
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   await expect(details).toContainText('王女士');
   await expect(details).toContainText('-¥5.00');
 
@@ -116,8 +134,8 @@ test('cart, address, coupon, order and payment, then back to the cart', async ({
   await expect(top(page, 'pages/shopCar/shopCar')).toContainText('购物车空空如也哦');
 });
 
-test('a cancelled payment leaves the order unpaid, and the list pays it', async ({ page, request }) => {
-  const member = await newMember(page, request);
+test('a cancelled payment leaves the order unpaid, and the list pays it', async ({ page }) => {
+  const member = await newBuyer(page);
   await member.call('cart/add', { goods_id: MAT, goods_num: 2 });
   await checkoutFromCart(page);
   await submitOrder(page);
@@ -139,16 +157,29 @@ test('a cancelled payment leaves the order unpaid, and the list pays it', async 
   await expect(top(page, 'pages/order/details/details')).toContainText('支付宝支付');
 });
 
-test('an unpaid order is cancelled from the list', async ({ page, request }) => {
-  const member = await newMember(page, request);
-  const addresses = await member.call<Array<{ id: number }>>('user/addressList', { page: 1 }, 'GET');
-  for (let i = 0; i < 2; i++) {
-    const placed = await member.call('order/submitOrder', {
-      address_id: addresses.data[0]!.id,
-      cart_list: [{ shop_id: 1, user_note: '', goods_id: MAT, goods_num: 1, item_id: '' }],
-    });
-    expect(placed.code, placed.msg).toBe(1);
-  }
+test('an unpaid order shows the time left to pay in the details and the list', async ({ page }) => {
+  const member = await newBuyer(page);
+  const orderId = await placeOrder(member, 1);
+  const detail = await member.call<{ pay_end_time: number }>('order/detail', { order_id: orderId }, 'GET');
+  // The page's clock stands five minutes before the deadline the server set.
+  const fiveLeft = (detail.data.pay_end_time - 5 * 60) * 1000;
+  await page.clock.install({ time: fiveLeft - 10_000 });
+  await openPage(page, 'pages/order/details/details', { id: orderId });
+  await page.clock.pauseAt(fiveLeft);
+  const left = top(page, 'pages/order/details/details').getByTestId('pay-left');
+  await expect(left).toHaveText('剩余支付时间 05:00，超时订单将自动取消');
+  await page.clock.runFor(61_000);
+  await expect(left).toHaveText('剩余支付时间 03:59，超时订单将自动取消');
+
+  await openPage(page, 'pages/order/order');
+  await expect(top(page, 'pages/order/order').getByTestId('order-row').first().getByTestId('pay-left')).toContainText(
+    '剩余支付时间 03:',
+  );
+});
+
+test('an unpaid order is cancelled from the list', async ({ page }) => {
+  const member = await newBuyer(page);
+  for (let i = 0; i < 2; i++) await placeOrder(member, 1);
   await openPage(page, 'pages/order/order');
   const rows = top(page, 'pages/order/order').getByTestId('order-row');
   await expect(rows).toHaveCount(2);
@@ -160,11 +191,13 @@ test('an unpaid order is cancelled from the list', async ({ page, request }) => 
 });
 
 test('a shipped order shows its parcel and takes the receipt', async ({ page }) => {
-  await loginAsDemo(page);
+  const member = await newBuyer(page);
+  // Paid a day ago: the shop has shipped it since, and the parcel has come all the way.
+  backdateOrder(await paidOrder(member, 2), 24 * 3600);
   await openPage(page, 'pages/order/order');
   const list = top(page, 'pages/order/order');
   await list.getByRole('tab', { name: '待收货' }).click();
-  const row = list.getByTestId('order-row').filter({ hasText: '智能一体马桶' });
+  const row = list.getByTestId('order-row').filter({ hasText: '硅藻泥吸水地垫' });
   await expect(row).toContainText('已发货');
 
   await row.getByRole('button', { name: '查看物流' }).click();
@@ -186,20 +219,14 @@ test('a shipped order shows its parcel and takes the receipt', async ({ page }) 
   await expectToast(page, '确认收货成功');
   await expect(row).toHaveCount(0);
   await list.getByRole('tab', { name: '已完成' }).click();
-  await expect(list.getByTestId('order-row').filter({ hasText: '智能一体马桶' })).toContainText('已收货');
+  await expect(list.getByTestId('order-row').filter({ hasText: '硅藻泥吸水地垫' })).toContainText('已收货');
 });
 
-test('a refund with two pictures uploads both, waits for review and can be withdrawn', async ({ page, request }) => {
-  const member = await newMember(page, request);
-  const addresses = await member.call<Array<{ id: number }>>('user/addressList', { page: 1 }, 'GET');
-  const placed = await member.call<{ id: number; order_sn: string }>('order/submitOrder', {
-    address_id: addresses.data[0]!.id,
-    cart_list: [{ shop_id: 1, user_note: '', goods_id: MAT, goods_num: 2, item_id: '' }],
-  });
-  const pay = await member.call<{ payInfo: { prepayid: string } }>('order/payOrder', { order_id: placed.data.id, pay_type: 'wechat' });
-  expect((await request.post('/api/sandbox/pay/confirm', { data: { pay_no: pay.data.payInfo.prepayid } })).ok()).toBe(true);
+test('a refund with two pictures uploads both, waits for review and can be withdrawn', async ({ page }) => {
+  const member = await newBuyer(page);
+  const orderId = await paidOrder(member, 2);
 
-  await openPage(page, 'pages/order/details/details', { id: placed.data.id });
+  await openPage(page, 'pages/order/details/details', { id: orderId });
   await top(page, 'pages/order/details/details').getByTestId('line-refund').click();
   await waitForPage(page, 'pages/refund/refund');
   await top(page, 'pages/refund/refund').getByText('我要退款（无需退货）').click();
@@ -211,7 +238,10 @@ test('a refund with two pictures uploads both, waits for review and can be withd
   page.on('request', (r) => {
     if (r.url().endsWith('/api/common/upload')) uploads.push(r.url());
   });
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+    'base64',
+  );
   for (const name of ['scratch-1.png', 'scratch-2.png']) {
     const chooser = page.waitForEvent('filechooser');
     await form.getByLabel('添加图片').click();
@@ -234,13 +264,13 @@ test('a refund with two pictures uploads both, waits for review and can be withd
   await expectToast(page, '提交成功，请等待商家审核');
   await waitForPage(page, 'pages/refund/refund');
 
-  await openPage(page, 'pages/refund/details/details', { order_id: placed.data.id, goods_id: MAT, refund_type: 0 });
+  await openPage(page, 'pages/refund/details/details', { order_id: orderId, goods_id: MAT, refund_type: 0 });
   const details = top(page, 'pages/refund/details/details');
   await expect(details.getByTestId('refund-heading')).toHaveText('待审核');
   await expect(details.getByTestId('refund-picture')).toHaveCount(2);
   await expect(details).not.toContainText('填写单号');
   await details.getByRole('button', { name: '撤销申请' }).click();
   await expectToast(page, '撤销成功');
-  const after = await member.call('order/refundDetail', { order_id: placed.data.id, goods_id: MAT }, 'GET');
+  const after = await member.call('order/refundDetail', { order_id: orderId, goods_id: MAT }, 'GET');
   expect(after.data.refund_info.status).toBe(-2);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, loginAsDemo, openPage, test, toastText, topPage, waitForPage } from '../helpers.ts';
+import { expect, expectToast, loginAsDemo, openPage, test, topPage, waitForPage } from '../helpers.ts';
 
 const PAGE = 'pages/search/search';
 const input = (page: Page) => topPage(page).getByPlaceholder('请输入您要搜索的内容');
@@ -14,7 +14,7 @@ test.describe('global search', () => {
 
     await input(page).click();
     await input(page).press('Enter');
-    expect(await toastText(page)).toBe('请输入关键词');
+    await expectToast(page, '请输入关键词');
 
     await input(page).pressSequentially('北欧');
     const suggest = topPage(page).getByTestId('search-suggest');
@@ -43,7 +43,8 @@ test.describe('global search', () => {
     for (const name of await results(page).locator('.shop-item__name').allTextContents()) expect(name).toContain('北欧');
 
     await tab(page, '模型').click();
-    await expect(results(page).getByText('没有搜到任何相关信息哦～')).toBeVisible();
+    await expect(results(page).getByTestId('model-item').first()).toBeVisible();
+    await expect(results(page).getByTestId('case-item')).toHaveCount(0);
 
     // A suggestion tap searches its title on the open tab; a case opens its details.
     await tab(page, '案例').click();

@@ -1,38 +1,24 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, openPage, seedStorage, test, toastText, topPage, waitForPage } from '../helpers.ts';
+import type { Page } from '@playwright/test';
+import {
+  expect,
+  expectSecondsTick,
+  expectToast,
+  newMember,
+  openPage,
+  saveAddress,
+  test,
+  topPage,
+  waitForPage,
+} from '../helpers.ts';
 
 /** A member of its own with a default address, so the order it places is the only one it has. */
-async function newBuyer(page: Page, request: APIRequestContext): Promise<void> {
-  const mobile = '136' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
-  const reg = await (
-    await request.post('/api/user/register', {
-      data: { mobile, captcha: '1234', password: 'pass1234', password2: 'pass1234', register_type: '0' },
-    })
-  ).json();
-  expect(reg.code, reg.msg).toBe(1);
-  const token: string = reg.data.userinfo.token;
-  const saved = await (
-    await request.post('/api/user/saveAddress', {
-      headers: { token },
-      data: {
-        consignee: '李女士',
-        mobile: '13812345678',
-        address: '世纪大道100号',
-        province: '310000',
-        city: '310100',
-        district: '310115',
-        area: '上海市 上海市 浦东新区',
-        is_default: 1,
-        gender: 2,
-      },
-    })
-  ).json();
-  expect(saved.code, saved.msg).toBe(1);
-  await seedStorage(page, { token, userInfo: reg.data.userinfo, isNew: 0, is_member: 0, agree: 'yes' });
+async function newBuyer(page: Page): Promise<void> {
+  await saveAddress(await newMember(page), '李女士', true, 2);
 }
 
-test('from the home strip to a running flash sale, one piece bought and paid', async ({ page, request }) => {
-  await newBuyer(page, request);
+test('from the home strip to a running flash sale, one piece bought and paid', async ({ page }) => {
+  await page.clock.install();
+  await newBuyer(page);
   await openPage(page, 'pages/index/index');
   // A new member is offered the new-member coupons first.
   await topPage(page).getByRole('dialog', { name: '新人专享礼包' }).getByRole('button', { name: '关闭' }).click();
@@ -47,9 +33,7 @@ test('from the home strip to a running flash sale, one piece bought and paid', a
   const bar = sale.getByTestId('seckill-bar');
   await expect(bar).toContainText('抢购中，先下单先得哦～');
   await expect(bar).toContainText('距结束');
-  const seconds = bar.locator('.seckill__box').nth(2);
-  const before = await seconds.textContent();
-  await expect(seconds).not.toHaveText(before ?? '', { timeout: 3000 });
+  await expectSecondsTick(page, bar.locator('.seckill__box').nth(2));
 
   const row = sale.getByTestId('seckill-goods').filter({ has: page.getByTestId('seckill-btn').getByText('立即抢购') }).first();
   const price = (await row.locator('.seckill__price').textContent())!.replace('¥', '');
@@ -65,7 +49,7 @@ test('from the home strip to a running flash sale, one piece bought and paid', a
   const sheet = page.getByTestId('spec-sheet');
   await expect(sheet.getByTestId('spec-price')).toHaveText('￥' + price);
   await sheet.getByRole('button', { name: '增加' }).click();
-  expect(await toastText(page)).toBe('秒杀商品限购一件');
+  await expectToast(page, '秒杀商品限购一件');
   await expect(sheet.getByTestId('spec-num')).toHaveText('1');
   await sheet.getByRole('button', { name: '确定' }).click();
 
@@ -79,7 +63,7 @@ test('from the home strip to a running flash sale, one piece bought and paid', a
   await topPage(page).getByRole('button', { name: '立即支付' }).click();
   const cashier = page.getByRole('dialog', { name: '模拟收银台' });
   await cashier.getByRole('button', { name: '确认支付' }).click();
-  expect(await toastText(page)).toBe('支付成功');
+  await expectToast(page, '支付成功');
 
   await waitForPage(page, 'pages/order/details/details');
   const details = topPage(page);
@@ -88,8 +72,8 @@ test('from the home strip to a running flash sale, one piece bought and paid', a
   await expect(details).toContainText('李女士');
 });
 
-test('a slot that has not begun: its goods wait, and buying is refused', async ({ page, request }) => {
-  await newBuyer(page, request);
+test('a slot that has not begun: its goods wait, and buying is refused', async ({ page }) => {
+  await newBuyer(page);
   await openPage(page, 'pages/seckill/seckill');
   const sale = topPage(page);
   await expect(sale.getByRole('tab', { selected: true })).toBeVisible();
@@ -107,5 +91,5 @@ test('a slot that has not begun: its goods wait, and buying is refused', async (
   await expect(goods.getByTestId('flash-count')).toContainText('距离开始还有：');
   await expect(goods.getByTestId('flash-buy')).toHaveText('等待抢购');
   await goods.getByTestId('flash-buy').click();
-  expect(await toastText(page)).toBe('抢购未开始');
+  await expectToast(page, '抢购未开始');
 });

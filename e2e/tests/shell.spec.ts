@@ -1,4 +1,4 @@
-import { expect, expectToast, loginAsDemo, openPage, seedStorage, test, topPage, waitForPage } from '../helpers.ts';
+import { expect, expectToast, loginAsDemo, openPage, seedStorage, stopClock, test, topPage, waitForPage } from '../helpers.ts';
 
 const top = '[data-top="true"]';
 
@@ -32,23 +32,31 @@ test.describe('page stack in the browser', () => {
     await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/pages/login/login');
   });
 
-  test('a toast appears and disappears', async ({ page }) => {
+  test('a toast appears, stays its 1.5 seconds and disappears', async ({ page }) => {
     await seedStorage(page, { agree: 'yes' });
+    await stopClock(page);
     await openPage(page, 'pages/login/login');
     await topPage(page).getByText('获取验证码').click();
     await expectToast(page, '请输入手机号');
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 4000 });
+    await page.clock.runFor(1400);
+    await expectToast(page, '请输入手机号');
+    await page.clock.runFor(600);
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   });
 });
 
 test.describe('launch', () => {
-  test('starts at the splash page and reaches the home tab by itself after about 4 seconds', async ({ page }) => {
+  test('starts at the splash page and reaches the home tab by itself after 4 seconds', async ({ page }) => {
+    await stopClock(page);
     await page.goto('/h5/');
     await waitForPage(page, 'pages/splash/splash');
-    await expect(page.getByRole('button', { name: /跳过\d/ })).toHaveText('跳过3');
-    const started = Date.now();
+    const skip = page.getByRole('button', { name: /跳过\d/ });
+    await expect(skip).toHaveText('跳过3');
+    await page.clock.runFor(3000);
+    await expect(skip).toHaveText('跳过0');
+    await waitForPage(page, 'pages/splash/splash');
+    await page.clock.runFor(1000);
     await waitForPage(page, 'pages/index/index');
-    expect(Date.now() - started).toBeGreaterThan(2500);
   });
 
   test('跳过 goes to the home tab at once; the privacy dialog blocks it until 同意 and stays away after a reload', async ({ page }) => {

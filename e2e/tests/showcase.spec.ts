@@ -1,7 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, loginAsDemo, openPage, test, expectToast, waitForPage } from '../helpers.ts';
+import { expect, expectToast, loginAsDemo, newMember, openPage, pauseClock, test, waitForPage } from '../helpers.ts';
 
 const top = (page: Page) => page.locator('[data-top="true"]');
+
+/** Waits until every picture in `scope` has loaded or failed: a handler left on one would have run by then. */
+async function picturesSettled(scope: Locator): Promise<void> {
+  const settled = () => scope.locator('img').evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete));
+  await expect.poll(settled).toBe(true);
+}
 
 /** A count beside a bar button; the bar hides it at 0. */
 async function countOf(locator: Locator): Promise<number> {
@@ -35,7 +41,8 @@ test.describe('design cases', () => {
   });
 
   test('like, favourite, comment with an emoji, reply, share, and the album', async ({ page }) => {
-    await loginAsDemo(page);
+    // Likes and favourites are switches: a member of its own finds them off.
+    await newMember(page);
     await openPage(page, 'pages/goodCase/details/details', { id: 2 });
     const bar = top(page).getByTestId('bottom-operate');
     await expect(bar.getByTestId('like-count')).toBeVisible();
@@ -83,13 +90,11 @@ test.describe('design cases', () => {
     await expect(tab).toHaveClass(/active/);
     const list = top(page).getByTestId('album-list');
     const section = list.locator('section', { has: page.getByRole('heading', { name: '厨房' }) });
-    await expect
-      .poll(async () => Math.round((await section.boundingBox())!.y - (await list.boundingBox())!.y))
-      .toBe(0);
+    await expect.poll(async () => Math.round((await section.boundingBox())!.y - (await list.boundingBox())!.y)).toBe(0);
   });
 
   test('back from a same-style case, the bar shows and likes its own case again', async ({ page }) => {
-    await loginAsDemo(page);
+    await newMember(page);
     await openPage(page, 'pages/goodCase/details/details', { id: 9 });
     const bar = top(page).getByTestId('bottom-operate');
     const title = top(page).locator('h1.title');
@@ -133,6 +138,7 @@ test.describe('live broadcasts', () => {
   test('a running broadcast plays the sample; the bar opens the comment page, which closes 800 ms after posting', async ({
     page,
   }) => {
+    await page.clock.install();
     await loginAsDemo(page);
     await openPage(page, 'pages/live/live');
     await top(page).locator('.live__tab', { hasText: '工地直播' }).click();
@@ -148,21 +154,28 @@ test.describe('live broadcasts', () => {
     await waitForPage(page, 'pages/live/comment/comment');
     const panel = top(page).getByTestId('comment-panel');
     await panel.locator('input').fill('主播讲得很清楚[5]');
+    await pauseClock(page);
     await panel.getByRole('button', { name: '发送' }).click();
-    const posted = Date.now();
+    await expectToast(page, '评论成功');
+    await page.clock.runFor(700);
+    await waitForPage(page, 'pages/live/comment/comment');
+    await page.clock.runFor(100);
     await waitForPage(page, 'pages/live/details/details');
-    expect(Date.now() - posted).toBeGreaterThanOrEqual(700);
+    await page.clock.resume();
     await expect(top(page).getByTestId('bottom-operate').getByTestId('comment-count')).toHaveText(String(count + 1));
     // The player paused under the comments and plays on once they close.
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   });
 
-  test('a replay opens the web page of the broadcast with the user\'s token', async ({ page }) => {
+  test("a replay opens the web page of the broadcast with the user's token", async ({ page }) => {
     const { token } = await loginAsDemo(page);
     await openPage(page, 'pages/live/history/history', { label: 1 });
     await top(page).getByTestId('live-item').first().click();
     await waitForPage(page, 'pages/webview/webview');
-    await expect(top(page).locator('iframe')).toHaveAttribute('src', new RegExp(`/h5/#/pages/live/details/details\\?id=\\d+&token=${token}$`));
+    await expect(top(page).locator('iframe')).toHaveAttribute(
+      'src',
+      new RegExp(`/h5/#/pages/live/details/details\\?id=\\d+&token=${token}$`),
+    );
   });
 });
 
@@ -177,7 +190,8 @@ test.describe('server HTML and comments never run scripts', () => {
     '<div onmouseover="window.__xssTrap(\'mouseover\')">悬停</div>',
     '<math><mtext><table><mglyph><style><img src=x onerror="window.__xssTrap(\'mxss\')"></style></mglyph></table></mtext></math>',
   ];
-  const GOOD = '<p><b>加粗文字</b></p><ul><li>第一条</li><li>第二条</li></ul><a href="https://example.com/guide">装修指南</a><img class="kept" src="/static/demo/article-1.svg">';
+  const GOOD =
+    '<p><b>加粗文字</b></p><ul><li>第一条</li><li>第二条</li></ul><a href="https://example.com/guide">装修指南</a><img class="kept" src="/static/demo/article-1.svg">';
 
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
@@ -203,9 +217,10 @@ test.describe('server HTML and comments never run scripts', () => {
     await expect(html.locator('a[href="https://example.com/guide"]')).toHaveText('装修指南');
     await expect(html.locator('img.kept')).toBeVisible();
     await expect(html.locator('script, iframe, [onerror], [onload], [onmouseover]')).toHaveCount(0);
+    await expect(html.locator('#js-link')).not.toHaveAttribute('href', /^\s*javascript:/i);
     await html.getByText('悬停').hover();
     await html.locator('#js-link').click();
-    await page.waitForTimeout(300);
+    await picturesSettled(html);
     expect(await calls(page)).toEqual([]);
   });
 
@@ -230,7 +245,7 @@ test.describe('server HTML and comments never run scripts', () => {
     const first = top(page).getByTestId('comment').first().locator('.comment__content').first();
     await expect(first).toContainText('onerror=');
     await expect(first.locator('img')).toHaveCount(1);
-    await page.waitForTimeout(300);
+    await picturesSettled(top(page));
     expect(await calls(page)).toEqual([]);
   });
 });

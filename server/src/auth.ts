@@ -30,10 +30,27 @@ export function issueToken(ctx: AppContext, userId: number): string {
 
 const SCRYPT = { N: 16384, r: 8, p: 1, keylen: 64 };
 
-function scryptAsync(password: BinaryLike, salt: BinaryLike, keylen: number, options: ScryptOptions): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
-  );
+/**
+ * Hashes run on the thread pool that also reads the files this server serves; however many logins arrive at
+ * once, only this many hashes run side by side and the others wait their turn.
+ */
+const SCRYPT_PARALLEL = 2;
+let running = 0;
+const waiting: (() => void)[] = [];
+
+async function scryptAsync(password: BinaryLike, salt: BinaryLike, keylen: number, options: ScryptOptions): Promise<Buffer> {
+  if (running >= SCRYPT_PARALLEL) await new Promise<void>((resume) => waiting.push(resume));
+  else running++;
+  try {
+    return await new Promise((resolve, reject) =>
+      scrypt(password, salt, keylen, options, (err, key) => (err ? reject(err) : resolve(key))),
+    );
+  } finally {
+    // The turn passes straight to the next in line, so `running` stays counted for it.
+    const next = waiting.shift();
+    if (next) next();
+    else running--;
+  }
 }
 
 export async function hashPassword(password: string): Promise<string> {
@@ -52,6 +69,26 @@ export async function verifyPassword(password: string, stored: string): Promise<
     p: Number(p),
   });
   return timingSafeEqual(key, expected);
+}
+
+let decoy: Promise<string> | undefined;
+
+/**
+ * Checks a password against the account's hash, or against a hash of nothing when there is no account or no
+ * password, so that an unknown mobile takes as long to refuse as a known one.
+ */
+export async function checkPassword(password: string, stored: string | null | undefined): Promise<boolean> {
+  decoy ??= hashPassword(newToken());
+  const right = await verifyPassword(password, stored || (await decoy));
+  return right && !!stored;
+}
+
+/** Passwords that anyone tries first: one character repeated, or a run of digits up or down ("123456"). */
+export function isWeakPassword(password: string): boolean {
+  if (/^(.)\1*$/.test(password)) return true;
+  if (!/^\d+$/.test(password)) return false;
+  const steps = new Set([...password].slice(1).map((c, i) => (Number(c) - Number(password[i]) + 10) % 10));
+  return steps.size === 1 && (steps.has(1) || steps.has(9));
 }
 
 function tokenOf(request: FastifyRequest): string {
@@ -73,6 +110,11 @@ function lookup(ctx: AppContext, request: FastifyRequest): Lookup {
   const user = session && ctx.repos.users.byId(session.user_id);
   if (!session || !user) return 'refused';
   const now = ctx.seconds();
+  const { sessionIdleSeconds, sessionMaxSeconds } = ctx.config;
+  if (now - session.last_seen_at > sessionIdleSeconds || now - session.created_at > sessionMaxSeconds) {
+    ctx.repos.sessions.remove(hash);
+    return 'refused';
+  }
   if (now - session.last_seen_at >= TOUCH_INTERVAL) ctx.repos.sessions.touch(hash, now);
   return { user, token };
 }

@@ -13,14 +13,54 @@ export interface Config {
   appDist: string;
   /** Pictures of the app used when no build exists yet. */
   appPublic: string;
+  /** The demo (`npm start`, the browser tests): turns the development conveniences on. */
+  demo: boolean;
+  /** Accept `devCode` for every mobile (demo only). */
   devSmsCode: boolean;
+  devCode: string;
   smsDailyCap: number;
   logLevel: string;
   stopWithParent: boolean;
   nodeEnv: string;
   /** Empty: a random secret is made once per database and kept in its settings table. */
   sandboxSecret: string;
+  /**
+   * The site root that absolute addresses in replies start with (`download_url`, `fullurl`). Empty: the address
+   * the server listens on (for a wildcard host, this machine's first network address).
+   */
+  publicBase: string;
+  /** Seconds an order may stay unpaid before the server cancels it. */
+  orderPayTimeout: number;
+  /** A session ends after this many seconds without a request, and this many after its login at the latest. */
+  sessionIdleSeconds: number;
+  sessionMaxSeconds: number;
+  /** Bytes of pictures one client may upload per day, and all kept uploads together. */
+  uploadDailyBytes: number;
+  uploadTotalBytes: number;
+  /** Multiplies the request limits of clients and of the whole server (the browser tests run many clients on one address). */
+  rateLimitScale: number;
+  /** Fail a reply whose schema would drop or change a field the handler gave (tests and the browser tests). */
+  checkReplies: boolean;
+  /** Password of the demo accounts when a new database is seeded. */
+  demoPassword: string;
+  /** The China-time slots of the red packets, "HH:MM-HH:MM" joined by commas. */
+  redPackSlots: string;
+  /** Each red-packet slot's pool: yuan and number of packets. */
+  redPackPoolYuan: number;
+  redPackPoolCount: number;
+  /** Friends' helps that complete a cash red packet. */
+  cashPacketHelps: number;
+  /** Seconds a withdrawal stays "审核中" before it is paid out. */
+  withdrawReviewDelay: number;
 }
+
+const DAY = 86400;
+const MB = 1024 * 1024;
+export const DEFAULT_DEV_CODE = '1234';
+
+/** Red packets on the hour all day long, so the demo always has a slot running. */
+const DEFAULT_RED_PACK_SLOTS =
+  '00:00-08:00,08:00-10:00,10:00-12:00,12:00-14:00,14:00-16:00,16:00-18:00,18:00-20:00,20:00-22:00,22:00-24:00';
 
 type Env = Record<string, string | undefined>;
 
@@ -36,14 +76,30 @@ function int(value: string | undefined, fallback: number, name: string): number 
   return n;
 }
 
+/** A whole number of `unit`s, given in `unit`s and kept in the base unit (seconds, bytes). */
+function scaled(value: string | undefined, fallback: number, name: string, unit = 1): number {
+  return int(value, fallback / unit, name) * unit;
+}
+
 function path(value: string | undefined, fallback: string): string {
   if (value === undefined || value.trim() === '') return fallback;
   if (value === ':memory:') return value;
   return isAbsolute(value) ? value : resolve(SERVER_ROOT, value);
 }
 
-export function loadConfig(env: Env = process.env): Config {
+/** `DEV_SMS_CODE`: a flag (on: the code 1234) or the 4-digit code itself. */
+function devCodeSetting(value: string | undefined, demo: boolean): { devSmsCode: boolean; devCode: string } {
+  const text = value?.trim() ?? '';
+  if (/^\d{4}$/.test(text)) return { devSmsCode: true, devCode: text };
+  return { devSmsCode: flag(value, demo), devCode: DEFAULT_DEV_CODE };
+}
+
+/**
+ * @param argv the command line: `--demo` turns the demo on as `DEMO=1` does.
+ */
+export function loadConfig(env: Env = process.env, argv: readonly string[] = []): Config {
   const nodeEnv = env.NODE_ENV?.trim() || 'development';
+  const demo = flag(env.DEMO, false) || argv.includes('--demo');
   return {
     port: int(env.PORT, 8080, 'PORT'),
     host: env.HOST?.trim() || '127.0.0.1',
@@ -51,11 +107,44 @@ export function loadConfig(env: Env = process.env): Config {
     uploadDir: path(env.UPLOAD_DIR, resolve(SERVER_ROOT, '.data/uploads')),
     appDist: path(env.APP_DIST, resolve(REPO_ROOT, 'app/dist')),
     appPublic: resolve(REPO_ROOT, 'app/public'),
-    devSmsCode: flag(env.DEV_SMS_CODE, nodeEnv !== 'production'),
+    demo,
+    ...devCodeSetting(env.DEV_SMS_CODE, demo),
     smsDailyCap: int(env.SMS_DAILY_CAP, 10, 'SMS_DAILY_CAP'),
     logLevel: env.LOG_LEVEL?.trim() || 'warn',
     stopWithParent: flag(env.STOP_WITH_PARENT, false),
     nodeEnv,
     sandboxSecret: env.SANDBOX_SECRET ?? '',
+    publicBase: (env.PUBLIC_BASE?.trim() ?? '').replace(/\/+$/, ''),
+    orderPayTimeout: scaled(env.ORDER_PAY_TIMEOUT, demo ? 600 : 1800, 'ORDER_PAY_TIMEOUT'),
+    sessionIdleSeconds: scaled(env.SESSION_IDLE_DAYS, 30 * DAY, 'SESSION_IDLE_DAYS', DAY),
+    sessionMaxSeconds: scaled(env.SESSION_MAX_DAYS, 180 * DAY, 'SESSION_MAX_DAYS', DAY),
+    uploadDailyBytes: scaled(env.UPLOAD_DAILY_MB, 50 * MB, 'UPLOAD_DAILY_MB', MB),
+    uploadTotalBytes: scaled(env.UPLOAD_TOTAL_MB, 1024 * MB, 'UPLOAD_TOTAL_MB', MB),
+    rateLimitScale: scaled(env.RATE_LIMIT_SCALE, 1, 'RATE_LIMIT_SCALE'),
+    checkReplies: flag(env.CHECK_REPLIES, false),
+    demoPassword: env.DEMO_PASSWORD ?? '123456',
+    redPackSlots: env.RED_PACK_SLOTS?.trim() || DEFAULT_RED_PACK_SLOTS,
+    redPackPoolYuan: int(env.RED_PACK_POOL, 1000, 'RED_PACK_POOL'),
+    redPackPoolCount: int(env.RED_PACK_COUNT, 300, 'RED_PACK_COUNT'),
+    cashPacketHelps: int(env.CASH_PACKET_HELPS, 3, 'CASH_PACKET_HELPS'),
+    withdrawReviewDelay: int(env.WITHDRAW_REVIEW_DELAY, 60, 'WITHDRAW_REVIEW_DELAY'),
   };
+}
+
+/**
+ * Refuses settings that must not meet: the development conveniences belong to the demo, and a server started
+ * for real (`NODE_ENV=production`) runs without any of them.
+ */
+export function checkConfig(config: Config): void {
+  if (config.nodeEnv === 'production' && config.demo) {
+    throw new Error('DEMO is a development setting: it cannot be on with NODE_ENV=production');
+  }
+  if (config.devSmsCode && !config.demo) {
+    throw new Error('DEV_SMS_CODE is a development setting: it needs the demo (DEMO=1 or --demo) and never NODE_ENV=production');
+  }
+  if (!/^\d{4}$/.test(config.devCode)) throw new Error(`DEV_SMS_CODE must be on, off or 4 digits, got "${config.devCode}"`);
+  if (config.publicBase && !/^https?:\/\/[^/\s]+$/i.test(config.publicBase)) {
+    throw new Error(`PUBLIC_BASE must be an origin such as https://example.com, got "${config.publicBase}"`);
+  }
+  if (config.demoPassword.length < 6) throw new Error('DEMO_PASSWORD must have at least 6 characters');
 }

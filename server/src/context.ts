@@ -1,6 +1,7 @@
 import type { Config } from './config.js';
 import type { Db } from './db.js';
 import type { Repos } from './repos/index.js';
+import type { SignInVerifier } from './services/signIn.js';
 import type { Clock } from './time.js';
 
 /** What every controller receives: the database, its repositories, the settings and the clock. */
@@ -16,4 +17,8 @@ export interface AppContext {
   sandboxSecret: string;
   /** Where a sent SMS code goes instead of a phone. */
   deliverSms(mobile: string, code: string): void;
+  /** Who vouches for WeChat and Apple identities. */
+  signIn: SignInVerifier;
+  /** The site root of absolute addresses in replies ("https://example.com"). */
+  publicBase(): string;
 }

@@ -82,11 +82,15 @@ function toEnvelope(error: FastifyError & { validation?: AjvIssue[] }): Envelope
     case 'FST_PROTO_VIOLATION':
       return fail(MSG.badFormat);
   }
+  // The multipart reader refuses a body it cannot split (no boundary, another content type) without a code.
+  if (/^(Multipart: |Unsupported content type)/i.test(error.message)) return fail(MSG.badFormat);
   // Errors raised by the body parsers carry a 4xx status: the request itself was wrong.
   if (error.statusCode === 413) return fail(MSG.tooLarge);
   if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) return fail(MSG.badFormat);
   return null;
 }
+
+const NOT_FOUND_PAGE = '404 页面不存在';
 
 export function isApiUrl(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
@@ -94,6 +98,10 @@ export function isApiUrl(url: string): boolean {
 
 export function installEnvelopeHandlers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
+    // A file path that is refused (a NUL byte, a way out of the folder) is, to the sender, a file that is not there.
+    if (!isApiUrl(request.url) && error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
+      return reply.status(404).type('text/plain; charset=utf-8').send(NOT_FOUND_PAGE);
+    }
     const known = toEnvelope(error);
     if (known) {
       if (!(error instanceof Refusal)) request.log.debug({ err: error.message, url: request.url }, 'request refused');
@@ -106,6 +114,6 @@ export function installEnvelopeHandlers(app: FastifyInstance): void {
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (isApiUrl(request.url)) return reply.status(200).send(fail(MSG.notFound));
-    return reply.status(404).type('text/plain; charset=utf-8').send('404 页面不存在');
+    return reply.status(404).type('text/plain; charset=utf-8').send(NOT_FOUND_PAGE);
   });
 }

@@ -212,6 +212,7 @@ const DEMO_KINDS: Record<string, { caption: string; w: number; h: number }> = {
   style: { caption: '装修风格', w: 600, h: 400 },
   service: { caption: '专业服务', w: 690, h: 400 },
   scheme: { caption: '定制方案', w: 690, h: 460 },
+  site: { caption: '装修工地', w: 690, h: 460 },
   share: { caption: 'Corvela装饰', w: 500, h: 400 },
 };
 const DEFAULT_KIND = { caption: 'Corvela装饰', w: 600, h: 400 };

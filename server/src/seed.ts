@@ -8,11 +8,29 @@ import seedMall from './seed/mall.js';
 import seedOrders from './seed/orders.js';
 import seedNotices from './seed/notices.js';
 import seedProfile from './seed/profile.js';
+import seedProjects from './seed/projects.js';
 import seedSpike from './seed/spike.js';
+import seedBargain from './seed/bargain.js';
+import seedCustomize from './seed/customize.js';
+import seedWallet from './seed/wallet.js';
 import type { Seeder } from './seed/types.js';
 
 /** Every seeder, in an order that lets later ones refer to rows of earlier ones. */
-const SEEDERS: Seeder[] = [seedConfig, seedAccounts, seedMall, seedOrders, seedHome, seedSpike, seedShowcase, seedProfile, seedNotices];
+const SEEDERS: Seeder[] = [
+  seedConfig,
+  seedAccounts,
+  seedMall,
+  seedOrders,
+  seedHome,
+  seedSpike,
+  seedShowcase,
+  seedProfile,
+  seedNotices,
+  seedBargain,
+  seedCustomize,
+  seedWallet,
+  seedProjects,
+];
 
 const SEEDED_KEY = 'seeded_at';
 
@@ -22,8 +40,9 @@ export function isSeeded(ctx: AppContext): boolean {
 
 /** Fills a freshly migrated database with the demo content. */
 export async function seed(ctx: AppContext): Promise<void> {
+  // One hash per account, each with its own salt, even where the passwords are the same.
   const passwordHashes: Record<string, string> = {};
-  for (const { password } of DEMO_ACCOUNTS) passwordHashes[password] ??= await hashPassword(password);
+  for (const { mobile } of DEMO_ACCOUNTS) passwordHashes[mobile] = await hashPassword(ctx.config.demoPassword);
   const now = ctx.seconds();
   ctx.db.transaction(() => {
     for (const run of SEEDERS) run({ ctx, now, passwordHashes });

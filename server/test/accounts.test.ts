@@ -4,6 +4,11 @@ import { startServer, type TestServer } from './helpers.js';
 
 const NEW_MOBILE = '13500135000';
 
+/** The sandbox authorisation hands this WeChat identity to the test client, as the WeChat sheet would. */
+async function authorise(server: TestServer, unionId: string) {
+  return (await server.call('GET', 'sandbox/wechatAuth', { unionId })).data;
+}
+
 async function sendAndRead(server: TestServer, mobile: string): Promise<string> {
   server.advance(61);
   expect(await server.call('POST', 'sms/send', { mobile })).toMatchObject({ code: 1 });
@@ -137,12 +142,19 @@ describe('WeChat sign-in', () => {
       msg: '绑定成功',
       data: { isNew: 1, userinfo: { nickname: '微信用户', mobile: NEW_MOBILE, gender: '男' } },
     });
+    // The authorisation served the binding; signing in again takes a new one.
+    expect(await server.call('POST', 'user/thirdLogin', { platform: 'wechat', key: wx.unionId })).toMatchObject({
+      code: 0,
+      msg: '微信授权已失效，请重新授权',
+    });
+    await authorise(server, wx.unionId);
     const again = await server.call('POST', 'user/thirdLogin', { platform: 'wechat', key: wx.unionId });
     expect(again).toMatchObject({ code: 1, data: { isNew: 0, userinfo: { id: bound.data.userinfo.id } } });
   });
 
   it('binds WeChat to an existing account and refuses a second WeChat on it', async () => {
     const server = await startServer();
+    for (const unionId of ['wx_a', 'wx_b']) await authorise(server, unionId);
     const first = await server.call('POST', 'user/bindWechats', {
       mobile: '13800138000',
       captcha: '1234',
@@ -152,6 +164,7 @@ describe('WeChat sign-in', () => {
     expect(
       await server.call('POST', 'user/bindWechats', { mobile: '13800138000', captcha: '1234', unionId: 'wx_b' }),
     ).toMatchObject({ code: 0, msg: '该手机号已绑定其他微信' });
+    await authorise(server, 'wx_a');
     expect(
       await server.call('POST', 'user/bindWechats', { mobile: '13900139000', captcha: '1234', unionId: 'wx_a' }),
     ).toMatchObject({ code: 0, msg: '该微信已绑定其他账号' });
@@ -160,6 +173,7 @@ describe('WeChat sign-in', () => {
   it('binds WeChat to the logged-in member from the personal data page, by the token alone', async () => {
     const server = await startServer();
     const token = await server.login('13900139000', '123456');
+    await authorise(server, 'wx_me');
     expect(await server.call('POST', 'user/bindWechats', { unionId: 'wx_me', openId: 'o1' })).toMatchObject({
       code: 0,
       msg: '参数错误：mobile',
@@ -168,8 +182,10 @@ describe('WeChat sign-in', () => {
       code: 1,
       msg: '绑定成功',
     });
+    await authorise(server, 'wx_me');
     const login = await server.call('POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_me' });
     expect(login).toMatchObject({ code: 1, data: { userinfo: { mobile: '13900139000' } } });
+    await authorise(server, 'wx_other');
     expect(await server.call('POST', 'user/bindWechats', { unionId: 'wx_other' }, token)).toMatchObject({
       code: 0,
       msg: '该账号已绑定其他微信',
@@ -262,14 +278,17 @@ describe('text that looks like SQL', () => {
     const server = await startServer();
     const users = () => server.app.ctx.db.prepare('SELECT count(*) FROM users').pluck().get() as number;
     const before = users();
+    await authorise(server, 'wx_sql');
     const bound = await server.call('POST', 'user/bindWechats', {
       mobile: NEW_MOBILE,
       captcha: '1234',
-      unionId: text,
+      unionId: 'wx_sql',
       nickName: text,
+      avatarUrl: text,
     });
     expect(bound).toMatchObject({ code: 1, data: { userinfo: { nickname: text } } });
-    const again = await server.call('POST', 'user/thirdLogin', { platform: 'wechat', key: text });
+    await authorise(server, 'wx_sql');
+    const again = await server.call('POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_sql' });
     expect(again).toMatchObject({ code: 1, data: { userinfo: { nickname: text } } });
     expect(users()).toBe(before + 1);
   });

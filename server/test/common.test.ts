@@ -57,7 +57,7 @@ describe('common/getVersion', () => {
 
 describe('launch records', () => {
   it('serves the system configuration, the activity switches and the download links', async () => {
-    const { call } = await startServer();
+    const { call } = await startServer({ config: { publicBase: 'http://localhost:80' } });
     const sys = (await call('GET', 'common/sysConfig')).data;
     expect(sys.refund_reason.length).toBeGreaterThan(0);
     expect(sys).toMatchObject({ kefu_mobile: expect.any(String), custom_video: expect.stringMatching(/^\//) });
@@ -99,7 +99,7 @@ describe('common/upload', () => {
     ['GIF', GIF, 'gif'],
     ['WebP', WEBP, 'webp'],
   ])('stores a %s picture under a random name and serves it', async (_kind, bytes, ext) => {
-    const server = await startServer();
+    const server = await startServer({ config: { publicBase: 'http://localhost:80' } });
     const res = await server.app.inject({
       method: 'POST',
       url: '/api/common/upload',

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { checkExpectTime } from '../src/routes/Appointment.js';
+import { checkExpectTime } from '../src/services/appointments.js';
 import { estimate, parseHousetype } from '../src/services/quote.js';
-import { chinaDayStart } from '../src/repos/spike.js';
+import { chinaDayStart } from '../src/time.js';
 import { startServer } from './helpers.js';
 
 // The test clock stands at 2025-03-10 10:00 in China (02:00 UTC).
@@ -25,7 +25,11 @@ describe('home content', () => {
     expect(res.data.next_time).toBeGreaterThan(NOW);
     expect(res.data.time_part).toBe('2025-03-10 10:00');
     expect(res.data.goods.length).toBeGreaterThan(0);
-    expect(res.data.goods[0]).toMatchObject({ id: expect.any(Number), goods_name: expect.any(String), image: expect.any(String) });
+    expect(res.data.goods[0]).toMatchObject({
+      id: expect.any(Number),
+      goods_name: expect.any(String),
+      image: expect.any(String),
+    });
   });
 
   it('keeps offering running slots on later days without a reseed', async () => {
@@ -109,8 +113,18 @@ describe('online quote', () => {
   it('keeps the quote for the history of its owner only, newest first', async () => {
     const t = await startServer();
     const token = await t.login();
-    const first = await t.call('POST', 'Offerrecord/record', { space: '89.5', area: '浙江省/杭州市/西湖区', housetype: '2,1,1,1,1' }, token);
-    const second = await t.call('POST', 'Offerrecord/record', { space: '120', area: '浙江省/杭州市/西湖区', housetype: '3,2,1,2,1' }, token);
+    const first = await t.call(
+      'POST',
+      'Offerrecord/record',
+      { space: '89.5', area: '浙江省/杭州市/西湖区', housetype: '2,1,1,1,1' },
+      token,
+    );
+    const second = await t.call(
+      'POST',
+      'Offerrecord/record',
+      { space: '120', area: '浙江省/杭州市/西湖区', housetype: '3,2,1,2,1' },
+      token,
+    );
     expect(first.code).toBe(1);
     expect(first.data).toMatchObject({ space: '89.5', housetype: '2,1,1,1,1', createtime: NOW });
     const history = await t.call('POST', 'Offerrecord/getRecord', { page: 1 }, token);
@@ -123,7 +137,14 @@ describe('online quote', () => {
 });
 
 describe('appointments', () => {
-  const room = { type: 1, name: '王女士', mobile: '', address: '滨江花园3栋', area: '浙江省/杭州市/滨江区', expecttime: TODAY_UTC };
+  const room = {
+    type: 1,
+    name: '王女士',
+    mobile: '',
+    address: '滨江花园3栋',
+    area: '浙江省/杭州市/滨江区',
+    expecttime: TODAY_UTC,
+  };
 
   it.each([
     [{ ...room, name: ' ' }, '请输入称呼'],
@@ -150,10 +171,26 @@ describe('appointments', () => {
     const forms = [
       { ...room, expecttimeText: '2025-03-10' },
       { type: 2, name: '李先生', mobile: '', area: '北京市/北京市/朝阳区', amount: '200000', projectname: 2 },
-      { type: 3, name: '张先生', area: '上海市/上海市/徐汇区', address: '徐汇苑', expecttime: TODAY_UTC + 86400, expecttimeText: '2025-03-11' },
-      { type: 4, name: '赵先生', mobile: '13912345678', area: '广东省/深圳市/南山区', address: '科技园1号', repairtype_id: 1, expecttime: TODAY_UTC },
+      {
+        type: 3,
+        name: '张先生',
+        area: '上海市/上海市/徐汇区',
+        address: '徐汇苑',
+        expecttime: TODAY_UTC + 86400,
+        expecttimeText: '2025-03-11',
+      },
+      {
+        type: 4,
+        name: '赵先生',
+        mobile: '13912345678',
+        area: '广东省/深圳市/南山区',
+        address: '科技园1号',
+        repairtype_id: 1,
+        expecttime: TODAY_UTC,
+      },
     ];
-    for (const form of forms) expect(await t.call('POST', 'Appointment/record', form, token)).toMatchObject({ code: 1, msg: '提交成功' });
+    for (const form of forms)
+      expect(await t.call('POST', 'Appointment/record', form, token)).toMatchObject({ code: 1, msg: '提交成功' });
     expect((await t.call('GET', 'Appointment/recordAmount', { type: '1' })).data).toBe(before + 1);
     const list = await t.call('POST', 'Appointment/getRecord', { page: 1 }, token);
     expect(list.data.map((r: { type: number }) => r.type)).toEqual([4, 3, 2, 1]);

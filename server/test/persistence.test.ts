@@ -12,7 +12,7 @@ describe('the database file', () => {
       dbPath: join(dir, 'corvela.db'),
       logger: false as const,
       onSms: () => {},
-      config: { uploadDir: join(dir, 'uploads'), appDist: join(dir, 'none'), devSmsCode: true },
+      config: { uploadDir: join(dir, 'uploads'), appDist: join(dir, 'none'), demo: true, devSmsCode: true },
     };
     const first = await build(options);
     expect(first.ctx.db.pragma('journal_mode', { simple: true })).toBe('wal');

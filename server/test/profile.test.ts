@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isBirthday } from '../src/routes/user_profile.js';
+import { isBirthday } from '../src/routes/user/profile.js';
 import { startServer } from './helpers.js';
 
 const PROFILE = { nickname: '新昵称', gender: 2, area: '上海市/上海市/浦东新区', birthday: '1990-05-01' };
@@ -10,12 +10,21 @@ describe('user/profile', () => {
     const token = await t.login();
     const res = await t.call('PUT', 'user/profile', { ...PROFILE, nickname: '  新昵称 ', avatar: '/uploads/0a1b2c.png' }, token);
     expect(res).toMatchObject({ code: 1, msg: '保存成功' });
-    const expected = { nickname: '新昵称', gender: '女', area: PROFILE.area, birthday: '1990-05-01', avatar: '/uploads/0a1b2c.png' };
+    const expected = {
+      nickname: '新昵称',
+      gender: '女',
+      area: PROFILE.area,
+      birthday: '1990-05-01',
+      avatar: '/uploads/0a1b2c.png',
+    };
     expect(res.data.userInfo).toMatchObject(expected);
     expect((await t.call('GET', 'user/index', {}, token)).data.userInfo).toMatchObject(expected);
     // Without a new picture the old one stays; "男" arrives as 1, possibly as text.
     await t.call('PUT', 'user/profile', { ...PROFILE, gender: '1' }, token);
-    expect((await t.call('GET', 'user/index', {}, token)).data.userInfo).toMatchObject({ gender: '男', avatar: '/uploads/0a1b2c.png' });
+    expect((await t.call('GET', 'user/index', {}, token)).data.userInfo).toMatchObject({
+      gender: '男',
+      avatar: '/uploads/0a1b2c.png',
+    });
   });
 
   it.each([
@@ -91,7 +100,12 @@ describe('Feedback/record', () => {
   it('keeps a trimmed suggestion with its pictures', async () => {
     const t = await startServer();
     const token = await t.login();
-    const res = await t.call('POST', 'Feedback/record', { feedback: '  希望增加夜间模式 ', pic: '/uploads/a1.png,/uploads/b2.jpg' }, token);
+    const res = await t.call(
+      'POST',
+      'Feedback/record',
+      { feedback: '  希望增加夜间模式 ', pic: '/uploads/a1.png,/uploads/b2.jpg' },
+      token,
+    );
     expect(res).toMatchObject({ code: 1, msg: '提交成功' });
     const row = t.app.ctx.db.prepare('SELECT content, pics FROM feedbacks WHERE id = ?').get(res.data.id);
     expect(row).toEqual({ content: '希望增加夜间模式', pics: '/uploads/a1.png,/uploads/b2.jpg' });
@@ -100,7 +114,11 @@ describe('Feedback/record', () => {
   it.each([
     ['an empty text', { feedback: '   ' }, '请输入内容'],
     ['more than 100 characters', { feedback: '字'.repeat(101) }, '最多输入100个字'],
-    ['seven pictures', { feedback: '好', pic: Array.from({ length: 7 }, (_, i) => `/uploads/p${i}.png`).join(',') }, '最多上传6张图片'],
+    [
+      'seven pictures',
+      { feedback: '好', pic: Array.from({ length: 7 }, (_, i) => `/uploads/p${i}.png`).join(',') },
+      '最多上传6张图片',
+    ],
     ['a picture from elsewhere', { feedback: '好', pic: '/uploads/a.png,http://x/y.png' }, '图片上传失败，请重新选择'],
   ])('refuses %s', async (_name, body, msg) => {
     const t = await startServer();

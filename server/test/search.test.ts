@@ -50,7 +50,8 @@ describe('find/globalSearchResult', () => {
     expect(goods).toHaveLength(3);
     expect(live.length).toBeGreaterThan(0);
     expect(live.length).toBeLessThanOrEqual(3);
-    expect(custom).toEqual([]);
+    expect(custom.length).toBeGreaterThan(0);
+    expect(custom.length).toBeLessThanOrEqual(3);
     for (const c of example) expect(`${c.name}${c.mystylename}${c.housetypename}${c.cityname}`).toContain('北欧');
     for (const g of goods) {
       expect(g.goods_name).toContain('北欧');
@@ -74,9 +75,12 @@ describe('find/globalSearchResult', () => {
     for (const r of res.data) expect(text(r)).toContain('北欧');
   });
 
-  it('the 模型 tab answers an empty list', async () => {
+  it('the 模型 tab answers the open schemes whose name, sample house, style or house type matches', async () => {
     const { server, token } = await member();
-    expect((await server.call('POST', 'find/globalSearchResult', { type: 3, search: '北欧' }, token)).data).toEqual([]);
+    const models = (await server.call('POST', 'find/globalSearchResult', { type: 3, search: '北欧' }, token)).data;
+    expect(models.length).toBeGreaterThan(1);
+    for (const m of models) expect(m).toMatchObject({ is_open: 1, image: expect.stringMatching(/^\/static\//) });
+    expect((await server.call('POST', 'find/globalSearchResult', { type: 3, search: '我的第一个客厅' }, token)).data).toEqual([]);
   });
 
   it.each([

@@ -10,10 +10,9 @@ import { emptyPickerText, pickerTextOf, type PickerText } from '@/utils/leads';
 
 export function useCityPicker() {
   const pickerText = ref<PickerText>(emptyPickerText());
-  const cityPickerValueDefault = ref([0, 0, 1]);
+  // Every opening starts again at the picker's default position, whatever was chosen before.
   async function openAddres(): Promise<void> {
-    cityPickerValueDefault.value = [0, 0, 1];
-    const choice = await pickRegion({ title: '选择所在城市', value: pickerText.value.areaCode || undefined });
+    const choice = await pickRegion({ title: '选择所在城市' });
     if (choice) pickerText.value = pickerTextOf(choice);
   }
   /** The chosen place, or null after telling the user to choose one. */
@@ -25,7 +24,7 @@ export function useCityPicker() {
     }
     return label;
   }
-  return { pickerText, cityPickerValueDefault, openAddres, cityLabel };
+  return { pickerText, openAddres, cityLabel };
 }
 
 /** Today on the device as "YYYY-MM-DD": the earliest day that can be booked. */
@@ -47,7 +46,7 @@ export function pickWishedDate(value: string): Promise<string | null> {
 /** Sends one appointment; true when the server took it. */
 export async function sendAppointment(record: Record<string, unknown>): Promise<boolean> {
   const res = await postLoading('Appointment/record', record);
-  return res.code === 1 || res.code === '1';
+  return res.code === 1;
 }
 
 /** The back arrow of a page with its own bar: back when there is a page below, else home (a shared link). */

@@ -9,7 +9,10 @@ export function logout(): void {
   const token = local.get('token');
   local.remove('token');
   if (!token) return;
-  request({ url: host + 'user/logout', method: 'POST', headers: { 'Cache-Control': 'no-cache', token: String(token) }, data: {} }).catch(
-    () => undefined,
-  );
+  request({
+    url: host + 'user/logout',
+    method: 'POST',
+    headers: { 'Cache-Control': 'no-cache', token: String(token) },
+    data: {},
+  }).catch(() => undefined);
 }

@@ -1,11 +1,14 @@
 // The one paged list: a page counter from 1, each non-empty page appended,
 // "没有更多内容了" on an empty page, the next page on reaching the bottom, a
 // restart at page 1 on pull-down, and replies of superseded loads dropped.
+// A load that gets no usable reply counts as loaded and marks the list
+// `failed`, so the page shows its empty state with a way to try again.
 import { ref, shallowRef, type Ref } from 'vue';
 import type { ApiResponse } from '@/utils/request';
 import { onPullDownRefresh, onReachBottom } from '@/platform/navigator/lifecycle';
 import { stopPullDownRefresh } from '@/platform/navigator';
 import { showToast } from '@/platform/ui';
+import { claimReplies } from '@/utils/pageReplies';
 
 export interface PagedListOptions<T> {
   /** Picks the page's items out of a successful reply's data (default: the data itself when it is a list, or data.data). */
@@ -24,8 +27,10 @@ export interface PagedList<T> {
   loading: Ref<boolean>;
   /** The last page asked for came back empty (the next reach-bottom asks for it again). */
   finished: Ref<boolean>;
-  /** At least one reply has arrived since the last reload. */
+  /** At least one reply has arrived since the last reload (or the last load got none). */
   loaded: Ref<boolean>;
+  /** The last load got no usable reply: no answer, not the envelope, or a refusal. */
+  failed: Ref<boolean>;
   reload: () => Promise<void>;
   loadMore: () => Promise<void>;
 }
@@ -35,8 +40,6 @@ function defaultPick<T>(data: unknown): T[] {
   const inner = (data as { data?: unknown } | null)?.data;
   return Array.isArray(inner) ? (inner as T[]) : [];
 }
-
-const isOk = (code: unknown): boolean => code === 1 || code === '1';
 
 export function usePagedList<T>(
   fetchPage: (page: number) => Promise<ApiResponse<unknown>>,
@@ -48,7 +51,15 @@ export function usePagedList<T>(
   const loading = ref(false);
   const finished = ref(false);
   const loaded = ref(false);
+  const failed = ref(false);
   let generation = 0;
+
+  function settle(mine: number, restart: boolean): boolean {
+    if (mine !== generation) return false;
+    loading.value = false;
+    if (restart) stopPullDownRefresh();
+    return true;
+  }
 
   async function load(restart: boolean): Promise<void> {
     if (restart) {
@@ -60,11 +71,17 @@ export function usePagedList<T>(
     }
     const mine = generation;
     loading.value = true;
+    const noReply = (): void => {
+      if (!settle(mine, restart)) return;
+      loaded.value = true;
+      failed.value = true;
+    };
     try {
-      const res = await fetchPage(page.value);
+      const res = await claimReplies(noReply, () => fetchPage(page.value));
       if (mine !== generation) return;
       loaded.value = true;
-      if (!isOk(res.code)) return;
+      failed.value = res.code !== 1;
+      if (failed.value) return;
       const items = pick(res.data);
       // A refresh that finds nothing leaves no stale entries behind.
       if (restart) list.value = [];
@@ -77,10 +94,7 @@ export function usePagedList<T>(
       list.value = [...list.value, ...items];
       page.value++;
     } finally {
-      if (mine === generation) {
-        loading.value = false;
-        if (restart) stopPullDownRefresh();
-      }
+      settle(mine, restart);
     }
   }
 
@@ -88,5 +102,5 @@ export function usePagedList<T>(
   const loadMore = (): Promise<void> => load(false);
   if (options.reachBottom !== false) onReachBottom(() => void loadMore());
   if (options.pullDown !== false) onPullDownRefresh(() => void reload());
-  return { list, page, loading, finished, loaded, reload, loadMore };
+  return { list, page, loading, finished, loaded, failed, reload, loadMore };
 }

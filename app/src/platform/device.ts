@@ -37,12 +37,21 @@ function readInsets(): SafeAreaInsets {
 }
 
 let cached: SystemInfo | undefined;
+let shellPlatform: 'android' | 'ios' | undefined;
+
+/** A native shell knows its platform; the browser guesses it from the user agent. */
+export function setShellPlatform(platform: 'android' | 'ios'): void {
+  shellPlatform = platform;
+  cached = undefined;
+}
 
 export function getSystemInfo(): SystemInfo {
   if (cached) return cached;
   const ua = navigator.userAgent;
-  const android = /Android|Adr/.test(ua);
-  const ios = !android && /iPhone|iPad|iPod|Mac OS X/.test(ua) && 'ontouchend' in document;
+  const android = shellPlatform ? shellPlatform === 'android' : /Android|Adr/.test(ua);
+  const ios = shellPlatform
+    ? shellPlatform === 'ios'
+    : !android && /iPhone|iPad|iPod|Mac OS X/.test(ua) && 'ontouchend' in document;
   const insets = readInsets();
   cached = {
     platform: android ? 'android' : ios ? 'ios' : 'web',

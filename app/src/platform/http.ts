@@ -1,8 +1,24 @@
 // The HTTP client: JSON requests, multipart uploads and downloads. A reply of
 // any HTTP status resolves; only a transport failure (no reply) rejects.
-import { appSettings } from '@/pages';
 import { fileFor } from './files';
 import { earlyKey, takeEarly } from './early';
+
+/** What the app gives the HTTP service when it starts it. */
+export interface HttpOptions {
+  /** Milliseconds until a request or an upload without a reply gives up. */
+  timeouts: { request: number; uploadFile: number };
+}
+
+let settings: HttpOptions | undefined;
+
+export function startHttp(options: HttpOptions): void {
+  settings = { timeouts: { ...options.timeouts } };
+}
+
+function timeoutOf(kind: keyof HttpOptions['timeouts']): number {
+  if (!settings) throw new Error('the HTTP service has not been started');
+  return settings.timeouts[kind];
+}
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -67,7 +83,7 @@ function sendOrTakeEarly(
 }
 
 export function request(req: HttpRequest): Promise<HttpReply> {
-  const timeout = req.timeout ?? appSettings.networkTimeout.request;
+  const timeout = req.timeout ?? timeoutOf('request');
   const headers: Record<string, string> = { ...req.headers };
   if (req.method === 'GET') {
     return sendOrTakeEarly(withQuery(req.url, req.data), { method: 'GET', headers }, timeout);
@@ -92,7 +108,7 @@ export async function uploadFile(req: UploadRequest): Promise<{ status: number; 
   const file = fileFor(req.filePath) ?? (await (await fetch(req.filePath)).blob());
   form.append(req.name, file, file instanceof File ? file.name : 'upload');
   const ctrl = new AbortController();
-  const timer = setTimeout(() => ctrl.abort(), appSettings.networkTimeout.uploadFile);
+  const timer = setTimeout(() => ctrl.abort(), timeoutOf('uploadFile'));
   try {
     const res = await fetch(req.url, { method: 'POST', body: form, headers: req.headers, signal: ctrl.signal });
     return { status: res.status, data: await res.text() };
@@ -106,8 +122,19 @@ export interface DownloadTask {
   result: Promise<{ status: number; tempFilePath: string }>;
 }
 
-/** Downloads into a temporary object URL, reporting progress in percent. */
+export interface DownloadService {
+  /** Downloads into a temporary file, reporting progress in percent. */
+  download(url: string): DownloadTask;
+}
+
+export const downloader: DownloadService = { download: downloadToObjectUrl };
+
 export function downloadFile(url: string): DownloadTask {
+  return downloader.download(url);
+}
+
+/** In the browser the temporary file is an object URL. */
+function downloadToObjectUrl(url: string): DownloadTask {
   const listeners: Array<(p: number) => void> = [];
   const result = (async () => {
     const res = await fetch(url);

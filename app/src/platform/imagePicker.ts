@@ -26,8 +26,18 @@ async function compress(file: File): Promise<Blob> {
   }
 }
 
-/** Resolves with the chosen pictures' local paths; never settles when the user cancels. */
+export interface ImagePickerService {
+  /** Resolves with the chosen pictures' local paths; never settles when the user cancels. */
+  choose(opts: ChooseImageOptions): Promise<string[]>;
+}
+
+export const imagePicker: ImagePickerService = { choose: chooseFromFiles };
+
 export function chooseImage(opts: ChooseImageOptions): Promise<string[]> {
+  return imagePicker.choose(opts);
+}
+
+function chooseFromFiles(opts: ChooseImageOptions): Promise<string[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';

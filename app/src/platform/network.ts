@@ -22,7 +22,13 @@ function currentType(): NetworkType {
   return 'unknown';
 }
 
-export const network = {
+export interface NetworkService {
+  getNetworkType(): Promise<NetworkType>;
+  /** Calls back on every change; the returned function stops it. */
+  onStatusChange(cb: (status: NetworkStatus) => void): () => void;
+}
+
+export const network: NetworkService = {
   getNetworkType(): Promise<NetworkType> {
     return Promise.resolve(currentType());
   },

@@ -3,8 +3,7 @@
 // browser has neither SDK: in the demo it opens the stand-in server's sandbox
 // cashier ("模拟收银台"), whose confirmation marks the payment paid there.
 import { createApp, h } from 'vue';
-import { request } from './http';
-import { base } from '@/utils/config';
+import { askSandbox } from './sandbox';
 import CashierSheet from './cashierSheet.vue';
 
 export type PayProvider = 'wxpay' | 'alipay';
@@ -62,12 +61,23 @@ function askCashier(provider: PayProvider, amount: string): Promise<boolean> {
   });
 }
 
-/** Resolves once paid; rejects when the user cancels or the payment fails. */
-export async function requestPayment(req: PaymentRequest): Promise<void> {
+export interface PaymentService {
+  /**
+   * Resolves once paid; rejects when the user cancels or the payment fails,
+   * and with a ServiceUnavailableError where this shell cannot pay that way.
+   */
+  pay(req: PaymentRequest): Promise<void>;
+}
+
+export const payment: PaymentService = { pay: payInSandbox };
+
+export function requestPayment(req: PaymentRequest): Promise<void> {
+  return payment.pay(req);
+}
+
+async function payInSandbox(req: PaymentRequest): Promise<void> {
   const order = readSandboxOrder(req.provider, req.orderInfo);
   if (!order) throw new Error('unknown order information');
   if (!(await askCashier(req.provider, order.amount))) throw new Error('cancelled');
-  const res = await request({ url: `${base}/api/sandbox/pay/confirm`, method: 'POST', data: { pay_no: order.payNo } });
-  const body = res.data as { code?: number } | null;
-  if (!body || body.code !== 1) throw new Error('payment refused');
+  await askSandbox('sandbox/pay/confirm', 'POST', { pay_no: order.payNo });
 }

@@ -1,8 +1,10 @@
 // Date and region pickers as one-call dialogs: a Vant picker in a bottom
-// popup, resolved with the choice or null when the user cancels.
-import { createApp, h, ref, type Component } from 'vue';
-import { Area, DatePicker, Popup } from 'vant';
-import { loadAreaList } from './region';
+// popup, resolved with the choice or null when the user cancels or leaves the
+// page it was opened on.
+import { createApp, h, ref, watch, type Component } from 'vue';
+import { Area, DatePicker, Picker, Popup } from 'vant';
+import { REGION_PICKER_DEFAULT, loadAreaList, regionCodeAt } from './region';
+import { navState } from './navigator';
 
 function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Promise<T | null> {
   return new Promise((resolve) => {
@@ -10,9 +12,15 @@ function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Pro
     document.body.appendChild(host);
     const show = ref(true);
     let settled = false;
+    // The picker belongs to the page under it: it goes when that page does.
+    const stopWatch = watch(
+      () => navState.topId,
+      () => done(null),
+    );
     const done = (v: T | null): void => {
       if (settled) return;
       settled = true;
+      stopWatch();
       show.value = false;
       resolve(v);
       setTimeout(() => {
@@ -25,7 +33,13 @@ function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Pro
       render: () =>
         h(
           Popup,
-          { show: show.value, position: 'bottom', round: true, teleport: 'body', 'onUpdate:show': (v: boolean) => !v && done(null) },
+          {
+            show: show.value,
+            position: 'bottom',
+            round: true,
+            teleport: 'body',
+            'onUpdate:show': (v: boolean) => !v && done(null),
+          },
           () => h(inner),
         ),
     });
@@ -61,12 +75,17 @@ export interface RegionChoice {
   codes: string[];
 }
 
-/** Picks province, city and district; opens at the given district code when known. */
+/**
+ * Picks province, city and district. Opens at the given district code (a
+ * saved address), otherwise at REGION_PICKER_DEFAULT, on every opening.
+ */
 export async function pickRegion(opts: { title?: string; value?: string; columns?: 1 | 2 | 3 } = {}): Promise<RegionChoice | null> {
   const areaList = await loadAreaList();
+  const known = !!opts.value && opts.value in areaList.county_list;
+  const start = known ? opts.value! : regionCodeAt(areaList, REGION_PICKER_DEFAULT);
   return mountPicker<RegionChoice>((done) => ({
     setup() {
-      const value = ref(opts.value ?? '');
+      const value = ref(start);
       return () =>
         h(Area, {
           modelValue: value.value,
@@ -76,8 +95,31 @@ export async function pickRegion(opts: { title?: string; value?: string; columns
           columnsNum: opts.columns ?? 3,
           onConfirm: ({ selectedOptions }: { selectedOptions: Array<{ text: string; value: string } | undefined> }) => {
             const chosen = selectedOptions.filter((o): o is { text: string; value: string } => !!o);
-            done({ label: chosen.map((o) => o.text).join('/'), names: chosen.map((o) => o.text), codes: chosen.map((o) => o.value) });
+            done({
+              label: chosen.map((o) => o.text).join('/'),
+              names: chosen.map((o) => o.text),
+              codes: chosen.map((o) => o.value),
+            });
           },
+          onCancel: () => done(null),
+        });
+    },
+  }));
+}
+
+/** Picks one entry of a list; resolves with its index. */
+export function pickOption(opts: { title?: string; options: string[]; value?: number }): Promise<number | null> {
+  return mountPicker<number>((done) => ({
+    setup() {
+      const columns = opts.options.map((text, i) => ({ text, value: i }));
+      const value = ref([opts.value ?? 0]);
+      return () =>
+        h(Picker, {
+          modelValue: value.value,
+          'onUpdate:modelValue': (v: number[]) => (value.value = v),
+          title: opts.title ?? '请选择',
+          columns,
+          onConfirm: ({ selectedValues }: { selectedValues: number[] }) => done(selectedValues[0] ?? null),
           onCancel: () => done(null),
         });
     },

@@ -12,3 +12,28 @@ export function loadAreaList(): Promise<AreaList> {
   pending ??= import('@vant/area-data').then((m) => m.areaList as AreaList);
   return pending;
 }
+
+/**
+ * Where the region picker opens unless a page names a saved district: the
+ * first province, its first city and that city's second district.
+ */
+export const REGION_PICKER_DEFAULT: readonly [number, number, number] = [0, 0, 1];
+
+/**
+ * The code of the entry at these wheel positions, in the picker's own order
+ * (codes ascending; a city belongs to the province sharing its first two
+ * digits, a district to the city sharing its first four). A position past the
+ * end of a wheel stops at the last entry found before it.
+ */
+export function regionCodeAt(list: AreaList, position: readonly number[]): string {
+  const wheels = [list.province_list, list.city_list, list.county_list];
+  let code = '';
+  for (let i = 0; i < position.length && i < wheels.length; i++) {
+    const prefix = code.slice(0, 2 * i);
+    const entries = Object.keys(wheels[i]!).filter((c) => c.startsWith(prefix));
+    const hit = entries[position[i]!];
+    if (hit === undefined) break;
+    code = hit;
+  }
+  return code;
+}

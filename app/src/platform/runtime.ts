@@ -1,9 +1,19 @@
 // The installed app: version, opening addresses with the system, restarting.
-import { appSettings } from '@/pages';
+// The version is the app's own until a shell reports the installed one.
+
+export interface AppVersion {
+  versionName: string;
+  versionCode: number;
+}
+
+export function startRuntime(version: AppVersion): void {
+  runtime.versionName = version.versionName;
+  runtime.versionCode = version.versionCode;
+}
 
 export const runtime = {
-  versionName: appSettings.versionName,
-  versionCode: appSettings.versionCode,
+  versionName: '',
+  versionCode: 0,
   /** Opens an address with the system (a new tab or the app store). */
   openURL(url: string): void {
     window.open(url, '_blank', 'noopener');

@@ -1,9 +1,10 @@
 // Toast, loading indicator and modal dialog. The toast and the loading
-// indicator are one shared screen element: a new one replaces the other.
+// indicator are one shared screen element. A text toast keeps it for its whole
+// time, so a result ("取消成功") stays readable when the next request starts at
+// once: that request's loading indicator waits behind the toast, and shows
+// when the toast's time is over unless the request has ended by then. Its mask
+// blocks touches from the start all the same, as the request runs.
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant';
-
-let showing: 'toast' | 'loading' | null = null;
-let toastTimer: ReturnType<typeof setTimeout> | undefined;
 
 export interface ToastOptions {
   title: string;
@@ -13,39 +14,61 @@ export interface ToastOptions {
   duration?: number;
 }
 
+interface Shown {
+  title: string;
+  mask: boolean;
+}
+
+/** The text toast within its time. */
+let text: Shown | null = null;
+let textTimer: ReturnType<typeof setTimeout> | undefined;
+/** The loading indicator asked for and not hidden yet, on screen or waiting behind the text toast. */
+let loading: Shown | null = null;
+
+function render(): void {
+  if (text) {
+    vantToast({ message: text.title, forbidClick: text.mask || loading?.mask === true, duration: 0, wordBreak: 'break-word' });
+  } else if (loading) {
+    showLoadingToast({ message: loading.title, forbidClick: loading.mask, duration: 0 });
+  } else {
+    closeToast();
+  }
+}
+
+function endText(): void {
+  clearTimeout(textTimer);
+  text = null;
+}
+
 export function showToast(opts: ToastOptions): void {
-  clearTimeout(toastTimer);
-  showing = 'toast';
+  endText();
+  text = { title: opts.title, mask: opts.mask === true };
   const duration = opts.duration ?? 1500;
-  vantToast({ message: opts.title, forbidClick: opts.mask === true, duration, wordBreak: 'break-word' });
-  toastTimer = setTimeout(() => {
-    if (showing === 'toast') showing = null;
-  }, duration);
+  if (duration > 0) {
+    textTimer = setTimeout(() => {
+      endText();
+      render();
+    }, duration);
+  }
+  render();
 }
 
 export function hideToast(): void {
-  if (showing === 'toast') {
-    closeToast();
-    showing = null;
-  }
+  if (!text) return;
+  endText();
+  render();
 }
 
 export function showLoading(opts: { title: string; mask?: boolean }): void {
-  clearTimeout(toastTimer);
-  showing = 'loading';
-  showLoadingToast({ message: opts.title, forbidClick: opts.mask === true, duration: 0 });
+  loading = { title: opts.title, mask: opts.mask === true };
+  render();
 }
 
-/** Hides the loading indicator; a text toast on screen stays. */
+/** Hides the loading indicator, or drops it while it waits; a text toast on screen stays. */
 export function hideLoading(): void {
-  if (showing === 'loading') {
-    closeToast();
-    showing = null;
-  }
-}
-
-export function isLoadingShown(): boolean {
-  return showing === 'loading';
+  if (!loading) return;
+  loading = null;
+  render();
 }
 
 export interface ModalOptions {

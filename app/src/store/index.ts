@@ -32,6 +32,23 @@ export type Mutations = UnionToIntersection<
 >;
 export type MutationName = keyof Mutations & string;
 
+type Kind = 'list' | 'record' | 'string' | 'number' | 'boolean' | 'null' | 'other';
+
+function kindOf(v: unknown): Kind {
+  if (v === null || v === undefined) return 'null';
+  if (Array.isArray(v)) return 'list';
+  const t = typeof v;
+  if (t === 'object') return 'record';
+  return t === 'string' || t === 'number' || t === 'boolean' ? t : 'other';
+}
+
+/** Fields whose type allows more than their starting value's kind. */
+const kindsBeyondDefault: Record<string, Kind[]> = {
+  'shopCar/balanceList': ['record', 'list'],
+  'shopCar/cart_ids': ['string', 'list'],
+  'shopCar/couponsGoodsId': ['string', 'number', 'list'],
+};
+
 /** Setters that also write the committed record to the log. */
 const logged = new Set(['common/setShareInfo', 'bargain/setCashRedDetails']);
 
@@ -73,18 +90,27 @@ export function useStore(pinia?: Pinia): Store {
   return out as Store;
 }
 
-const setterTable = new Map<string, [ModuleName, string]>();
-for (const [mod, fields] of Object.entries(defaults()) as Array<[ModuleName, object]>) {
-  for (const field of Object.keys(fields)) {
+const setterTable = new Map<string, [ModuleName, string, Kind[]]>();
+for (const [mod, fields] of Object.entries(defaults()) as Array<[ModuleName, Record<string, unknown>]>) {
+  for (const [field, start] of Object.entries(fields)) {
     const setter = irregular[mod]?.[field] ?? 'set' + field[0]!.toUpperCase() + field.slice(1);
-    setterTable.set(`${mod}/${setter}`, [mod, field]);
+    setterTable.set(`${mod}/${setter}`, [mod, field, kindsBeyondDefault[`${mod}/${field}`] ?? [kindOf(start)]]);
   }
 }
 
+/**
+ * Sets a field. A value of another kind than the field holds (a null or a
+ * list from an odd server reply where a record belongs) is not stored: the
+ * field keeps its last good value for every later reader.
+ */
 export function commit<N extends MutationName>(name: N, value: Mutations[N]): void {
   const target = setterTable.get(name);
   if (!target) throw new Error(`unknown mutation ${name}`);
-  const [mod, field] = target;
+  const [mod, field, kinds] = target;
+  if (!kinds.includes(kindOf(value))) {
+    console.warn(`${name}: ignored a ${kindOf(value)} value`);
+    return;
+  }
   definitions[mod]()._set(field, value);
   if (logged.has(name)) console.log(name, JSON.stringify(value));
 }

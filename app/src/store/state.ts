@@ -1,4 +1,6 @@
 // The fields of the nine store modules and their starting values.
+import type { RoomCategory, RoomGoods, SceneRoom } from '@corvela/contract';
+import type { Data } from '@corvela/contract';
 
 /** A server record whose members the reading page knows. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -40,12 +42,39 @@ export interface CashRedDetails {
   order_no: string;
 }
 
+/** A category of the room composer; only the composer's placeholder has an `id`. */
+export type DiyCategory = RoomCategory & { id?: number };
+
+/** A goods of the composer's chosen list (the server's shelf price and stock left out). */
+export type DiyGoods = Omit<RoomGoods, 'market_price' | 'store_count' | 'goods_price'>;
+
+/** A room of the open scene; a room the user has left carries its categories as they were left. */
+export type SceneMemoryRoom = SceneRoom & { iconList?: DiyCategory[] };
+
+/** The design the composer hands to the save page. */
+export interface DiySaveData {
+  housetype_id: number | string;
+  mystyle_id: number | string;
+  scenes_id: number | string;
+  rooms_id: number | string;
+  name: string;
+  /** The chosen goods; the save page copies the scene's cart lines onto them. */
+  goodsdata: Array<DiyGoods & Record<string, unknown>>;
+  /** The uploaded poster's address. */
+  image: string;
+  is_open?: 0 | 1;
+  id?: number;
+}
+/** A project's progress record (`Projects/getProgress`), its measured areas turned into a list. */
+export type ProjectProgress = Omit<Data<'Projects/getProgress'>, 'meter'> & { meter: Array<{ name: string; value: number }> };
+
 export interface State {
   common: {
     version: AnyRecord;
     sysConfig: SysConfig;
     sysNotice: AnyRecord;
-    withdrawConfig: AnyRecord;
+    /** The wallet record of `user/withdrawConfig`; empty until it is loaded. */
+    withdrawConfig: Partial<Data<'user/withdrawConfig'>>;
     linePriceData: AnyRecord;
     serviceContent: AnyRecord;
     shareStatus: boolean;
@@ -74,26 +103,30 @@ export interface State {
     cart_ids: string | string[];
     couponsGoodsId: string | number | Array<string | number>;
     address: AnyRecord;
-    diyList: AnyRecord[];
+    diyList: DiyGoods[];
   };
   order: {
     orderInfo: AnyRecord;
     refundInfo: AnyRecord[];
   };
   renovation: {
-    projectProgress: AnyRecord;
+    /** Empty until the progress page has fetched a record, and again once that record is out of date. */
+    projectProgress: Partial<ProjectProgress>;
     details: AnyRecord;
   };
   goodCase: {
     details: AnyRecord;
   };
   diy: {
-    diySaveData: AnyRecord;
+    /** Null until the composer has saved a design. */
+    diySaveData: DiySaveData | null;
     customIndex: number;
-    sceneData: AnyRecord;
+    sceneData: SceneMemoryRoom[];
   };
   bargain: {
     cashRedDetails: CashRedDetails;
+    /** The bargain page a guest left for the login page ("/" + path + query), reopened after the login. */
+    returnPage: string;
   };
 }
 
@@ -146,9 +179,9 @@ export function defaults(): State {
       details: {},
     },
     diy: {
-      diySaveData: {},
+      diySaveData: null,
       customIndex: 0,
-      sceneData: {},
+      sceneData: [],
     },
     bargain: {
       cashRedDetails: {
@@ -159,6 +192,7 @@ export function defaults(): State {
         is_cut: 0,
         order_no: '',
       },
+      returnPage: '',
     },
   };
 }

@@ -6,8 +6,9 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { currentUrl, navigateTo, redirectTo } from '@/platform/navigator';
 import { host, uploadAudio, uploadImg } from './config';
 import { createApiClient } from './request';
+import { replyWaiter } from './pageReplies';
 
-export type { ApiResponse, RequestData } from './request';
+export type { ApiResponse, CallOptions, RequestData } from './request';
 
 const api = createApiClient({
   host,
@@ -24,7 +25,9 @@ const api = createApiClient({
   openPage: navigateTo,
   replacePage: redirectTo,
   log: (...args) => console.log(...args),
+  routes: __API_ROUTES__,
+  waiter: replyWaiter,
 });
 
-export const { get, post, getLoading, postLoading, putLoading, delLoading, localImgs2webImgs, uploadVoice } = api;
+export const { call, get, post, getLoading, postLoading, putLoading, delLoading, localImgs2webImgs, uploadVoice } = api;
 export default api;

@@ -13,16 +13,27 @@ export interface CartEntry {
   [key: string]: unknown;
 }
 
-/** The ticked entries' amounts, each line and each sum rounded to two places. */
-export function cartTotal(list: readonly CartEntry[]): number {
+/** The ticked entries' amounts (price × quantity), each line and each sum rounded to two places. */
+export function tickedTotal<T extends { active?: boolean }>(
+  list: readonly T[],
+  price: (entry: T) => string | number,
+  num: (entry: T) => string | number,
+): number {
   let total = 0;
   for (const entry of list) {
     if (!entry.active) continue;
-    const line = formatFloat(Number(entry.goods_price) * Number(entry.goods_num), 2);
+    const line = formatFloat(Number(price(entry)) * Number(num(entry)), 2);
     total = formatFloat(total + line, 2);
   }
   return total;
 }
+
+export const cartTotal = (list: readonly CartEntry[]): number =>
+  tickedTotal(
+    list,
+    (e) => e.goods_price,
+    (e) => e.goods_num,
+  );
 
 export const allTicked = (list: readonly CartEntry[]): boolean => list.length > 0 && list.every((e) => e.active);
 

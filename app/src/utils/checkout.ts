@@ -22,6 +22,13 @@ function joined(ids: string | string[]): string {
   return Array.isArray(ids) ? ids.join(',') : String(ids ?? '');
 }
 
+/** Whether the store holds goods to check out from this source (a shared link brings none). */
+export function hasCheckoutGoods(from: BalanceFrom, sources: CheckoutSources): boolean {
+  if (from === 'cart' || from === 'diy') return joined(sources.cart_ids) !== '';
+  const id = sources.balanceList?.goods_id;
+  return id !== undefined && id !== null && id !== '';
+}
+
 export function previewCall(
   from: BalanceFrom,
   sources: CheckoutSources,

@@ -16,16 +16,37 @@ function pad2(n: number): string {
   return n < 10 ? '0' + n : String(n);
 }
 
+export interface DurationParts {
+  days: number;
+  /** Hours within the day (0 to 23); whole days are in `days`. */
+  hours: number;
+  minutes: number;
+  seconds: number;
+}
+
+/** Whole days, hours of the day, minutes and seconds of a duration in seconds; never negative. */
+export function durationParts(total: number): DurationParts {
+  const s = Number.isFinite(total) ? Math.max(0, Math.floor(total)) : 0;
+  return {
+    days: Math.floor(s / 86400),
+    hours: Math.floor(s / 3600) % 24,
+    minutes: Math.floor(s / 60) % 60,
+    seconds: s % 60,
+  };
+}
+
+/** "hh", "mm", "ss" of a duration, the hours within the day, as the flash-sale countdowns show it. */
+export function clockOf(parts: DurationParts): [string, string, string] {
+  return [pad2(parts.hours), pad2(parts.minutes), pad2(parts.seconds)];
+}
+
 function remaining(diff: number, onEnd?: () => void): [string, string, string] | null {
-  const days = Math.floor(diff / 1000 / 60 / 60 / 24);
-  const hours = Math.floor((diff / 1000 / 60 / 60) % 24);
-  const minutes = Math.floor((diff / 1000 / 60) % 60);
-  const seconds = Math.floor((diff / 1000) % 60);
-  if (days <= 0 && hours <= 0 && minutes <= 0 && seconds <= 0) {
+  const whole = Math.floor(diff / 1000);
+  if (!(whole > 0)) {
     onEnd?.();
     return null;
   }
-  return [pad2(hours), pad2(minutes), pad2(seconds)];
+  return clockOf(durationParts(whole));
 }
 
 /** Hours (within the day), minutes and seconds until `end` (Unix seconds), or null at the end. */
@@ -170,9 +191,7 @@ export function getImgAttr(path: string | null | undefined): string {
 
 // ---- text ----
 
-export type EmojiNode =
-  | { node: 'text'; text: string }
-  | { node: 'element'; tag: 'emoji'; text: string; src: string };
+export type EmojiNode = { node: 'text'; text: string } | { node: 'element'; tag: 'emoji'; text: string; src: string };
 
 function isEmojiNumber(piece: string): boolean {
   if (/^\d+(\.\d+)?$/.test(piece)) return true;

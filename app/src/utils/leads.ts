@@ -18,7 +18,13 @@ const column = (count: number, unit: string): LayoutChoice[] =>
   Array.from({ length: count }, (_, i) => ({ name: i + unit, value: i }));
 
 /** Bedrooms, living rooms, kitchens, bathrooms, balconies. */
-export const multiArray: LayoutChoice[][] = [column(7, '室'), column(4, '厅'), column(3, '厨'), column(3, '卫'), column(4, '阳台')];
+export const multiArray: LayoutChoice[][] = [
+  column(7, '室'),
+  column(4, '厅'),
+  column(3, '厨'),
+  column(3, '卫'),
+  column(4, '阳台'),
+];
 
 /** The layout as the picker row shows it: "3室2厅1厨 1卫1阳台". */
 export function layoutLabel(multiIndex: readonly number[]): string {

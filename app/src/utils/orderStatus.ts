@@ -2,7 +2,8 @@
 // server's status codes. Codes may arrive as numbers or as texts.
 type Code = number | string | null | undefined;
 
-const is = (value: Code, code: number | string): boolean => value !== null && value !== undefined && String(value) === String(code);
+const is = (value: Code, code: number | string): boolean =>
+  value !== null && value !== undefined && String(value) === String(code);
 
 export interface OrderCodes {
   order_status?: Code;

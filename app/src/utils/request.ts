@@ -5,12 +5,32 @@
 import type { HttpReply, HttpRequest, Method, UploadRequest } from '@/platform/http';
 import type { NetworkType } from '@/platform/network';
 import type { Storage } from '@/platform/storage';
+import type { Access, Data, EndpointPath, Method as EndpointMethod, Params } from '@corvela/contract';
 
+/** A reply as the page receives it: `code` is always a number (servers send "1" too). */
 export interface ApiResponse<T = unknown> {
-  code: number | string;
+  code: number;
   msg: string;
   data: T;
 }
+
+/** How each endpoint is called: its method and who may call it, taken from the contract at build time. */
+export type RouteTable = Record<string, { method: EndpointMethod; access: Access }>;
+
+export interface CallOptions {
+  /** Shows the "加载中" indicator with a mask while the request runs. */
+  loading?: boolean;
+  /** Shows the server's message of a successful reply. */
+  showMsg?: boolean;
+}
+
+type HasRequired<T> = Record<never, never> extends T ? false : true;
+
+/** The parameters argument is required when the endpoint has required parameters. */
+export type CallArgs<K extends EndpointPath> =
+  HasRequired<Params<K>> extends true ? [params: Params<K>, options?: CallOptions] : [params?: Params<K>, options?: CallOptions];
+
+export type TypedCall = <K extends EndpointPath>(path: K, ...args: CallArgs<K>) => Promise<ApiResponse<Data<K>>>;
 
 export type RequestData = Record<string, unknown>;
 
@@ -36,9 +56,29 @@ export interface ApiDeps {
   openPage: (url: string) => void;
   replacePage: (url: string) => void;
   log: (...args: unknown[]) => void;
+  /** Method and access of each endpoint, for `call`. */
+  routes?: RouteTable;
+  /** Asked synchronously as a request starts: who waits for its reply (see ReplyWaiter). */
+  waiter?: (req: { path: string; loading: boolean }) => ReplyWaiter | undefined;
+}
+
+/**
+ * Who waits for a reply, usually a page. A reply that comes after the waiter
+ * has gone is dropped; a request that ends without a reply the client can hand
+ * on (no answer, or not the envelope) is reported, since its caller is never resumed.
+ */
+export interface ReplyWaiter {
+  gone(): boolean;
+  noReply(path: string): void;
 }
 
 export interface ApiClient {
+  /**
+   * The typed call: parameters and reply data come from the endpoint's contract, and so do the
+   * method and whether a login is needed (guests call public endpoints without a token; optional
+   * ones send it when there is one).
+   */
+  call: TypedCall;
   get: RequestOp;
   post: RequestOp;
   getLoading: RequestOp;
@@ -57,12 +97,11 @@ function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
 }
 
-function isSuccess(code: unknown): boolean {
-  return code === 1 || code === '1';
-}
-
-function isRefusal(code: unknown): boolean {
-  return code === 0 || code === -1 || code === '-1';
+/** Reply codes arrive as numbers or as texts ("1"); anything else is no code. */
+export function codeOf(value: unknown): number | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
+  return undefined;
 }
 
 export function createApiClient(deps: ApiDeps): ApiClient {
@@ -70,7 +109,15 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     setTimeout(fn, ms);
   };
 
-  async function send<T>(method: Method, loading: boolean, path: string, data: RequestData = {}, noToken = false, showMsg = false): Promise<ApiResponse<T>> {
+  async function send<T>(
+    method: Method,
+    loading: boolean,
+    path: string,
+    data: RequestData = {},
+    noToken: boolean | 'optional' = false,
+    showMsg = false,
+  ): Promise<ApiResponse<T>> {
+    const waiter = deps.waiter?.({ path, loading });
     if ((await deps.networkType()) === 'none') {
       // Already on the no-network page (opened by the network watch): keeping its
       // own address would make "重新加载" restart at the no-network page itself.
@@ -84,9 +131,12 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     deps.storage.remove('toNoNet');
 
     const headers: Record<string, string> = { 'Cache-Control': 'no-cache' };
-    if (!noToken) {
-      const token = deps.storage.get<string | null>('token');
-      if (token === undefined || token === null || token === '') {
+    const token = deps.storage.get<string | null>('token');
+    const hasToken = token !== undefined && token !== null && token !== '';
+    if (noToken === 'optional') {
+      if (hasToken) headers.token = String(token);
+    } else if (!noToken) {
+      if (!hasToken) {
         deps.toast({ title: '您还没有登录', duration: 2000 });
         deps.replacePage(LOGIN_PAGE);
         return never();
@@ -101,20 +151,24 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       reply = await deps.http({ url: deps.host + path, method, headers, data });
     } catch {
       deps.hideLoading();
+      waiter?.noReply(path);
       return never();
     }
     deps.hideLoading();
 
-    const body = reply.data as Partial<ApiResponse<T>> | null;
-    const code = body && typeof body === 'object' ? body.code : undefined;
-    const msg = body && typeof body === 'object' && typeof body.msg === 'string' ? body.msg : '';
-    if (isSuccess(code)) {
+    const body =
+      reply.data && typeof reply.data === 'object' ? (reply.data as Partial<Record<keyof ApiResponse, unknown>>) : null;
+    const code = codeOf(body?.code);
+    const msg = typeof body?.msg === 'string' ? body.msg : '';
+    const answer = { ...body, code, msg, data: body?.data ?? null } as ApiResponse<T>;
+    if (waiter?.gone() && code !== 401 && code !== 4005) return never();
+    if (code === 1) {
       if (showMsg) later(200, () => deps.toast({ title: msg, duration: 2000 }));
-      return body as ApiResponse<T>;
+      return answer;
     }
-    if (isRefusal(code)) {
+    if (code === 0 || code === -1) {
       later(200, () => deps.toast({ title: msg, duration: 2000 }));
-      return body as ApiResponse<T>;
+      return answer;
     }
     if (code === 401) {
       later(200, () => deps.toast({ title: msg, duration: 2000 }));
@@ -126,6 +180,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       later(1500, () => deps.openPage(REGISTER_PAGE));
       return never();
     }
+    waiter?.noReply(path);
     return never();
   }
 
@@ -170,7 +225,26 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     }
   }
 
+  const call = (<K extends EndpointPath>(path: K, params?: Params<K>, options: CallOptions = {}) => {
+    const route = deps.routes?.[path];
+    if (!route) {
+      deps.log(`[api] ${path} is not in the contract`);
+      return never();
+    }
+    const method: Method = route.method === 'ANY' ? 'GET' : route.method;
+    const noToken = route.access === 'public' ? true : route.access === 'optional' ? 'optional' : false;
+    return send<Data<K>>(
+      method,
+      options.loading === true,
+      path,
+      (params ?? {}) as RequestData,
+      noToken,
+      options.showMsg === true,
+    );
+  }) as TypedCall;
+
   return {
+    call,
     get: op('GET', false),
     post: op('POST', false),
     getLoading: op('GET', true),

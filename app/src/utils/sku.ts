@@ -30,7 +30,12 @@ export interface Sku {
 /** The ids of the selected values, attribute by attribute, joined with "_". */
 export function skuKey(attrs: readonly SpecAttr[]): string {
   return attrs
-    .map((a) => a.spec_value.filter((v) => v.status).map((v) => String(v.id)).join('_'))
+    .map((a) =>
+      a.spec_value
+        .filter((v) => v.status)
+        .map((v) => String(v.id))
+        .join('_'),
+    )
     .filter((part) => part !== '')
     .join('_');
 }

@@ -1,6 +1,6 @@
 // Every key the app keeps in local storage, with the type of its value.
 import { storage } from '@/platform/storage';
-import type { AnyRecord } from '@/store/state';
+import type { AnyRecord, SceneMemoryRoom } from '@/store/state';
 
 export interface StorageKeys {
   /** The login token; missing or empty means logged out. */
@@ -23,7 +23,8 @@ export interface StorageKeys {
   history: string[];
   classifyKeyword: string;
   SpeciallyTopImage: string;
-  sceneData: AnyRecord;
+  /** The composer's per-room choices of the scene last opened for a new design. */
+  sceneData: SceneMemoryRoom[];
 }
 
 export type StorageKey = keyof StorageKeys;

@@ -53,13 +53,15 @@ export function createAddressesRepo(db: Db) {
     },
     /** Adds (no id) or changes the member's address; a new default takes the mark from the old one. */
     save(userId: number, fields: AddressFields, now: number, id?: number): number {
-      return db.transaction(() => {
-        if (fields.is_default) clearDefaultStmt.run(userId);
-        const row = { ...fields, user_id: userId, now };
-        if (id === undefined) return Number(insertStmt.run(row).lastInsertRowid);
-        updateStmt.run({ ...row, id });
-        return id;
-      })();
+      return db
+        .transaction(() => {
+          if (fields.is_default) clearDefaultStmt.run(userId);
+          const row = { ...fields, user_id: userId, now };
+          if (id === undefined) return Number(insertStmt.run(row).lastInsertRowid);
+          updateStmt.run({ ...row, id });
+          return id;
+        })
+        .immediate();
     },
     remove(userId: number, id: number): boolean {
       return deleteStmt.run(id, userId).changes > 0;

@@ -28,7 +28,8 @@ export function createArticlesRepo(db: Db) {
   );
   const countView = db.prepare('UPDATE articles SET viewer = viewer + 1 WHERE id = ?');
   const insertCategory = db.prepare('INSERT INTO article_categories (name, sort) VALUES (?, ?)');
-  const insert = db.prepare(`INSERT INTO articles (category_id, title, image, description, content, viewer, base_likes, created_at)
+  const insert =
+    db.prepare(`INSERT INTO articles (category_id, title, image, description, content, viewer, base_likes, created_at)
     VALUES (@category_id, @title, @image, @description, @content, @viewer, @base_likes, @created_at)`);
   return {
     categories: () => categories.all(),

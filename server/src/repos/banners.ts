@@ -11,7 +11,9 @@ export interface BannerRow {
 
 export function createBannersRepo(db: Db) {
   const byType = db.prepare<[number], BannerRow>('SELECT * FROM banners WHERE type = ? ORDER BY sort, id');
-  const insert = db.prepare('INSERT INTO banners (type, image, jump_type, params, sort) VALUES (@type, @image, @jump_type, @params, @sort)');
+  const insert = db.prepare(
+    'INSERT INTO banners (type, image, jump_type, params, sort) VALUES (@type, @image, @jump_type, @params, @sort)',
+  );
   return {
     list(type: number): BannerRow[] {
       return byType.all(type);

@@ -90,10 +90,9 @@ export function createCasesRepo(db: Db) {
   const services = db.prepare<[number], { id: number; image: string; title: string; desc: string }>(
     'SELECT id, image, title, description AS "desc" FROM case_services WHERE case_id = ? ORDER BY sort, id',
   );
-  const goods = db.prepare<
-    [number],
-    { id: number; image: string; goods_name: string; price: string; market_price: string }
-  >('SELECT goods_id AS id, image, goods_name, price, market_price FROM case_goods WHERE case_id = ? ORDER BY sort, goods_id');
+  const goods = db.prepare<[number], { id: number; image: string; goods_name: string; price: string; market_price: string }>(
+    'SELECT goods_id AS id, image, goods_name, price, market_price FROM case_goods WHERE case_id = ? ORDER BY sort, goods_id',
+  );
 
   const insertStyle = db.prepare('INSERT INTO case_styles (name, sort) VALUES (?, ?)');
   const insertHouseType = db.prepare('INSERT INTO house_types (name, sort) VALUES (?, ?)');
@@ -101,12 +100,8 @@ export function createCasesRepo(db: Db) {
     house_type_id, province_code, city_code, district_code, cityname, team_id, team_name, base_likes, sort, created_at)
     VALUES (@name, @image, @description, @images, @buildareas, @amount, @style_id, @house_type_id, @province_code,
     @city_code, @district_code, @cityname, @team_id, @team_name, @base_likes, @sort, @created_at)`);
-  const insertRoom = db.prepare(
-    'INSERT INTO case_rooms (case_id, room_name, room_desc, gallery, sort) VALUES (?, ?, ?, ?, ?)',
-  );
-  const insertService = db.prepare(
-    'INSERT INTO case_services (case_id, image, title, description, sort) VALUES (?, ?, ?, ?, ?)',
-  );
+  const insertRoom = db.prepare('INSERT INTO case_rooms (case_id, room_name, room_desc, gallery, sort) VALUES (?, ?, ?, ?, ?)');
+  const insertService = db.prepare('INSERT INTO case_services (case_id, image, title, description, sort) VALUES (?, ?, ?, ?, ?)');
   const insertGoods = db.prepare(`INSERT INTO case_goods (case_id, goods_id, goods_name, image, price, market_price, sort)
     VALUES (@case_id, @goods_id, @goods_name, @image, @price, @market_price, @sort)`);
 

@@ -42,7 +42,9 @@ export function createCouponsRepo(db: Db) {
        AND (use_type = 0 OR (use_type = 1 AND params = ?)) ORDER BY sort, id`,
   );
   const newStmt = db.prepare<[], CouponRow>('SELECT * FROM coupon WHERE is_new = 1 ORDER BY sort, id');
-  const claimedStmt = db.prepare<[number, number], UserCouponRow>('SELECT * FROM user_coupon WHERE user_id = ? AND coupon_id = ?');
+  const claimedStmt = db.prepare<[number, number], UserCouponRow>(
+    'SELECT * FROM user_coupon WHERE user_id = ? AND coupon_id = ?',
+  );
   const insertClaim = db.prepare(
     `INSERT INTO user_coupon (user_id, coupon_id, money_cents, condition_cents, use_start_time, use_end_time, created_at)
      VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -96,7 +98,7 @@ export function createCouponsRepo(db: Db) {
       return claimedStmt.get(userId, couponId);
     },
     claim(userId: number, coupon: CouponRow, now: number): boolean {
-      return db.transaction(() => claimRow(userId, coupon, now))();
+      return db.transaction(() => claimRow(userId, coupon, now)).immediate();
     },
     /** The member's coupons by list status: 0 still usable, 2 used or expired. */
     userCoupons(userId: number, status: 0 | 2, now: number, page: number, rows: number): ClaimedCoupon[] {
@@ -116,14 +118,16 @@ export function createCouponsRepo(db: Db) {
     },
     /** Claims every new-user coupon at once; false when the gift was claimed before. */
     claimNew(userId: number, now: number): boolean {
-      return db.transaction(() => {
-        if (newClaimStmt.get(userId)) return false;
-        insertNewClaim.run(userId, now);
-        for (const coupon of newStmt.all()) {
-          if (!claimedStmt.get(userId, coupon.id)) claimRow(userId, coupon, now);
-        }
-        return true;
-      })();
+      return db
+        .transaction(() => {
+          if (newClaimStmt.get(userId)) return false;
+          insertNewClaim.run(userId, now);
+          for (const coupon of newStmt.all()) {
+            if (!claimedStmt.get(userId, coupon.id)) claimRow(userId, coupon, now);
+          }
+          return true;
+        })
+        .immediate();
     },
     create(row: NewCoupon, now: number): number {
       return Number(insertCoupon.run({ ...row, created_at: now }).lastInsertRowid);

@@ -62,8 +62,13 @@ export interface ModularRow {
   sort: number;
 }
 
-export type NewGoods = Omit<GoodsRow, 'id' | 'shop_id' | 'video' | 'sales_sum' | 'weigh' | 'goods_content' | 'is_show' | 'is_recommend' | 'is_featured'> &
-  Partial<Pick<GoodsRow, 'shop_id' | 'video' | 'sales_sum' | 'weigh' | 'goods_content' | 'is_show' | 'is_recommend' | 'is_featured'>>;
+export type NewGoods = Omit<
+  GoodsRow,
+  'id' | 'shop_id' | 'video' | 'sales_sum' | 'weigh' | 'goods_content' | 'is_show' | 'is_recommend' | 'is_featured'
+> &
+  Partial<
+    Pick<GoodsRow, 'shop_id' | 'video' | 'sales_sum' | 'weigh' | 'goods_content' | 'is_show' | 'is_recommend' | 'is_featured'>
+  >;
 
 export interface GoodsQuery {
   goodsAttr?: number | undefined;
@@ -94,9 +99,7 @@ export function createGoodsRepo(db: Db) {
   const skuStmt = db.prepare<[number], SkuRow>('SELECT * FROM goods_sku WHERE id = ?');
   const imagesStmt = db.prepare<[number], { url: string }>('SELECT url FROM goods_image WHERE goods_id = ? ORDER BY sort, id');
   const specsStmt = db.prepare<[number], SpecRow>('SELECT * FROM goods_spec WHERE goods_id = ? ORDER BY sort, id');
-  const valuesStmt = db.prepare<[number], SpecValueRow>(
-    'SELECT * FROM goods_spec_value WHERE spec_id = ? ORDER BY sort, id',
-  );
+  const valuesStmt = db.prepare<[number], SpecValueRow>('SELECT * FROM goods_spec_value WHERE spec_id = ? ORDER BY sort, id');
   const categoriesStmt = db.prepare<[number], CategoryRow>(
     'SELECT * FROM goods_category WHERE types = ? ORDER BY level, sort, id',
   );
@@ -182,7 +185,14 @@ export function createGoodsRepo(db: Db) {
       const goods = byIdStmt.get(goodsId);
       if (!goods) return undefined;
       if (!itemId) {
-        return { goods, sku: null, price_cents: goods.price_cents, store_count: goods.store_count, image: goods.image, spec_key_name: '' };
+        return {
+          goods,
+          sku: null,
+          price_cents: goods.price_cents,
+          store_count: goods.store_count,
+          image: goods.image,
+          spec_key_name: '',
+        };
       }
       const sku = skuStmt.get(itemId);
       if (!sku || sku.goods_id !== goodsId) return undefined;
@@ -215,7 +225,9 @@ export function createGoodsRepo(db: Db) {
     createCategory(row: Omit<CategoryRow, 'id'>): number {
       return Number(
         db
-          .prepare('INSERT INTO goods_category (pid, types, level, name, image, sort) VALUES (@pid, @types, @level, @name, @image, @sort)')
+          .prepare(
+            'INSERT INTO goods_category (pid, types, level, name, image, sort) VALUES (@pid, @types, @level, @name, @image, @sort)',
+          )
           .run(row).lastInsertRowid,
       );
     },
@@ -237,11 +249,14 @@ export function createGoodsRepo(db: Db) {
       db.prepare('INSERT INTO goods_image (goods_id, url, sort) VALUES (?, ?, ?)').run(goodsId, url, sort);
     },
     addSpec(goodsId: number, name: string, sort: number): number {
-      return Number(db.prepare('INSERT INTO goods_spec (goods_id, name, sort) VALUES (?, ?, ?)').run(goodsId, name, sort).lastInsertRowid);
+      return Number(
+        db.prepare('INSERT INTO goods_spec (goods_id, name, sort) VALUES (?, ?, ?)').run(goodsId, name, sort).lastInsertRowid,
+      );
     },
     addSpecValue(specId: number, value: string, sort: number): number {
       return Number(
-        db.prepare('INSERT INTO goods_spec_value (spec_id, value, sort) VALUES (?, ?, ?)').run(specId, value, sort).lastInsertRowid,
+        db.prepare('INSERT INTO goods_spec_value (spec_id, value, sort) VALUES (?, ?, ?)').run(specId, value, sort)
+          .lastInsertRowid,
       );
     },
     addSku(row: Omit<SkuRow, 'id'>): number {
@@ -271,9 +286,4 @@ export function createGoodsRepo(db: Db) {
       return Number(db.prepare('INSERT INTO shop (name) VALUES (?)').run(name).lastInsertRowid);
     },
   };
-}
-
-/** Cents as the yuan text the app shows ("199.00"). */
-export function yuan(cents: number): string {
-  return (cents / 100).toFixed(2);
 }

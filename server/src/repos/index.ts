@@ -24,6 +24,14 @@ import { createRefundsRepo } from './refunds.js';
 import { createNoticesRepo } from './notices.js';
 import { createReadRewardsRepo } from './readRewards.js';
 import { createSearchRepo } from './search.js';
+import { createSignInGrantsRepo } from './signInGrants.js';
+import { createLoginFailuresRepo } from './loginFailures.js';
+import { createBargainRepo } from './bargain.js';
+import { createCustomizeRepo } from './customize.js';
+import { createWalletRepo } from './wallet.js';
+import { createWithdrawalsRepo } from './withdrawals.js';
+import { createRedPackRepo } from './redPack.js';
+import { createProjectsRepo } from './projects.js';
 
 export function createRepos(db: Db) {
   return {
@@ -53,6 +61,14 @@ export function createRepos(db: Db) {
     notices: createNoticesRepo(db),
     readRewards: createReadRewardsRepo(db),
     search: createSearchRepo(db),
+    signInGrants: createSignInGrantsRepo(db),
+    loginFailures: createLoginFailuresRepo(db),
+    bargain: createBargainRepo(db),
+    customize: createCustomizeRepo(db),
+    wallet: createWalletRepo(db),
+    withdrawals: createWithdrawalsRepo(db),
+    redPack: createRedPackRepo(db),
+    projects: createProjectsRepo(db),
   };
 }
 

@@ -34,6 +34,9 @@ interface CommentListRow {
   is_like: number;
 }
 
+/** How much of a comment list is sent. */
+export const COMMENT_LIST = { threads: 100, replies: 50 };
+
 export function createInteractionsRepo(db: Db) {
   const hasLike = db.prepare<[number, string, number], { n: number }>(
     'SELECT 1 AS n FROM likes WHERE user_id = ? AND kind = ? AND item_id = ?',
@@ -51,14 +54,26 @@ export function createInteractionsRepo(db: Db) {
     'SELECT item_id FROM favorites WHERE user_id = ? AND kind = ? ORDER BY created_at DESC, rowid DESC LIMIT ? OFFSET ?',
   );
 
-  const commentById = db.prepare<[number], CommentRow>(
-    'SELECT id, item_id, kind, user_id, parent_id FROM comments WHERE id = ?',
+  const commentById = db.prepare<[number], CommentRow>('SELECT id, item_id, kind, user_id, parent_id FROM comments WHERE id = ?');
+  // The newest threads, each with its newest replies: a list the page can show however much was written.
+  const comments = db.prepare<{ viewer: number; kind: string; item: number; threads: number; replies: number }, CommentListRow>(
+    `WITH top AS (
+       SELECT id FROM comments WHERE kind = @kind AND item_id = @item AND parent_id IS NULL
+       ORDER BY created_at DESC, id DESC LIMIT @threads
+     ), shown AS (
+       SELECT id FROM top
+       UNION ALL
+       SELECT id FROM (
+         SELECT id, ROW_NUMBER() OVER (PARTITION BY parent_id ORDER BY created_at DESC, id DESC) AS n
+         FROM comments WHERE parent_id IN (SELECT id FROM top)
+       ) WHERE n <= @replies
+     )
+     SELECT c.id, c.parent_id, u.avatar, u.nickname,
+       c.created_at AS createtime, c.content, r.nickname AS reply_nickname,
+       EXISTS (SELECT 1 FROM likes l WHERE l.user_id = @viewer AND l.kind = 'comment' AND l.item_id = c.id) AS is_like
+     FROM comments c JOIN users u ON u.id = c.user_id LEFT JOIN users r ON r.id = c.reply_user_id
+     WHERE c.id IN (SELECT id FROM shown) ORDER BY c.created_at, c.id`,
   );
-  const comments = db.prepare<[number, string, number], CommentListRow>(`SELECT c.id, c.parent_id, u.avatar, u.nickname,
-      c.created_at AS createtime, c.content, r.nickname AS reply_nickname,
-      EXISTS (SELECT 1 FROM likes l WHERE l.user_id = ? AND l.kind = 'comment' AND l.item_id = c.id) AS is_like
-    FROM comments c JOIN users u ON u.id = c.user_id LEFT JOIN users r ON r.id = c.reply_user_id
-    WHERE c.kind = ? AND c.item_id = ? ORDER BY c.created_at, c.id`);
   const countTop = db.prepare<[string, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM comments WHERE kind = ? AND item_id = ? AND parent_id IS NULL',
   );
@@ -72,34 +87,42 @@ export function createInteractionsRepo(db: Db) {
   };
 
   return {
-    isLiked: (userId: number | null, kind: LikeKind, itemId: number) =>
-      userId !== null && !!hasLike.get(userId, kind, itemId),
+    isLiked: (userId: number | null, kind: LikeKind, itemId: number) => userId !== null && !!hasLike.get(userId, kind, itemId),
     /** Likes the thing, or takes the like back when there is one; gives the new state. */
-    toggleLike: db.transaction((userId: number, kind: LikeKind, itemId: number, now: number) =>
-      toggle(
-        !!hasLike.get(userId, kind, itemId),
-        () => addLike.run(userId, kind, itemId, now),
-        () => removeLike.run(userId, kind, itemId),
-      ),
-    ),
+    toggleLike: (userId: number, kind: LikeKind, itemId: number, now: number) =>
+      db
+        .transaction(() =>
+          toggle(
+            !!hasLike.get(userId, kind, itemId),
+            () => addLike.run(userId, kind, itemId, now),
+            () => removeLike.run(userId, kind, itemId),
+          ),
+        )
+        .immediate(),
     likeCount: (kind: LikeKind, itemId: number) => likeCount.get(kind, itemId)?.n ?? 0,
 
     isFavorite: (userId: number | null, kind: string, itemId: number) =>
       userId !== null && !!hasFavorite.get(userId, kind, itemId),
-    toggleFavorite: db.transaction((userId: number, kind: string, itemId: number, now: number) =>
-      toggle(
-        !!hasFavorite.get(userId, kind, itemId),
-        () => addFavorite.run(userId, kind, itemId, now),
-        () => removeFavorite.run(userId, kind, itemId),
-      ),
-    ),
+    toggleFavorite: (userId: number, kind: string, itemId: number, now: number) =>
+      db
+        .transaction(() =>
+          toggle(
+            !!hasFavorite.get(userId, kind, itemId),
+            () => addFavorite.run(userId, kind, itemId, now),
+            () => removeFavorite.run(userId, kind, itemId),
+          ),
+        )
+        .immediate(),
     favoriteIds: (userId: number, kind: string, page: number, rows: number) =>
       favoriteIds.all(userId, kind, rows, (page - 1) * rows).map((r) => r.item_id),
 
     commentById: (id: number) => commentById.get(id),
-    /** Top-level comments newest first, each with its replies in the order they were written. */
+    /**
+     * Top-level comments newest first (the newest `COMMENT_LIST.threads`), each with its replies in the order
+     * they were written (the newest `COMMENT_LIST.replies`).
+     */
     commentTree(kind: ItemKind, itemId: number, viewerId: number | null): CommentRecord[] {
-      const rows = comments.all(viewerId ?? 0, kind, itemId);
+      const rows = comments.all({ viewer: viewerId ?? 0, kind, item: itemId, ...COMMENT_LIST });
       const top = new Map<number, CommentRecord>();
       const record = (r: CommentListRow): CommentRecord => ({
         id: r.id,

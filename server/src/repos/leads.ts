@@ -35,7 +35,8 @@ export interface RepairTypeRow {
 
 /** Quotes, appointments and the repair kinds the repair form offers. */
 export function createLeadsRepo(db: Db) {
-  const insertOffer = db.prepare(`INSERT INTO offer_records (user_id, area, housetype, space, amountmade, amounthalf, amountfull, createtime)
+  const insertOffer =
+    db.prepare(`INSERT INTO offer_records (user_id, area, housetype, space, amountmade, amounthalf, amountfull, createtime)
     VALUES (@user_id, @area, @housetype, @space, @amountmade, @amounthalf, @amountfull, @createtime)`);
   const offerById = db.prepare<[number], OfferRecordRow>('SELECT * FROM offer_records WHERE id = ?');
   const offersOf = db.prepare<[number, number, number], OfferRecordRow>(
@@ -51,7 +52,15 @@ export function createLeadsRepo(db: Db) {
   const repairTypes = db.prepare<[], RepairTypeRow>('SELECT * FROM repair_types ORDER BY sort, id');
   const repairType = db.prepare<[number], RepairTypeRow>('SELECT * FROM repair_types WHERE id = ?');
   const insertRepairType = db.prepare('INSERT INTO repair_types (name, sort) VALUES (?, ?)');
+  const insertFeedback = db.prepare<[number, string, string, number]>(
+    'INSERT INTO feedbacks (user_id, content, pics, created_at) VALUES (?, ?, ?, ?)',
+  );
+
   return {
+    /** Keeps a member's suggestion; `pics` are upload paths joined with ",". Gives its id. */
+    addFeedback(userId: number, content: string, pics: string, now: number): number {
+      return Number(insertFeedback.run(userId, content, pics, now).lastInsertRowid);
+    },
     addOffer(row: Omit<OfferRecordRow, 'id'>): OfferRecordRow {
       const id = Number(insertOffer.run(row).lastInsertRowid);
       return offerById.get(id)!;

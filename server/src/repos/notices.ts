@@ -15,7 +15,9 @@ export function createNoticesRepo(db: Db) {
      FROM system_notices n LEFT JOIN system_notice_reads r ON r.notice_id = n.id AND r.user_id = ?
      WHERE n.created_at <= ? ORDER BY n.created_at DESC, n.id DESC LIMIT ? OFFSET ?`,
   );
-  const published = db.prepare<[number, number], { id: number }>('SELECT id FROM system_notices WHERE id = ? AND created_at <= ?');
+  const published = db.prepare<[number, number], { id: number }>(
+    'SELECT id FROM system_notices WHERE id = ? AND created_at <= ?',
+  );
   const markRead = db.prepare('INSERT OR IGNORE INTO system_notice_reads (user_id, notice_id, read_at) VALUES (?, ?, ?)');
   const unread = db.prepare<[number, number], { n: number }>(
     `SELECT COUNT(*) AS n FROM system_notices n

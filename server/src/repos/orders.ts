@@ -27,6 +27,8 @@ export interface OrderRow {
   confirm_time: number | null;
   cancel_time: number | null;
   created_at: number;
+  /** The flash-sale entry a flash-sale order was bought from. */
+  spike_goods_id: number | null;
 }
 
 export interface OrderGoodsRow {
@@ -77,7 +79,8 @@ export type NewOrder = Pick<
   | 'full_address'
   | 'user_note'
   | 'created_at'
->;
+> &
+  Partial<Pick<OrderRow, 'spike_goods_id'>>;
 
 export type NewOrderGoods = Omit<OrderGoodsRow, 'id' | 'order_id' | 'refund_status' | 'refund_type'>;
 
@@ -95,9 +98,9 @@ const TAB_WHERE: Record<OrderTab, string> = {
 export function createOrdersRepo(db: Db) {
   const insertOrder = db.prepare(
     `INSERT INTO orders (order_sn, user_id, shop_id, kind, goods_amount_cents, coupon_cents, shipping_price_cents,
-       order_amount_cents, user_coupon_id, consignee, mobile, full_address, user_note, created_at)
+       order_amount_cents, user_coupon_id, consignee, mobile, full_address, user_note, created_at, spike_goods_id)
      VALUES (@order_sn, @user_id, @shop_id, @kind, @goods_amount_cents, @coupon_cents, @shipping_price_cents,
-       @order_amount_cents, @user_coupon_id, @consignee, @mobile, @full_address, @user_note, @created_at)`,
+       @order_amount_cents, @user_coupon_id, @consignee, @mobile, @full_address, @user_note, @created_at, @spike_goods_id)`,
   );
   const insertLine = db.prepare(
     `INSERT INTO order_goods (order_id, goods_id, item_id, goods_name, spec_key_name, image, price_cents, goods_num, paid_cents)
@@ -111,8 +114,14 @@ export function createOrdersRepo(db: Db) {
   );
   const lineByIdStmt = db.prepare<[number], OrderGoodsRow>('SELECT * FROM order_goods WHERE id = ?');
   const dueToShipStmt = db.prepare<[number, number], OrderRow>(
-    `SELECT * FROM orders WHERE user_id = ? AND order_status = 1 AND pay_status = 1 AND shipping_status = 0
-       AND pay_time <= ?`,
+    `SELECT * FROM orders WHERE user_id = ? AND kind <> 'bargain' AND order_status = 1 AND pay_status = 1
+       AND shipping_status = 0 AND pay_time <= ?`,
+  );
+  const unpaidBeforeStmt = db.prepare<[number], { id: number }>(
+    'SELECT id FROM orders WHERE order_status = 1 AND pay_status = 0 AND created_at <= ? ORDER BY created_at LIMIT 500',
+  );
+  const spikeHeldStmt = db.prepare<[number, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM orders WHERE user_id = ? AND spike_goods_id = ? AND order_status <> 3',
   );
   const cancelStmt = db.prepare(
     'UPDATE orders SET order_status = 3, cancel_time = ? WHERE id = ? AND order_status = 1 AND pay_status = 0',
@@ -149,7 +158,7 @@ export function createOrdersRepo(db: Db) {
 
   return {
     create(order: NewOrder, lines: NewOrderGoods[]): number {
-      const id = Number(insertOrder.run(order).lastInsertRowid);
+      const id = Number(insertOrder.run({ spike_goods_id: null, ...order }).lastInsertRowid);
       for (const line of lines) insertLine.run({ ...line, order_id: id });
       return id;
     },
@@ -182,9 +191,17 @@ export function createOrdersRepo(db: Db) {
     setPayStatus(orderId: number, payStatus: number): void {
       setPayStatusStmt.run(payStatus, orderId);
     },
-    /** Paid orders of the member that have waited long enough to be shipped. */
+    /** Paid orders of the member that have waited long enough to be shipped (bargain orders keep their own delay). */
     dueToShip(userId: number, paidBefore: number): OrderRow[] {
       return dueToShipStmt.all(userId, paidBefore);
+    },
+    /** Unpaid orders placed at or before `placedBefore`, oldest first. */
+    unpaidPlacedBefore(placedBefore: number): { id: number }[] {
+      return unpaidBeforeStmt.all(placedBefore);
+    },
+    /** How many orders of the member that are not cancelled were bought from this flash-sale entry. */
+    spikeOrdersOf(userId: number, spikeGoodsId: number): number {
+      return spikeHeldStmt.get(userId, spikeGoodsId)!.n;
     },
     /** True when the order was still unpaid and is cancelled now. */
     cancel(id: number, now: number): boolean {
@@ -224,7 +241,9 @@ export function createOrdersRepo(db: Db) {
 
 /** Stock and coupon changes an order makes on the mall's own tables. */
 export function createOrderStockRepo(db: Db) {
-  const takeSku = db.prepare('UPDATE goods_sku SET store_count = store_count - ? WHERE id = ? AND goods_id = ? AND store_count >= ?');
+  const takeSku = db.prepare(
+    'UPDATE goods_sku SET store_count = store_count - ? WHERE id = ? AND goods_id = ? AND store_count >= ?',
+  );
   const takeGoods = db.prepare(
     'UPDATE goods SET store_count = store_count - ?, sales_sum = sales_sum + ? WHERE id = ? AND store_count >= ?',
   );

@@ -1,4 +1,6 @@
+import { chinaDayStartOf } from '../time.js';
 import type { Db } from '../db.js';
+import { createLedgerWriter } from './wallet.js';
 
 export interface ReadRewardRow {
   id: number;
@@ -17,7 +19,7 @@ export function rewardCents(seconds: number): number {
 
 /** The reward of a day is dated just after that China day ended (or now, when settled sooner). */
 function settledAt(day: string, now: number): number {
-  return Math.min(now, Date.parse(day + 'T00:00:00+08:00') / 1000 + 86400 + 300);
+  return Math.min(now, chinaDayStartOf(day) + 86400 + 300);
 }
 
 export function createReadRewardsRepo(db: Db) {
@@ -30,7 +32,7 @@ export function createReadRewardsRepo(db: Db) {
   const insert = db.prepare(
     'INSERT OR IGNORE INTO read_rewards (user_id, day, seconds, money_cents, created_at) VALUES (?, ?, ?, ?, ?)',
   );
-  const credit = db.prepare('UPDATE users SET money_cents = money_cents + ?, updated_at = ? WHERE id = ?');
+  const book = createLedgerWriter(db);
   const page = db.prepare<[number, number, number], ReadRewardRow>(
     'SELECT id, day, seconds, money_cents, created_at FROM read_rewards WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
   );
@@ -47,15 +49,19 @@ export function createReadRewardsRepo(db: Db) {
     let paid = 0;
     for (const { day, seconds } of unsettled.all(userId, today)) {
       const cents = rewardCents(seconds);
-      if (insert.run(userId, day, seconds, cents, settledAt(day, now)).changes === 0) continue;
+      const info = insert.run(userId, day, seconds, cents, settledAt(day, now));
+      if (info.changes === 0) continue;
       paid += cents;
+      // Each reward goes to the balance with its own wallet entry.
+      if (creditBalance && cents > 0)
+        book({ userId, kind: 'read_reward', refId: Number(info.lastInsertRowid), deltaCents: cents, now });
     }
-    if (creditBalance && paid > 0) credit.run(paid, now, userId);
     return paid;
   });
 
   return {
-    settle: (userId: number, today: string, now: number, creditBalance = true) => settle(userId, today, now, creditBalance),
+    settle: (userId: number, today: string, now: number, creditBalance = true) =>
+      settle.immediate(userId, today, now, creditBalance),
     page: (userId: number, pageNo: number, rows: number) => page.all(userId, rows, (pageNo - 1) * rows),
     totals: (userId: number) => totals.get(userId, userId) ?? { seconds: 0, cents: 0 },
   };

@@ -21,7 +21,16 @@ export interface RefundRow {
 
 export type NewRefund = Pick<
   RefundRow,
-  'order_id' | 'order_goods_id' | 'user_id' | 'type' | 'goods_status' | 'reason' | 'note' | 'images' | 'amount_cents' | 'created_at'
+  | 'order_id'
+  | 'order_goods_id'
+  | 'user_id'
+  | 'type'
+  | 'goods_status'
+  | 'reason'
+  | 'note'
+  | 'images'
+  | 'amount_cents'
+  | 'created_at'
 > & { history: string[] };
 
 /** Requests that are still under way (waiting, approved, shop shipped, return received). */

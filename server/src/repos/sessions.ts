@@ -12,6 +12,7 @@ export function createSessionsRepo(db: Db) {
   const find = db.prepare<[string], SessionRow>('SELECT * FROM sessions WHERE token_hash = ?');
   const touch = db.prepare('UPDATE sessions SET last_seen_at = ? WHERE token_hash = ?');
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
+  const prune = db.prepare('DELETE FROM sessions WHERE last_seen_at < ? OR created_at < ?');
   return {
     create(tokenHash: string, userId: number, now: number): void {
       insert.run(tokenHash, userId, now, now);
@@ -22,6 +23,10 @@ export function createSessionsRepo(db: Db) {
     },
     remove(tokenHash: string): void {
       remove.run(tokenHash);
+    },
+    /** Removes the sessions last used before `seenBefore` or started before `startedBefore`. */
+    prune(seenBefore: number, startedBefore: number): void {
+      prune.run(seenBefore, startedBefore);
     },
   };
 }

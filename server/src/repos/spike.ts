@@ -1,3 +1,4 @@
+import { chinaDayStart } from '../time.js';
 import type { Db } from '../db.js';
 
 export interface SpikeTimeRow {
@@ -30,15 +31,9 @@ export interface SpikeGoodsRow {
 }
 
 const DAY = 86400;
-const CHINA_OFFSET = 8 * 3600;
 /** Hours of the day (China time) at which a slot starts; each runs until the next one, the last until midnight. */
 export const SLOT_HOURS = [0, 8, 10, 12, 14, 16, 18, 20, 22] as const;
 export const GOODS_PER_SLOT = 4;
-
-/** Unix seconds of 00:00 China time of the day that contains `t`. */
-export function chinaDayStart(t: number): number {
-  return Math.floor((t + CHINA_OFFSET) / DAY) * DAY - CHINA_OFFSET;
-}
 
 /** The slots of the China day starting at `dayStart`. */
 export function slotsOfDay(dayStart: number): Array<{ start_time: number; end_time: number }> {
@@ -63,7 +58,8 @@ export function createSpikeRepo(db: Db) {
   );
   const insertTime = db.prepare('INSERT INTO spike_times (start_time, end_time) VALUES (?, ?)');
   const catalog = db.prepare<[], SpikeCatalogRow>('SELECT * FROM spike_catalog ORDER BY sort, goods_id');
-  const insertCatalog = db.prepare(`INSERT INTO spike_catalog (goods_id, goods_name, image, market_price, spike_price, slot_stock, sort)
+  const insertCatalog =
+    db.prepare(`INSERT INTO spike_catalog (goods_id, goods_name, image, market_price, spike_price, slot_stock, sort)
     VALUES (@goods_id, @goods_name, @image, @market_price, @spike_price, @slot_stock, @sort)`);
   const insertGoods = db.prepare(`INSERT INTO spike_goods
     (times_id, goods_id, goods_name, image, market_price, spike_price, store_count, sales_sum, sort)
@@ -123,10 +119,15 @@ export function createSpikeRepo(db: Db) {
     });
   });
 
+  // A day whose slots exist needs no writing transaction; pages ask for this on every load.
+  const ensure = (dayStart: number, now: number): void => {
+    if (slotsOfDay(dayStart).every((slot) => timeAt.get(slot.start_time))) return;
+    ensureDay.immediate(dayStart, now);
+  };
   const today = (now: number): void => {
     const start = chinaDayStart(now);
-    ensureDay(start, now);
-    ensureDay(start + DAY, now);
+    ensure(start, now);
+    ensure(start + DAY, now);
   };
 
   return {
@@ -157,10 +158,13 @@ export function createSpikeRepo(db: Db) {
     take(spikeGoodsId: number, num: number): boolean {
       return takeStock.run(num, num, spikeGoodsId, num).changes === 1;
     },
-    /** Returns the pieces of a cancelled order to the slot that sold them (the one running when it was placed). */
-    giveBack(goodsId: number, placedAt: number, num: number): void {
-      const entry = entryAt.get(goodsId, placedAt, placedAt);
-      if (entry) giveStock.run(num, num, entry.id);
+    /**
+     * Returns the pieces of a cancelled order to the slot that sold them: the entry it names, or for orders that
+     * name none, the one running when it was placed.
+     */
+    giveBack(goodsId: number, placedAt: number, num: number, spikeGoodsId: number | null = null): void {
+      const id = spikeGoodsId ?? entryAt.get(goodsId, placedAt, placedAt)?.id;
+      if (id) giveStock.run(num, num, id);
     },
     /** Starts the flash sales afresh with another catalogue. */
     replaceCatalog: db.transaction((rows: SpikeCatalogRow[], now: number) => {

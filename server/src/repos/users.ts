@@ -17,6 +17,7 @@ export interface UserRow {
   union_id: string | null;
   open_id: string | null;
   apple_sub: string | null;
+  /** No longer counted: wrong passwords are kept per client and mobile in `login_failures`. */
   failed_logins: number;
   locked_until: number;
   created_at: number;
@@ -61,8 +62,6 @@ const UPDATABLE = [
   'union_id',
   'open_id',
   'apple_sub',
-  'failed_logins',
-  'locked_until',
 ] as const satisfies readonly (keyof UserRow)[];
 
 export type UserPatch = Loose<Pick<UserRow, (typeof UPDATABLE)[number]>>;
@@ -83,9 +82,6 @@ export function createUsersRepo(db: Db) {
       @money_cents, @is_member, @register_type, @union_id, @open_id, @apple_sub, @now, @now
     )`);
   const remove = db.prepare('DELETE FROM users WHERE id = ?');
-  const countFailedLogin = db.prepare<[number, number], { failed_logins: number }>(
-    'UPDATE users SET failed_logins = failed_logins + 1, updated_at = ? WHERE id = ? RETURNING failed_logins',
-  );
   const updates = new Map<string, ReturnType<Db['prepare']>>();
 
   return {
@@ -123,10 +119,6 @@ export function createUsersRepo(db: Db) {
         stmt.run({ ...Object.fromEntries(columns.map((c) => [c, patch[c]])), now, id });
       }
       return byId.get(id)!;
-    },
-    /** Counts one more wrong password and returns the count, in one statement. */
-    countFailedLogin(id: number, now: number): number {
-      return countFailedLogin.get(now, id)?.failed_logins ?? 0;
     },
     remove(id: number): void {
       remove.run(id);

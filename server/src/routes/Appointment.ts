@@ -1,129 +1,22 @@
 import type { Controller } from '../api.js';
-import type { AppContext } from '../context.js';
-import { Refusal, ok } from '../envelope.js';
-import type { AppointmentRow } from '../repos/leads.js';
-import { MOBILE_PATTERN, intOf, s } from '../schema.js';
-
-const PAGE_SIZE = 10;
-const DAY = 86400;
-/** Appointment kinds: 1 room measuring, 2 design, 3 feng-shui visit, 4 repair. */
-const TYPES = [1, 2, 3, 4] as const;
-type AppointmentType = (typeof TYPES)[number];
-const NAME_MAX: Record<AppointmentType, number> = { 1: 11, 2: 11, 3: 8, 4: 11 };
-const WITH_DATE = new Set<number>([1, 3, 4]);
-const WITH_ADDRESS = new Set<number>([1, 3, 4]);
-/** Users that booked before this server kept records, so the counters read like the company's. */
-export const BOOKED_BEFORE: Record<AppointmentType, number> = { 1: 3268, 2: 2156, 3: 628, 4: 1024 };
-
-const text = (max: number) => s.optional(s.string({ max }));
-
-export const appointmentParams = s.object({
-  type: s.int({ min: 1, max: 4 }),
-  area: text(100),
-  name: text(40),
-  mobile: text(20),
-  address: text(100),
-  amount: text(12),
-  projectname: s.optional(s.int({ min: 0, max: 3 })),
-  repairtype_id: s.optional(s.int({ min: 0 })),
-  expecttime: s.optional(s.int({ min: 0 })),
-  expecttimeText: text(10),
-});
-
-type Params = NonNullable<(typeof appointmentParams)['__type']>;
-
-/**
- * The wished day arrives as 00:00 UTC of the date the user picked on the device. "Today" on a
- * device west of UTC can still be yesterday in UTC, so the earliest day accepted is the date
- * somewhere on earth right now (UTC-12).
- */
-export function checkExpectTime(expecttime: number | undefined, now: number): number {
-  if (!expecttime) throw new Refusal('请选择预约日期');
-  if (expecttime % DAY !== 0) throw new Refusal('预约日期格式不正确');
-  const earliest = Math.floor((now - 12 * 3600) / DAY) * DAY;
-  if (expecttime < earliest) throw new Refusal('预约日期不能早于今天');
-  if (expecttime > now + 366 * DAY) throw new Refusal('预约日期不能超过一年');
-  return expecttime;
-}
-
-/** The record to keep, or a refusal with the message for the first field that is wrong. */
-export function appointmentOf(p: Params, ctx: AppContext, userId: number): Omit<AppointmentRow, 'id'> {
-  const type = p.type as AppointmentType;
-  const name = (p.name ?? '').trim();
-  if (!name) throw new Refusal('请输入称呼');
-  if ([...name].length > NAME_MAX[type]) throw new Refusal(`称呼最多${NAME_MAX[type]}个字`);
-  const mobile = (p.mobile ?? '').trim();
-  if (type === 4 && !mobile) throw new Refusal('请输入联系电话');
-  if (mobile && !new RegExp(MOBILE_PATTERN).test(mobile)) throw new Refusal('手机号格式不正确');
-  const address = (p.address ?? '').trim();
-  if (WITH_ADDRESS.has(type) && !address) throw new Refusal('请输入地址');
-  const area = (p.area ?? '').trim();
-  if (!area) throw new Refusal('请选择城市');
-
-  let amount = '';
-  let projectname = 0;
-  if (type === 2) {
-    amount = (p.amount ?? '').trim();
-    if (!amount) throw new Refusal('请输入您的预算');
-    if (!/^\d+(\.\d{1,2})?$/.test(amount)) throw new Refusal('请输入正确的预算');
-    projectname = p.projectname ?? 0;
-    if (projectname < 1) throw new Refusal('请选择工程');
-  }
-  let repairtypeId: number | null = null;
-  if (type === 4) {
-    const kind = ctx.repos.leads.repairType(p.repairtype_id ?? 0);
-    if (!kind) throw new Refusal('请选择维修类型');
-    repairtypeId = kind.id;
-  }
-  const now = ctx.seconds();
-  return {
-    user_id: userId,
-    type,
-    name,
-    mobile,
-    area,
-    address: WITH_ADDRESS.has(type) ? address : '',
-    amount,
-    projectname,
-    repairtype_id: repairtypeId,
-    expecttime: WITH_DATE.has(type) ? checkExpectTime(p.expecttime, now) : 0,
-    createtime: now,
-  };
-}
+import { ok } from '../envelope.js';
+import { intOf } from '../schema.js';
+import { appointmentOf, appointmentRecords, bookedCount } from '../services/appointments.js';
 
 const appointment: Controller = (api) => {
   const { ctx } = api;
   const { leads } = ctx.repos;
 
-  api.post('Appointment/record', { access: 'member', params: appointmentParams }, ({ params, user }) => {
+  api.handle('Appointment/record', ({ params, user }) => {
     leads.addAppointment(appointmentOf(params, ctx, user.id));
     return ok(null, '提交成功');
   });
 
-  api.any('Appointment/getRecord', { access: 'member', params: s.object({ page: s.optional(s.intText()) }) }, ({ params, user }) =>
-    ok(
-      leads.appointmentsOf(user.id, Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map((r) => ({
-        id: r.id,
-        type: r.type,
-        name: r.name,
-        mobile: r.mobile,
-        area: r.area,
-        address: r.address,
-        amount: r.amount,
-        projectname: r.projectname,
-        expecttime: r.expecttime,
-        createtime: r.createtime,
-      })),
-    ),
-  );
+  api.handle('Appointment/getRecord', ({ params, user }) => ok(appointmentRecords(ctx, user.id, intOf(params.page, 1))));
 
-  api.any('Appointment/recordAmount', { params: s.object({ type: s.optional(s.intText()) }) }, ({ params }) => {
-    const type = intOf(params.type, 1);
-    if (!TYPES.includes(type as AppointmentType)) throw new Refusal('预约类型不正确');
-    return ok(BOOKED_BEFORE[type as AppointmentType] + leads.countOfType(type));
-  });
+  api.handle('Appointment/recordAmount', ({ params }) => ok(bookedCount(ctx, intOf(params.type, 1))));
 
-  api.any('Appointment/getRepairType', {}, () => ok(leads.repairTypes().map(({ id, name }) => ({ id, name }))));
+  api.handle('Appointment/getRepairType', () => ok(leads.repairTypes().map(({ id, name }) => ({ id, name }))));
 };
 
 export default appointment;

@@ -1,7 +1,7 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
 import type { ServiceArticleRow } from '../repos/services.js';
-import { intOf, s } from '../schema.js';
+import { intOf } from '../schema.js';
 
 const PAGE_SIZE = 10;
 
@@ -14,15 +14,11 @@ const service: Controller = (api) => {
   const { serviceArticles } = api.ctx.repos;
 
   // With article_label the home strip's articles; otherwise the paged list.
-  api.any(
-    'Service/getArticle',
-    { params: s.object({ page: s.optional(s.intText()), article_label: s.optional(s.intText()) }) },
-    ({ params }) => {
-      const label = intOf(params.article_label, 0);
-      if (label > 0) return ok(serviceArticles.labelled(label).map(article));
-      return ok(serviceArticles.page(Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map(article));
-    },
-  );
+  api.handle('Service/getArticle', ({ params }) => {
+    const label = intOf(params.article_label, 0);
+    if (label > 0) return ok(serviceArticles.labelled(label).map(article));
+    return ok(serviceArticles.page(Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map(article));
+  });
 };
 
 export default service;

@@ -1,6 +1,6 @@
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf, s } from '../schema.js';
+import { intOf } from '../schema.js';
 
 const PAGE_SIZE = 10;
 
@@ -8,17 +8,13 @@ const teamgroup: Controller = (api) => {
   const { teams } = api.ctx.repos;
   const card = ({ id, name, image }: { id: number; name: string; image: string }) => ({ id, name, image });
 
-  api.any(
-    'Teamgroup/showTeam',
-    { params: s.object({ page: s.optional(s.intText()), team_label: s.optional(s.intText()) }) },
-    ({ params }) => {
-      const label = intOf(params.team_label, 0);
-      if (label > 0) return ok(teams.labelled(label).map(card));
-      return ok(teams.page(Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map(card));
-    },
-  );
+  api.handle('Teamgroup/showTeam', ({ params }) => {
+    const label = intOf(params.team_label, 0);
+    if (label > 0) return ok(teams.labelled(label).map(card));
+    return ok(teams.page(Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map(card));
+  });
 
-  api.any('Teamgroup/getTeam', { params: s.object({ team_id: s.int({ min: 1 }) }) }, ({ params }) => {
+  api.handle('Teamgroup/getTeam', ({ params }) => {
     const team = teams.byId(params.team_id);
     if (!team) throw new Refusal('团队不存在');
     return ok({

@@ -1,30 +1,25 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-import { s } from '../schema.js';
 
 const trimset: Controller = (api) => {
   const { trimsets } = api.ctx.repos;
 
-  api.any('Trimset/getTrimType', {}, () => ok(trimsets.types().map(({ id, name, icon }) => ({ id, name, icon }))));
+  api.handle('Trimset/getTrimType', () => ok(trimsets.types().map(({ id, name, icon }) => ({ id, name, icon }))));
 
-  api.any(
-    'Trimset/getTrimsetList',
-    { params: s.object({ trimtype_id: s.int({ min: 1 }), property_type: s.optional(s.int({ min: 1, max: 3 })) }) },
-    ({ params }) => {
-      const row = trimsets.find(params.trimtype_id, params.property_type ?? 1);
-      // No package for this combination: the page shows its empty state.
-      if (!row) return ok(null);
-      return ok({
-        id: row.id,
-        trimtype_id: row.trimtype_id,
-        property_type: row.property_type,
-        postimage: row.postimage,
-        content: JSON.parse(row.content) as Array<{ name: string; content: string }>,
-        amount: row.amount,
-        price_rules: row.price_rules,
-      });
-    },
-  );
+  api.handle('Trimset/getTrimsetList', ({ params }) => {
+    const row = trimsets.find(params.trimtype_id, params.property_type ?? 1);
+    // No package for this combination: the page shows its empty state.
+    if (!row) return ok(null);
+    return ok({
+      id: row.id,
+      trimtype_id: row.trimtype_id,
+      property_type: row.property_type,
+      postimage: row.postimage,
+      content: JSON.parse(row.content) as Array<{ name: string; content: string }>,
+      amount: row.amount,
+      price_rules: row.price_rules,
+    });
+  });
 };
 
 export default trimset;

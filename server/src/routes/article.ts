@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-import { s } from '../schema.js';
 
 /** article/getArticle: the fixed articles (agreement, privacy policy, about us, reading rules, custom-design notes). */
 const article: Controller = (api) => {
@@ -8,7 +7,7 @@ const article: Controller = (api) => {
     'SELECT article_type, title, content, updated_at FROM fixed_articles WHERE article_type = ?',
   );
 
-  api.any('article/getArticle', { params: s.object({ article_type: s.intText() }) }, ({ params }) => {
+  api.handle('article/getArticle', ({ params }) => {
     const row = params.article_type ? byType.get(Number(params.article_type)) : undefined;
     if (!row) throw new Refusal('文章不存在');
     return ok({ article_type: row.article_type, title: row.title, content: row.content, updatetime: row.updated_at });

@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-import { s } from '../schema.js';
 
 /** Landing pages that banners of jump type 7 open in the web page. */
 const PROMO_PAGES: Record<string, { title: string; body: string }> = {
@@ -13,7 +12,7 @@ const PROMO_PAGES: Record<string, { title: string; body: string }> = {
 const banner: Controller = (api) => {
   const { banners } = api.ctx.repos;
 
-  api.any('banner_controller/getBanner', { params: s.object({ type: s.optional(s.enumOf(0, 1, 2, 3, '0', '1', '2', '3')) }) }, ({ params }) => {
+  api.handle('banner_controller/getBanner', ({ params }) => {
     const type = Number(params.type ?? 0);
     return ok(banners.list(type).map(({ id, image, jump_type, params: target }) => ({ id, image, jump_type, params: target })));
   });

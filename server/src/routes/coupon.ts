@@ -1,99 +1,49 @@
 import type { Controller } from '../api.js';
-import { Refusal, ok } from '../envelope.js';
-import { intOf, s } from '../schema.js';
-import { couponAppliesTo, couponRecord, newCouponDone, plainYuan } from '../services/coupons.js';
+import { ok } from '../envelope.js';
+import { intOf } from '../schema.js';
+import { claimCoupon, couponAppliesTo, couponRecord } from '../services/coupons.js';
 
 const ROWS = 10;
 
-/** Coupons to claim and the member's own (coupon/*), and the new-user gift (user/*Coupon*). */
+/** Coupons to claim and the member's own (coupon/*). */
 const coupon: Controller = (api) => {
   const { ctx } = api;
   const { coupons } = ctx.repos;
 
-  api.get(
-    'coupon/couponCenterList',
-    { access: 'member', params: s.object({ goods_id: s.intText() }) },
-    ({ params, user }) => {
-      const now = ctx.seconds();
-      return ok(
-        coupons.claimableFor(intOf(params.goods_id, 0), now).map((c) => {
-          const claim = coupons.claimOf(user.id, c.id);
-          return { ...couponRecord(ctx, c, null, now), is_get: claim !== undefined };
-        }),
-      );
-    },
-  );
-
-  api.post('coupon/getCoupon', { access: 'member', params: s.object({ id: s.intText() }) }, ({ params, user }) => {
+  api.handle('coupon/couponCenterList', ({ params, user }) => {
     const now = ctx.seconds();
-    const c = coupons.byId(intOf(params.id, 0));
-    if (!c || c.is_new) throw new Refusal('优惠券不存在');
-    if (c.use_end_time < now) throw new Refusal('优惠券已过期');
-    if (coupons.claimOf(user.id, c.id)) throw new Refusal('您已领取过该优惠券');
-    if (!coupons.claim(user.id, c, now)) throw new Refusal('优惠券已被领完');
-    return ok(null, '领取成功');
-  });
-
-  api.get(
-    'coupon/userCouponList',
-    {
-      access: 'member',
-      params: s.object({ page: s.optional(s.intText()), status: s.optional(s.enumOf('0', '2', 0, 2)) }),
-    },
-    ({ params, user }) => {
-      const now = ctx.seconds();
-      const status = Number(params.status ?? 0) === 2 ? 2 : 0;
-      const page = Math.max(1, intOf(params.page, 1));
-      return ok(coupons.userCoupons(user.id, status, now, page, ROWS).map((uc) => couponRecord(ctx, uc.coupon, uc, now)));
-    },
-  );
-
-  // The member's coupons that can be used with any of the goods (ids joined with ",") right now.
-  api.any(
-    'coupon/getGoodsCouponList',
-    { access: 'member', params: s.object({ goods_id: s.optional(s.string({ max: 2000, pattern: '^[0-9,]*$' })) }) },
-    ({ params, user }) => {
-      const now = ctx.seconds();
-      const ids = (params.goods_id ?? '').split(',').filter(Boolean).map(Number);
-      if (ids.length === 0) return ok([]);
-      return ok(
-        coupons
-          .usableNow(user.id, now)
-          .filter((uc) => ids.some((id) => couponAppliesTo(uc.coupon, id)))
-          .map((uc) => couponRecord(ctx, uc.coupon, uc, now)),
-      );
-    },
-  );
-
-  api.get('user/isGetNewCoupon', { access: 'member' }, ({ user }) =>
-    ok({ is_get_new_coupon: newCouponDone(ctx, user) ? 1 : 0 }),
-  );
-
-  api.get('user/newCouponList', { access: 'member' }, ({ user }) => {
-    const claimed = ctx.repos.coupons.hasClaimedNew(user.id);
     return ok(
-      coupons.newCoupons().map((c) => ({
-        id: c.id,
-        name: c.name,
-        money: plainYuan(c.money_cents),
-        use_condition_text: c.condition_cents > 0 ? `满${plainYuan(c.condition_cents)}元可用` : '无门槛使用',
-        is_get: claimed,
-      })),
+      coupons.claimableFor(intOf(params.goods_id, 0), now).map((c) => {
+        const claim = coupons.claimOf(user.id, c.id);
+        return { ...couponRecord(ctx, c, null, now), is_get: claim !== undefined };
+      }),
     );
   });
 
-  api.post(
-    'user/getCoupon',
-    { access: 'member', params: s.object({ ids: s.optional(s.string({ max: 2000, pattern: '^[0-9,]*$' })) }) },
-    ({ user }) => {
-      // The gift is claimed whole: the ids only echo the list the page shows.
-      if (newCouponDone(ctx, user)) {
-        throw new Refusal(coupons.hasClaimedNew(user.id) ? '您已领取过新人礼包' : '新人礼包仅限注册30天内的新用户领取');
-      }
-      if (!coupons.claimNew(user.id, ctx.seconds())) throw new Refusal('您已领取过新人礼包');
-      return ok(null, '领取成功');
-    },
-  );
+  api.handle('coupon/getCoupon', ({ params, user }) => {
+    claimCoupon(ctx, user.id, intOf(params.id, 0));
+    return ok(null, '领取成功');
+  });
+
+  api.handle('coupon/userCouponList', ({ params, user }) => {
+    const now = ctx.seconds();
+    const status = Number(params.status ?? 0) === 2 ? 2 : 0;
+    const page = Math.max(1, intOf(params.page, 1));
+    return ok(coupons.userCoupons(user.id, status, now, page, ROWS).map((uc) => couponRecord(ctx, uc.coupon, uc, now)));
+  });
+
+  // The member's coupons that can be used with any of the goods (ids joined with ",") right now.
+  api.handle('coupon/getGoodsCouponList', ({ params, user }) => {
+    const now = ctx.seconds();
+    const ids = (params.goods_id ?? '').split(',').filter(Boolean).map(Number);
+    if (ids.length === 0) return ok([]);
+    return ok(
+      coupons
+        .usableNow(user.id, now)
+        .filter((uc) => ids.some((id) => couponAppliesTo(uc.coupon, id)))
+        .map((uc) => couponRecord(ctx, uc.coupon, uc, now)),
+    );
+  });
 };
 
 export default coupon;

@@ -1,7 +1,8 @@
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf, s } from '../schema.js';
-import { goodsSummary } from './goods.js';
+import { intOf } from '../schema.js';
+import { goodsSummary } from '../records/goods.js';
+import { schemeCards } from '../services/customize.js';
 
 const SUGGESTIONS = 10;
 /** Single-kind tabs are not paged: they show this many at most. */
@@ -13,33 +14,26 @@ const EXAMPLE = 1;
 const GOODS = 2;
 const MODEL = 3;
 
-const searchParams = () =>
-  s.object({
-    type: s.intText(),
-    search: s.string({ max: 100 }),
-    rows: s.optional(s.intText()),
-  });
-
 const find: Controller = (api) => {
   const repo = api.ctx.repos.search;
 
-  api.post('find/globalSearch', { access: 'member', params: searchParams() }, ({ params }) => {
+  api.handle('find/globalSearch', ({ params }) => {
     const keyword = params.search.trim();
     return ok(keyword ? repo.titles(keyword, SUGGESTIONS) : []);
   });
 
-  api.post('find/globalSearchResult', { access: 'member', params: searchParams() }, ({ params }) => {
+  api.handle('find/globalSearchResult', ({ params, user }) => {
     const keyword = params.search.trim();
     if (!keyword) throw new Refusal('请输入关键词');
     const type = intOf(params.type, ALL);
     const rows = Math.min(Math.max(intOf(params.rows, MAX_ROWS), 1), MAX_ROWS);
     const goods = (limit: number) => repo.goods(keyword, limit).map(goodsSummary);
+    const models = (limit: number) => schemeCards(api.ctx, api.ctx.repos.customize.search(user.id, keyword, limit));
     switch (type) {
       case ALL:
         return ok({
           example: repo.cases(keyword, rows),
-          // No room models are kept on this server yet.
-          custom: [],
+          custom: models(rows),
           goods: goods(rows),
           live: repo.lives(keyword, rows),
         });
@@ -48,7 +42,7 @@ const find: Controller = (api) => {
       case GOODS:
         return ok(goods(rows));
       case MODEL:
-        return ok([]);
+        return ok(models(rows));
       default:
         throw new Refusal('参数错误：type');
     }

@@ -1,121 +1,74 @@
+import { goodsSummary } from '../records/goods.js';
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-import { yuan, type GoodsRow } from '../repos/goods.js';
-import { intOf, s } from '../schema.js';
+import { yuan } from '../money.js';
+import { intOf } from '../schema.js';
 
-const SORTS = ['weigh', 'sales_sum', 'price'] as const;
 const MAX_ROWS = 50;
-
-/** The goods fields that every list and card shows. */
-export function goodsSummary(g: GoodsRow) {
-  return {
-    id: g.id,
-    goods_name: g.goods_name,
-    image: g.image,
-    price: yuan(g.price_cents),
-    market_price: g.market_price_cents > 0 ? yuan(g.market_price_cents) : '',
-    sales_sum: g.sales_sum,
-    store_count: g.store_count,
-  };
-}
 
 const goods: Controller = (api) => {
   const { ctx } = api;
   const repo = ctx.repos.goods;
 
-  api.get(
-    'goods/categoryList',
-    { params: s.object({ types: s.optional(s.enumOf('1', '2', 1, 2)) }) },
-    ({ params }) => {
-      const types = Number(params.types ?? 1);
-      const rows = repo.categories(types);
-      if (types === 2) return ok(rows.map((r) => ({ id: r.id, name: r.name, image: r.image })));
-      const third = (pid: number) =>
-        rows.filter((r) => r.pid === pid && r.level === 3).map((r) => ({ id: r.id, name: r.name, image: r.image }));
-      const second = (pid: number) =>
-        rows.filter((r) => r.pid === pid && r.level === 2).map((r) => ({ id: r.id, name: r.name, dub_menu: third(r.id) }));
-      return ok(
-        rows
-          .filter((r) => r.level === 1)
-          .map((r) => ({ id: r.id, name: r.name, image: r.image, sub_menu: second(r.id) })),
-      );
-    },
-  );
+  api.handle('goods/categoryList', ({ params }) => {
+    const types = Number(params.types ?? 1);
+    const rows = repo.categories(types);
+    if (types === 2) return ok(rows.map((r) => ({ id: r.id, name: r.name, image: r.image })));
+    const third = (pid: number) =>
+      rows.filter((r) => r.pid === pid && r.level === 3).map((r) => ({ id: r.id, name: r.name, image: r.image }));
+    const second = (pid: number) =>
+      rows.filter((r) => r.pid === pid && r.level === 2).map((r) => ({ id: r.id, name: r.name, dub_menu: third(r.id) }));
+    return ok(rows.filter((r) => r.level === 1).map((r) => ({ id: r.id, name: r.name, image: r.image, sub_menu: second(r.id) })));
+  });
 
-  api.get(
-    'goods/goodsList',
-    {
-      params: s.object({
-        goods_attr: s.optional(s.intText()),
-        cat_id: s.optional(s.intText()),
-        aid: s.optional(s.intText()),
-        page: s.optional(s.intText()),
-        rows: s.optional(s.intText()),
-        sort: s.optional(s.enumOf('', ...SORTS)),
-        sort_asc: s.optional(s.enumOf('', 'asc', 'desc')),
-      }),
-    },
-    ({ params }) => {
-      const catId = intOf(params.cat_id, 0);
-      const aid = intOf(params.aid, 0);
-      const list = repo.list({
-        goodsAttr: intOf(params.goods_attr, 0),
-        catIds: catId > 0 ? repo.categoryWithDescendants(catId) : undefined,
-        aid: aid > 0 ? aid : undefined,
-        sort: params.sort || 'weigh',
-        asc: params.sort_asc === 'asc',
-        page: Math.max(1, intOf(params.page, 1)),
-        rows: Math.min(MAX_ROWS, Math.max(1, intOf(params.rows, 10))),
-      });
-      return ok(list.map(goodsSummary));
-    },
-  );
+  api.handle('goods/goodsList', ({ params }) => {
+    const catId = intOf(params.cat_id, 0);
+    const aid = intOf(params.aid, 0);
+    const list = repo.list({
+      goodsAttr: intOf(params.goods_attr, 0),
+      catIds: catId > 0 ? repo.categoryWithDescendants(catId) : undefined,
+      aid: aid > 0 ? aid : undefined,
+      sort: params.sort || 'weigh',
+      asc: params.sort_asc === 'asc',
+      page: Math.max(1, intOf(params.page, 1)),
+      rows: Math.min(MAX_ROWS, Math.max(1, intOf(params.rows, 10))),
+    });
+    return ok(list.map(goodsSummary));
+  });
 
-  api.get(
-    'goods/goodsInfo',
-    { access: 'optional', params: s.object({ id: s.intText() }) },
-    ({ params, user }) => {
-      const g = repo.byId(intOf(params.id, 0));
-      if (!g) throw new Refusal('商品不存在');
-      if (!g.is_show) throw new Refusal('该商品已下架');
-      return ok({
-        ...goodsSummary(g),
-        video: g.video,
-        images: repo.images(g.id),
-        goods_content: g.goods_content,
-        is_collect: user ? (repo.isCollected(user.id, g.id) ? 1 : 0) : 0,
-        spec: repo.specs(g.id).map((spec) => ({
-          id: spec.id,
-          name: spec.name,
-          spec_value: spec.values.map((v) => ({ id: v.id, value: v.value })),
-        })),
-        spec_goods_price: repo.skus(g.id).map((sku) => ({
-          id: sku.id,
-          key: sku.key,
-          key_name: sku.key_name,
-          price: yuan(sku.price_cents),
-          market_price: sku.market_price_cents > 0 ? yuan(sku.market_price_cents) : '',
-          store_count: sku.store_count,
-          spec_img: sku.spec_img,
-        })),
-      });
-    },
-  );
+  api.handle('goods/goodsInfo', ({ params, user }) => {
+    const g = repo.byId(intOf(params.id, 0));
+    if (!g) throw new Refusal('商品不存在');
+    if (!g.is_show) throw new Refusal('该商品已下架');
+    return ok({
+      ...goodsSummary(g),
+      video: g.video,
+      images: repo.images(g.id),
+      goods_content: g.goods_content,
+      is_collect: user ? (repo.isCollected(user.id, g.id) ? 1 : 0) : 0,
+      spec: repo.specs(g.id).map((spec) => ({
+        id: spec.id,
+        name: spec.name,
+        spec_value: spec.values.map((v) => ({ id: v.id, value: v.value })),
+      })),
+      spec_goods_price: repo.skus(g.id).map((sku) => ({
+        id: sku.id,
+        key: sku.key,
+        key_name: sku.key_name,
+        price: yuan(sku.price_cents),
+        market_price: sku.market_price_cents > 0 ? yuan(sku.market_price_cents) : '',
+        store_count: sku.store_count,
+        spec_img: sku.spec_img,
+      })),
+    });
+  });
 
-  api.any(
-    'goods/collectGoods',
-    { access: 'member', params: s.object({ goods_id: s.intText(), type: s.optional(s.intText()) }) },
-    ({ params, user }) => {
-      const g = repo.byId(intOf(params.goods_id, 0));
-      if (!g) throw new Refusal('商品不存在');
-      const collected = repo.toggleCollect(user.id, g.id, ctx.seconds());
-      return ok({ is_collect: collected ? 1 : 0 }, collected ? '收藏成功' : '已取消收藏');
-    },
-  );
-
-  api.any('Activity_Modular/activityModularList', {}, () =>
-    ok(repo.modulars().map((m) => ({ id: m.id, name: m.name, image: m.image, poster_image: m.poster_image }))),
-  );
+  api.handle('goods/collectGoods', ({ params, user }) => {
+    const g = repo.byId(intOf(params.goods_id, 0));
+    if (!g) throw new Refusal('商品不存在');
+    const collected = repo.toggleCollect(user.id, g.id, ctx.seconds());
+    return ok({ is_collect: collected ? 1 : 0 }, collected ? '收藏成功' : '已取消收藏');
+  });
 };
 
 export default goods;

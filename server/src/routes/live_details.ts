@@ -1,27 +1,17 @@
+import { registerInteractions } from './interactions.js';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { absoluteUrl, type Controller } from '../api.js';
 import { SERVER_ROOT } from '../config.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf, s } from '../schema.js';
-import {
-  commentsOf,
-  favoriteItem,
-  idOf,
-  likeComment,
-  likeItem,
-  marksOf,
-  pageOf,
-  postComment,
-} from '../services/showcase.js';
+import { intOf } from '../schema.js';
+import { idOf, marksOf, pageOf } from '../services/showcase.js';
 
 const PAGE_ROWS = 10;
 
 /** The recorded sample the seeded broadcasts play (made by scripts/make-live-video.mjs). */
 export const LIVE_SAMPLE_PATH = '/static/video/live-sample.webm';
 const SAMPLE_FILE = join(SERVER_ROOT, 'assets', 'live-sample.webm');
-
-const liveId = () => s.object({ live_id: s.intText() });
 
 /** Serves a byte range when the player asks for one, so it can seek. */
 function rangeOf(header: string | undefined, size: number): [number, number] | null {
@@ -59,36 +49,24 @@ const liveDetails: Controller = (api) => {
       .send(sample.subarray(start, end + 1));
   });
 
-  api.any('Live_Details/getLiveCategory', {}, () => ok(lives.categories()));
+  api.handle('Live_Details/getLiveCategory', () => ok(lives.categories()));
 
-  api.any(
-    'Live_Details/getLiveCategoryList',
-    {
-      access: 'optional',
-      params: s.object({
-        page: s.optional(s.intText()),
-        is_recommend: s.optional(s.intText()),
-        live_group_id: s.optional(s.intText()),
-        label: s.optional(s.intText()),
-      }),
-    },
-    ({ params }) => {
-      const label = intOf(params.label, 0);
-      return ok(
-        lives.list(
-          {
-            recommended: intOf(params.is_recommend, 0) === 1,
-            categoryId: intOf(params.live_group_id, 0) || undefined,
-            label: label === 1 || label === 2 ? label : undefined,
-          },
-          pageOf(params.page),
-          PAGE_ROWS,
-        ),
-      );
-    },
-  );
+  api.handle('Live_Details/getLiveCategoryList', ({ params }) => {
+    const label = intOf(params.label, 0);
+    return ok(
+      lives.list(
+        {
+          recommended: intOf(params.is_recommend, 0) === 1,
+          categoryId: intOf(params.live_group_id, 0) || undefined,
+          label: label === 1 || label === 2 ? label : undefined,
+        },
+        pageOf(params.page),
+        PAGE_ROWS,
+      ),
+    );
+  });
 
-  api.any('Live_Details/getLiveDetails', { access: 'optional', params: liveId() }, ({ params, user, request }) => {
+  api.handle('Live_Details/getLiveDetails', ({ params, user, request }) => {
     const id = idOf(params.live_id, '直播不存在');
     if (!lives.byId(id)) throw new Refusal('直播不存在');
     lives.countView(id);
@@ -105,44 +83,12 @@ const liveDetails: Controller = (api) => {
     });
   });
 
-  api.any('Live_Details/getCommentList', { access: 'optional', params: liveId() }, ({ params, user }) =>
-    ok(commentsOf(ctx, user, 'live', idOf(params.live_id, '直播不存在'))),
-  );
-
-  // Without `type` (or type 0) the broadcast is liked; type 1 likes the comment or reply `comment_id`.
-  api.post(
-    'Live_Details/like',
-    {
-      access: 'member',
-      params: s.object({ live_id: s.intText(), type: s.optional(s.intText()), comment_id: s.optional(s.intText()) }),
-    },
-    ({ params, user }) => {
-      const id = idOf(params.live_id, '直播不存在');
-      const { data, msg } =
-        intOf(params.type, 0) === 1
-          ? likeComment(ctx, user, 'live', id, idOf(params.comment_id, '评论不存在'))
-          : likeItem(ctx, user, 'live', id);
-      return ok(data, msg);
-    },
-  );
-
-  api.post('Live_Details/collection', { access: 'member', params: liveId() }, ({ params, user }) => {
-    const { data, msg } = favoriteItem(ctx, user, 'live', idOf(params.live_id, '直播不存在'));
-    return ok(data, msg);
+  registerInteractions(api, 'live', 'live_id', '直播不存在', {
+    comments: 'Live_Details/getCommentList',
+    like: 'Live_Details/like',
+    collection: 'Live_Details/collection',
+    submitComment: 'Live_Details/submitComment',
   });
-
-  api.post(
-    'Live_Details/submitComment',
-    {
-      access: 'member',
-      params: s.object({ live_id: s.intText(), content: s.string({ max: 4000 }), comment_id: s.optional(s.intText()) }),
-    },
-    ({ params, user }) => {
-      const id = idOf(params.live_id, '直播不存在');
-      const { data, msg } = postComment(ctx, user, 'live', id, params.content, params.comment_id);
-      return ok(data, msg);
-    },
-  );
 };
 
 export default liveDetails;

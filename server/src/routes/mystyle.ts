@@ -3,7 +3,7 @@ import { ok } from '../envelope.js';
 
 /** The decoration styles of the case filter. */
 const mystyle: Controller = (api) => {
-  api.any('Mystyle/getMystyle', { access: 'optional' }, () => ok(api.ctx.repos.showcase.cases.styles()));
+  api.handle('Mystyle/getMystyle', () => ok(api.ctx.repos.showcase.cases.styles()));
 };
 
 export default mystyle;

@@ -1,7 +1,7 @@
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf, s } from '../schema.js';
-import { chinaTime } from '../services/chinaTime.js';
+import { intOf } from '../schema.js';
+import { chinaTime } from '../time.js';
 import { pageOf } from '../services/showcase.js';
 
 const PAGE_ROWS = 10;
@@ -11,7 +11,7 @@ const notify: Controller = (api) => {
   const { ctx } = api;
   const { notices } = ctx.repos;
 
-  api.any('notify/systemNotify', { access: 'member', params: s.object({ page: s.optional(s.intText()) }) }, ({ params, user }) =>
+  api.handle('notify/systemNotify', ({ params, user }) =>
     ok(
       notices.page(user.id, ctx.seconds(), pageOf(params.page), PAGE_ROWS).map((n) => ({
         id: n.id,
@@ -25,14 +25,14 @@ const notify: Controller = (api) => {
     ),
   );
 
-  api.post('notify/addUserSystemNotify', { access: 'member', params: s.object({ notify_id: s.intText() }) }, ({ params, user }) => {
+  api.handle('notify/addUserSystemNotify', ({ params, user }) => {
     const id = intOf(params.notify_id, 0);
     if (!notices.isPublished(id, ctx.seconds())) throw new Refusal('消息不存在');
     notices.markRead(user.id, id, ctx.seconds());
     return ok(null);
   });
 
-  api.any('notify/isUserUnMsg', { access: 'member' }, ({ user }) => ok(notices.unreadCount(user.id, ctx.seconds()) > 0));
+  api.handle('notify/isUserUnMsg', ({ user }) => ok(notices.unreadCount(user.id, ctx.seconds()) > 0));
 };
 
 export default notify;

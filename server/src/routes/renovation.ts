@@ -1,119 +1,49 @@
 import type { Controller } from '../api.js';
+import { registerInteractions } from './interactions.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf, s } from '../schema.js';
-import {
-  commentsOf,
-  favoriteItem,
-  idOf,
-  likeComment,
-  likeItem,
-  marksOf,
-  pageOf,
-  postComment,
-  rowsOf,
-} from '../services/showcase.js';
-
-const renovationId = () => s.object({ renovation_id: s.intText() });
+import { idOf, marksOf, pageOf, rowsOf } from '../services/showcase.js';
 
 /** The know-how articles ("装修干货"). */
 const renovation: Controller = (api) => {
   const { ctx } = api;
   const { articles } = ctx.repos.showcase;
 
-  api.any(
-    'Renovation/getDecorationNews',
-    { params: s.object({ rows: s.optional(s.intText()) }) },
-    ({ params }) => {
-      const rows = rowsOf(params.rows, 5);
-      return ok(articles.categories().map((c) => ({ id: c.id, name: c.name, news: articles.inCategory(c.id, 1, rows) })));
-    },
-  );
+  api.handle('Renovation/getDecorationNews', ({ params }) => {
+    const rows = rowsOf(params.rows, 5);
+    return ok(articles.categories().map((c) => ({ id: c.id, name: c.name, news: articles.inCategory(c.id, 1, rows) })));
+  });
 
-  api.any(
-    'Renovation/getDecorationAllNews',
-    {
-      params: s.object({ category_id: s.intText(), page: s.optional(s.intText()), rows: s.optional(s.intText()) }),
-    },
-    ({ params }) => {
-      const category = articles.category(idOf(params.category_id, '分类不存在'));
-      if (!category) throw new Refusal('分类不存在');
-      return ok({
-        categoryName: category.name,
-        renovation_list: articles.inCategory(category.id, pageOf(params.page), rowsOf(params.rows, 10)),
-      });
-    },
-  );
+  api.handle('Renovation/getDecorationAllNews', ({ params }) => {
+    const category = articles.category(idOf(params.category_id, '分类不存在'));
+    if (!category) throw new Refusal('分类不存在');
+    return ok({
+      categoryName: category.name,
+      renovation_list: articles.inCategory(category.id, pageOf(params.page), rowsOf(params.rows, 10)),
+    });
+  });
 
-  api.any(
-    'Renovation/getRenovationNewsDetails',
-    { access: 'optional', params: renovationId() },
-    ({ params, user }) => {
-      const id = idOf(params.renovation_id, '文章不存在');
-      if (!articles.byId(id)) throw new Refusal('文章不存在');
-      articles.countView(id);
-      const row = articles.byId(id)!;
-      return ok({
-        id: row.id,
-        image: row.image,
-        title: row.title,
-        viewer: row.viewer,
-        desc: row.description,
-        content: row.content,
-        ...marksOf(ctx, user, 'article', id),
-      });
-    },
-  );
+  api.handle('Renovation/getRenovationNewsDetails', ({ params, user }) => {
+    const id = idOf(params.renovation_id, '文章不存在');
+    if (!articles.byId(id)) throw new Refusal('文章不存在');
+    articles.countView(id);
+    const row = articles.byId(id)!;
+    return ok({
+      id: row.id,
+      image: row.image,
+      title: row.title,
+      viewer: row.viewer,
+      desc: row.description,
+      content: row.content,
+      ...marksOf(ctx, user, 'article', id),
+    });
+  });
 
-  api.any('Renovation/getCommentList', { access: 'optional', params: renovationId() }, ({ params, user }) =>
-    ok(commentsOf(ctx, user, 'article', idOf(params.renovation_id, '文章不存在'))),
-  );
-
-  // type 0 likes the article; type 1 likes the comment or reply `comment_id`.
-  api.post(
-    'Renovation/like',
-    {
-      access: 'member',
-      params: s.object({
-        renovation_id: s.intText(),
-        type: s.optional(s.intText()),
-        comment_id: s.optional(s.intText()),
-      }),
-    },
-    ({ params, user }) => {
-      const id = idOf(params.renovation_id, '文章不存在');
-      const { data, msg } =
-        intOf(params.type, 0) === 1
-          ? likeComment(ctx, user, 'article', id, idOf(params.comment_id, '评论不存在'))
-          : likeItem(ctx, user, 'article', id);
-      return ok(data, msg);
-    },
-  );
-
-  api.post(
-    'Renovation/collection',
-    { access: 'member', params: s.object({ renovation_id: s.intText(), type: s.optional(s.intText()) }) },
-    ({ params, user }) => {
-      const { data, msg } = favoriteItem(ctx, user, 'article', idOf(params.renovation_id, '文章不存在'));
-      return ok(data, msg);
-    },
-  );
-
-  api.post(
-    'Renovation/submitComment',
-    {
-      access: 'member',
-      params: s.object({
-        renovation_id: s.intText(),
-        content: s.string({ max: 4000 }),
-        comment_id: s.optional(s.intText()),
-      }),
-    },
-    ({ params, user }) => {
-      const id = idOf(params.renovation_id, '文章不存在');
-      const { data, msg } = postComment(ctx, user, 'article', id, params.content, params.comment_id);
-      return ok(data, msg);
-    },
-  );
+  registerInteractions(api, 'article', 'renovation_id', '文章不存在', {
+    comments: 'Renovation/getCommentList',
+    like: 'Renovation/like',
+    collection: 'Renovation/collection',
+    submitComment: 'Renovation/submitComment',
+  });
 };
 
 export default renovation;

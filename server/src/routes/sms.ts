@@ -1,11 +1,10 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-import { s } from '../schema.js';
 import { sendSmsCode } from '../services/sms.js';
 
 const sms: Controller = (api) => {
   // The app asks with GET (getLoading); POST is accepted as well.
-  api.any('sms/send', { params: s.object({ mobile: s.mobile() }) }, ({ params }) => {
+  api.handle('sms/send', ({ params }) => {
     sendSmsCode(api.ctx, params.mobile);
     return ok(null, '验证码已发送');
   });

@@ -2,8 +2,8 @@ import type { Seeder } from './types.js';
 import { chinaDay } from '../time.js';
 
 export const DEMO_ACCOUNTS = [
-  { mobile: '13800138000', password: '123456', nickname: '演示用户' },
-  { mobile: '13900139000', password: '123456', nickname: '装修小白' },
+  { mobile: '13800138000', nickname: '演示用户' },
+  { mobile: '13900139000', nickname: '装修小白' },
 ] as const;
 
 const seedAccounts: Seeder = ({ ctx, passwordHashes, now }) => {
@@ -13,7 +13,7 @@ const seedAccounts: Seeder = ({ ctx, passwordHashes, now }) => {
     {
       nickname: demo.nickname,
       mobile: demo.mobile,
-      password_hash: passwordHashes[demo.password]!,
+      password_hash: passwordHashes[demo.mobile]!,
       avatar: '/static/demo/avatar-1.svg',
       gender: 1,
       birthday: '1990-05-20',
@@ -28,7 +28,7 @@ const seedAccounts: Seeder = ({ ctx, passwordHashes, now }) => {
     {
       nickname: novice.nickname,
       mobile: novice.mobile,
-      password_hash: passwordHashes[novice.password]!,
+      password_hash: passwordHashes[novice.mobile]!,
       avatar: '/static/demo/avatar-2.svg',
       gender: 2,
       birthday: '1996-11-08',

@@ -84,19 +84,28 @@ const SERVICES: Array<{ title: string; desc: string; label: number; paragraphs: 
     title: '免费上门量房',
     desc: '专业测量团队30分钟极速响应，精准测量每一处尺寸',
     label: 1,
-    paragraphs: ['量房是装修的第一步。我们的测量师会带上激光测距仪，对每个房间的长宽高、门窗位置、梁柱和管道进行精准测量。', '测量完成后24小时内，您将收到一份完整的户型图与初步布局建议。'],
+    paragraphs: [
+      '量房是装修的第一步。我们的测量师会带上激光测距仪，对每个房间的长宽高、门窗位置、梁柱和管道进行精准测量。',
+      '测量完成后24小时内，您将收到一份完整的户型图与初步布局建议。',
+    ],
   },
   {
     title: '一对一设计服务',
     desc: '资深设计师全程跟进，从方案到落地不走样',
     label: 1,
-    paragraphs: ['设计师会根据您的生活习惯、家庭成员和预算，给出两套以上的平面方案供您选择。', '确认方案后出具效果图、施工图和材料清单，施工过程中设计师定期到场巡检。'],
+    paragraphs: [
+      '设计师会根据您的生活习惯、家庭成员和预算，给出两套以上的平面方案供您选择。',
+      '确认方案后出具效果图、施工图和材料清单，施工过程中设计师定期到场巡检。',
+    ],
   },
   {
     title: '透明施工管理',
     desc: '工地直播、节点验收，装修进度随时掌握',
     label: 1,
-    paragraphs: ['每个工地都配有项目经理和监理，关键节点（水电、防水、泥木、油漆）完工后邀请业主验收。', '您可以在App里随时查看工地直播和施工日志。'],
+    paragraphs: [
+      '每个工地都配有项目经理和监理，关键节点（水电、防水、泥木、油漆）完工后邀请业主验收。',
+      '您可以在App里随时查看工地直播和施工日志。',
+    ],
   },
   {
     title: '环保材料保障',
@@ -112,7 +121,14 @@ const SERVICES: Array<{ title: string; desc: string; label: number; paragraphs: 
   },
 ];
 
-const TEAMS: Array<{ name: string; motto: string; desc: string; honor: string; members: Array<[string, string]>; label: number }> = [
+const TEAMS: Array<{
+  name: string;
+  motto: string;
+  desc: string;
+  honor: string;
+  members: Array<[string, string]>;
+  label: number;
+}> = [
   {
     name: '臻品设计团队',
     motto: '用心设计每一个家',
@@ -222,7 +238,14 @@ const seedHome: Seeder = ({ ctx, now }) => {
   });
 
   TEAMS.forEach((t, i) => {
-    const teamId = teams.insert({ name: t.name, image: pic(`team-${i + 1}`, t.motto), desc: t.desc, honor: t.honor, label: t.label, sort: i });
+    const teamId = teams.insert({
+      name: t.name,
+      image: pic(`team-${i + 1}`, t.motto),
+      desc: t.desc,
+      honor: t.honor,
+      label: t.label,
+      sort: i,
+    });
     t.members.forEach(([name, job], k) =>
       teams.insertMember({ team_id: teamId, name, job, image: pic(`avatar-${i * 10 + k + 3}`, name.slice(0, 1)), sort: k }),
     );
@@ -248,7 +271,13 @@ const seedHome: Seeder = ({ ctx, now }) => {
   // The second demo account is gathering a cash red packet, so the home strip leads it to the packet.
   const novice = users.byMobile('13900139000');
   if (novice) {
-    cashRed.insert({ user_id: novice.id, order_no: `CR${now}`, amount: '50.00', amount_cut: '32.60', is_cut: 0, createtime: now - 3 * 3600 });
+    cashRed.insert({
+      user_id: novice.id,
+      order_no: `CR${now}`,
+      amount_cents: 5000,
+      cut_cents: 3260,
+      createtime: now - 3 * 3600,
+    });
   }
 };
 

@@ -8,13 +8,37 @@ const pic = (name: string, caption: string, w?: number, h?: number) =>
 
 /** The type tree: first level (icon), second level, third level (picture). An empty third list stays empty. */
 const TYPE_TREE: Array<[string, Array<[string, string[]]>]> = [
-  ['家具', [['客厅家具', ['沙发', '茶几', '电视柜']], ['卧室家具', ['床', '衣柜', '床头柜']]]],
+  [
+    '家具',
+    [
+      ['客厅家具', ['沙发', '茶几', '电视柜']],
+      ['卧室家具', ['床', '衣柜', '床头柜']],
+    ],
+  ],
   ['灯具', [['室内照明', ['吸顶灯', '吊灯', '台灯']]]],
-  ['建材', [['地面材料', ['地板', '瓷砖']], ['墙面材料', ['乳胶漆', '墙纸']]]],
+  [
+    '建材',
+    [
+      ['地面材料', ['地板', '瓷砖']],
+      ['墙面材料', ['乳胶漆', '墙纸']],
+    ],
+  ],
   ['卫浴', [['卫浴洁具', ['马桶', '花洒', '浴室柜']]]],
   ['厨具', [['厨房电器', ['油烟机', '燃气灶']]]],
-  ['家纺', [['床上用品', ['四件套', '被芯']], ['布艺软装', ['窗帘', '地垫']]]],
-  ['收纳', [['收纳整理', []], ['衣物收纳', []]]],
+  [
+    '家纺',
+    [
+      ['床上用品', ['四件套', '被芯']],
+      ['布艺软装', ['窗帘', '地垫']],
+    ],
+  ],
+  [
+    '收纳',
+    [
+      ['收纳整理', []],
+      ['衣物收纳', []],
+    ],
+  ],
   ['软装', [['装饰摆件', ['花瓶', '挂画']]]],
 ];
 
@@ -73,11 +97,57 @@ const GOODS: DemoGoods[] = [
     sku: ([color]) => ({ price: color === '白色' ? 959 : 899, stock: color === '胡桃色' ? 0 : 15 }),
     intro: '北美白橡木整板打造，圆角处理不磕碰，下层收纳空间充足。',
   },
-  { name: '头层真皮单人沙发 休闲椅', cat: '沙发', price: 1899, market: 2499, stock: 30, sales: 318, recommend: true, rooms: ['客厅', '书房'], intro: '头层黄牛皮，坐感饱满，搭配金属脚更显轻盈。' },
-  { name: '懒人沙发豆袋 单人', cat: '沙发', price: 299, market: 399, stock: 0, sales: 905, rooms: ['卧室', '儿童房'], intro: 'EPP粒子填充，随坐随形，卧室阳台都合适。' },
-  { name: '复古皮艺沙发 三人位', cat: '沙发', price: 2599, market: 3299, stock: 12, sales: 87, hidden: true, intro: '油蜡皮面料，复古工业风。' },
-  { name: '硅藻泥吸水地垫 卫浴防滑', cat: '地垫', price: 19.9, market: 39.9, stock: 200, sales: 5230, featured: true, rooms: ['卫生间'], intro: '硅藻土材质，秒速吸水、快速干燥，背面防滑。' },
-  { name: '进口乳胶漆 样品色卡', cat: '乳胶漆', price: 0.1, market: 0, stock: 999, sales: 12044, intro: '二十四色标准色卡，先看颜色再下单。' },
+  {
+    name: '头层真皮单人沙发 休闲椅',
+    cat: '沙发',
+    price: 1899,
+    market: 2499,
+    stock: 30,
+    sales: 318,
+    recommend: true,
+    rooms: ['客厅', '书房'],
+    intro: '头层黄牛皮，坐感饱满，搭配金属脚更显轻盈。',
+  },
+  {
+    name: '懒人沙发豆袋 单人',
+    cat: '沙发',
+    price: 299,
+    market: 399,
+    stock: 0,
+    sales: 905,
+    rooms: ['卧室', '儿童房'],
+    intro: 'EPP粒子填充，随坐随形，卧室阳台都合适。',
+  },
+  {
+    name: '复古皮艺沙发 三人位',
+    cat: '沙发',
+    price: 2599,
+    market: 3299,
+    stock: 12,
+    sales: 87,
+    hidden: true,
+    intro: '油蜡皮面料，复古工业风。',
+  },
+  {
+    name: '硅藻泥吸水地垫 卫浴防滑',
+    cat: '地垫',
+    price: 19.9,
+    market: 39.9,
+    stock: 200,
+    sales: 5230,
+    featured: true,
+    rooms: ['卫生间'],
+    intro: '硅藻土材质，秒速吸水、快速干燥，背面防滑。',
+  },
+  {
+    name: '进口乳胶漆 样品色卡',
+    cat: '乳胶漆',
+    price: 0.1,
+    market: 0,
+    stock: 999,
+    sales: 12044,
+    intro: '二十四色标准色卡，先看颜色再下单。',
+  },
   {
     name: 'LED客厅吸顶灯 三色调光',
     cat: '吸顶灯',
@@ -90,7 +160,17 @@ const GOODS: DemoGoods[] = [
     sku: ([size]) => ({ price: size === '80cm' ? 599 : size === '60cm' ? 459 : 399, stock: 40 }),
     intro: '高显色LED灯珠，三色无极调光，遥控与墙控双控制。',
   },
-  { name: '北欧玻璃吊灯 餐厅', cat: '吊灯', price: 259, market: 359, stock: 45, sales: 764, recommend: true, rooms: ['客厅'], intro: '手工吹制玻璃灯罩，暖光氛围感十足。' },
+  {
+    name: '北欧玻璃吊灯 餐厅',
+    cat: '吊灯',
+    price: 259,
+    market: 359,
+    stock: 45,
+    sales: 764,
+    recommend: true,
+    rooms: ['客厅'],
+    intro: '手工吹制玻璃灯罩，暖光氛围感十足。',
+  },
   {
     name: '护眼LED台灯 学生书桌',
     cat: '台灯',
@@ -103,12 +183,72 @@ const GOODS: DemoGoods[] = [
     sku: () => ({ price: 129, stock: 80 }),
     intro: '无频闪无蓝光危害，国AA级照度，五档亮度调节。',
   },
-  { name: '强化复合木地板 耐磨防水', cat: '地板', price: 89, market: 129, stock: 5000, sales: 8760, recommend: true, rooms: ['客厅', '卧室', '书房'], intro: 'AC4耐磨等级，E0级环保，锁扣安装更省心。' },
-  { name: '通体大理石瓷砖 800x800', cat: '瓷砖', price: 168, market: 228, stock: 3000, sales: 1902, featured: true, rooms: ['客厅', '厨房'], intro: '通体连纹，防滑耐磨，整铺效果大气。' },
-  { name: '智能一体马桶 即热烘干', cat: '马桶', price: 3299, market: 4599, stock: 18, sales: 436, recommend: true, rooms: ['卫生间'], intro: '即热式冲洗，座圈恒温，暖风烘干，自动翻盖。' },
-  { name: '恒温淋浴花洒套装', cat: '花洒', price: 699, market: 999, stock: 60, sales: 1250, featured: true, rooms: ['卫生间'], intro: '恒温阀芯防烫，增压花洒，全铜主体。' },
-  { name: '岩板浴室柜组合 80cm', cat: '浴室柜', price: 1599, market: 2199, stock: 22, sales: 380, recommend: true, rooms: ['卫生间'], intro: '一体岩板台面，防潮板材，带智能镜柜。' },
-  { name: '侧吸式油烟机 大吸力', cat: '油烟机', price: 2199, market: 2999, stock: 35, sales: 688, recommend: true, rooms: ['厨房'], intro: '21立方大吸力，挥手感应，一键自清洁。' },
+  {
+    name: '强化复合木地板 耐磨防水',
+    cat: '地板',
+    price: 89,
+    market: 129,
+    stock: 5000,
+    sales: 8760,
+    recommend: true,
+    rooms: ['客厅', '卧室', '书房'],
+    intro: 'AC4耐磨等级，E0级环保，锁扣安装更省心。',
+  },
+  {
+    name: '通体大理石瓷砖 800x800',
+    cat: '瓷砖',
+    price: 168,
+    market: 228,
+    stock: 3000,
+    sales: 1902,
+    featured: true,
+    rooms: ['客厅', '厨房'],
+    intro: '通体连纹，防滑耐磨，整铺效果大气。',
+  },
+  {
+    name: '智能一体马桶 即热烘干',
+    cat: '马桶',
+    price: 3299,
+    market: 4599,
+    stock: 18,
+    sales: 436,
+    recommend: true,
+    rooms: ['卫生间'],
+    intro: '即热式冲洗，座圈恒温，暖风烘干，自动翻盖。',
+  },
+  {
+    name: '恒温淋浴花洒套装',
+    cat: '花洒',
+    price: 699,
+    market: 999,
+    stock: 60,
+    sales: 1250,
+    featured: true,
+    rooms: ['卫生间'],
+    intro: '恒温阀芯防烫，增压花洒，全铜主体。',
+  },
+  {
+    name: '岩板浴室柜组合 80cm',
+    cat: '浴室柜',
+    price: 1599,
+    market: 2199,
+    stock: 22,
+    sales: 380,
+    recommend: true,
+    rooms: ['卫生间'],
+    intro: '一体岩板台面，防潮板材，带智能镜柜。',
+  },
+  {
+    name: '侧吸式油烟机 大吸力',
+    cat: '油烟机',
+    price: 2199,
+    market: 2999,
+    stock: 35,
+    sales: 688,
+    recommend: true,
+    rooms: ['厨房'],
+    intro: '21立方大吸力，挥手感应，一键自清洁。',
+  },
   {
     name: '全棉四件套 简约纯色',
     cat: '四件套',
@@ -124,9 +264,39 @@ const GOODS: DemoGoods[] = [
     sku: ([, size]) => ({ price: size === '1.8米床' ? 459 : 399, stock: 50 }),
     intro: '新疆长绒棉，亲肤透气，越洗越柔软。',
   },
-  { name: '遮光布艺窗帘 定制尺寸', cat: '窗帘', price: 159, market: 259, stock: 300, sales: 1544, recommend: true, rooms: ['客厅', '卧室'], intro: '高精密遮光布，隔热降噪，按尺寸定制。' },
-  { name: '陶瓷花瓶摆件 北欧风', cat: '花瓶', price: 89, market: 139, stock: 120, sales: 976, featured: true, rooms: ['客厅', '书房'], intro: '哑光釉面，手工拉坯，插花或单独摆放都好看。' },
-  { name: '北欧实木双人床 1.8米', cat: '床', price: 2699, market: 3699, stock: 16, sales: 528, featured: true, rooms: ['卧室'], intro: '白蜡木框架，静音排骨架，床头软包靠背。' },
+  {
+    name: '遮光布艺窗帘 定制尺寸',
+    cat: '窗帘',
+    price: 159,
+    market: 259,
+    stock: 300,
+    sales: 1544,
+    recommend: true,
+    rooms: ['客厅', '卧室'],
+    intro: '高精密遮光布，隔热降噪，按尺寸定制。',
+  },
+  {
+    name: '陶瓷花瓶摆件 北欧风',
+    cat: '花瓶',
+    price: 89,
+    market: 139,
+    stock: 120,
+    sales: 976,
+    featured: true,
+    rooms: ['客厅', '书房'],
+    intro: '哑光釉面，手工拉坯，插花或单独摆放都好看。',
+  },
+  {
+    name: '北欧实木双人床 1.8米',
+    cat: '床',
+    price: 2699,
+    market: 3699,
+    stock: 16,
+    sales: 528,
+    featured: true,
+    rooms: ['卧室'],
+    intro: '白蜡木框架，静音排骨架，床头软包靠背。',
+  },
 ];
 
 const ZONES: Array<{ name: string; goods: number[] }> = [
@@ -148,7 +318,14 @@ const seedMall: Seeder = ({ ctx, now }) => {
 
   const catId = new Map<string, number>();
   TYPE_TREE.forEach(([first, seconds], i) => {
-    const id1 = goods.createCategory({ pid: 0, types: 1, level: 1, name: first, image: pic(`cat-${i + 1}`, first, 120, 120), sort: i });
+    const id1 = goods.createCategory({
+      pid: 0,
+      types: 1,
+      level: 1,
+      name: first,
+      image: pic(`cat-${i + 1}`, first, 120, 120),
+      sort: i,
+    });
     seconds.forEach(([second, thirds], j) => {
       const id2 = goods.createCategory({ pid: id1, types: 1, level: 2, name: second, image: '', sort: j });
       thirds.forEach((third, k) => {
@@ -165,12 +342,24 @@ const seedMall: Seeder = ({ ctx, now }) => {
     });
   });
   ROOMS.forEach((room, i) => {
-    catId.set(`room:${room}`, goods.createCategory({ pid: 0, types: 2, level: 1, name: room, image: pic(`room-${i + 1}`, `${room}空间`, 690, 280), sort: i }));
+    catId.set(
+      `room:${room}`,
+      goods.createCategory({
+        pid: 0,
+        types: 2,
+        level: 1,
+        name: room,
+        image: pic(`room-${i + 1}`, `${room}空间`, 690, 280),
+        sort: i,
+      }),
+    );
   });
 
   GOODS.forEach((g, index) => {
     const n = index + 1;
-    const images = [1, 2, 3].map((k) => pic(`goods-${n}-${k}`, k === 1 ? g.name.split(' ')[0]! : `${g.name.split(' ')[0]} 细节${k - 1}`));
+    const images = [1, 2, 3].map((k) =>
+      pic(`goods-${n}-${k}`, k === 1 ? g.name.split(' ')[0]! : `${g.name.split(' ')[0]} 细节${k - 1}`),
+    );
     const combos = g.specs ? combinations(g.specs.map(([, values]) => values)) : [];
     const skus = combos.map((values) => ({ values, ...g.sku!(values) }));
     const stock = g.specs ? skus.reduce((sum, sku) => sum + sku.stock, 0) : (g.stock ?? 0);
@@ -225,9 +414,23 @@ const seedMall: Seeder = ({ ctx, now }) => {
   });
 
   const active = { is_new: 0, valid_days: 0, use_start_time: now - 3 * DAY, use_end_time: now + 30 * DAY, total: 0 };
-  const coupon = (name: string, money: number, condition: number, extra: Partial<typeof active> & { use_type?: number; params?: string } = {}) =>
+  const coupon = (
+    name: string,
+    money: number,
+    condition: number,
+    extra: Partial<typeof active> & { use_type?: number; params?: string } = {},
+  ) =>
     coupons.create(
-      { name, money_cents: cents(money), condition_cents: cents(condition), use_type: 0, params: '', sort: 0, ...active, ...extra },
+      {
+        name,
+        money_cents: cents(money),
+        condition_cents: cents(condition),
+        use_type: 0,
+        params: '',
+        sort: 0,
+        ...active,
+        ...extra,
+      },
       now,
     );
   coupon('沙发专享券', 200, 2000, { use_type: 1, params: '1' });
@@ -238,9 +441,54 @@ const seedMall: Seeder = ({ ctx, now }) => {
   const big = coupon('满3000减260', 260, 3000);
   const spring = coupon('春节焕新券', 100, 1000, { use_start_time: now - 60 * DAY, use_end_time: now - 10 * DAY });
   const autumn = coupon('秋季家装节券', 50, 500, { use_start_time: now - 90 * DAY, use_end_time: now - 40 * DAY });
-  coupons.create({ name: '新人无门槛券', money_cents: 1000, condition_cents: 0, use_type: 0, params: '', is_new: 1, valid_days: 30, use_start_time: 0, use_end_time: 0, total: 0, sort: 1 }, now);
-  coupons.create({ name: '新人满减券', money_cents: 3000, condition_cents: 29900, use_type: 0, params: '', is_new: 1, valid_days: 30, use_start_time: 0, use_end_time: 0, total: 0, sort: 2 }, now);
-  coupons.create({ name: '新人大额券', money_cents: 10000, condition_cents: 199900, use_type: 0, params: '', is_new: 1, valid_days: 30, use_start_time: 0, use_end_time: 0, total: 0, sort: 3 }, now);
+  coupons.create(
+    {
+      name: '新人无门槛券',
+      money_cents: 1000,
+      condition_cents: 0,
+      use_type: 0,
+      params: '',
+      is_new: 1,
+      valid_days: 30,
+      use_start_time: 0,
+      use_end_time: 0,
+      total: 0,
+      sort: 1,
+    },
+    now,
+  );
+  coupons.create(
+    {
+      name: '新人满减券',
+      money_cents: 3000,
+      condition_cents: 29900,
+      use_type: 0,
+      params: '',
+      is_new: 1,
+      valid_days: 30,
+      use_start_time: 0,
+      use_end_time: 0,
+      total: 0,
+      sort: 2,
+    },
+    now,
+  );
+  coupons.create(
+    {
+      name: '新人大额券',
+      money_cents: 10000,
+      condition_cents: 199900,
+      use_type: 0,
+      params: '',
+      is_new: 1,
+      valid_days: 30,
+      use_start_time: 0,
+      use_end_time: 0,
+      total: 0,
+      sort: 3,
+    },
+    now,
+  );
 
   const demo = users.byMobile(DEMO_ACCOUNTS[0].mobile)!;
   const novice = users.byMobile(DEMO_ACCOUNTS[1].mobile)!;

@@ -1,7 +1,7 @@
 import { fullAddress } from '../repos/addresses.js';
 import { DEMO_ACCOUNTS } from './accounts.js';
-import { chinaTime } from '../services/chinaTime.js';
-import { shipOrder } from '../services/orders.js';
+import { chinaTime } from '../time.js';
+import { shipOrder } from '../services/shipping.js';
 import type { SeedEnv, Seeder } from './types.js';
 
 const HOUR = 3600;
@@ -34,7 +34,11 @@ const ORDERS: SeedOrder[] = [
       status: 5,
       reason: '商品质量问题',
       lineRefund: 2,
-      history: ['您提交了仅退款申请，退款金额￥89.00，原因：商品质量问题', '商家已同意退款申请', '退款￥89.00已原路退回，请注意查收'],
+      history: [
+        '您提交了仅退款申请，退款金额￥89.00，原因：商品质量问题',
+        '商家已同意退款申请',
+        '退款￥89.00已原路退回，请注意查收',
+      ],
     },
   },
   { lines: [[16, 1]], createdAgo: 12 * DAY, paidAgo: 12 * DAY, shipAfter: 4 * HOUR, status: { order_status: 2 } },
@@ -49,7 +53,8 @@ const ORDERS: SeedOrder[] = [
     note: '工作日白天送货，提前电话联系',
   },
   { lines: [[9, 2]], createdAgo: 2 * HOUR, paidAgo: 0 },
-  { lines: [[6, 3]], createdAgo: 30 * 60 },
+  // Placed a minute ago: it waits for payment until the server cancels it (ORDER_PAY_TIMEOUT).
+  { lines: [[6, 3]], createdAgo: 60 },
 ];
 
 function cents(ctx: SeedEnv['ctx'], goodsId: number): number {
@@ -87,7 +92,16 @@ const seedOrders: Seeder = ({ ctx, now }) => {
       o.lines.map(([goodsId, num]) => {
         const g = ctx.repos.goods.byId(goodsId)!;
         const price = g.price_cents;
-        return { goods_id: goodsId, item_id: 0, goods_name: g.goods_name, spec_key_name: '', image: g.image, price_cents: price, goods_num: num, paid_cents: price * num };
+        return {
+          goods_id: goodsId,
+          item_id: 0,
+          goods_name: g.goods_name,
+          spec_key_name: '',
+          image: g.image,
+          price_cents: price,
+          goods_num: num,
+          paid_cents: price * num,
+        };
       }),
     );
     if (o.paidAgo !== undefined) setPaid.run(now - o.paidAgo, id);

@@ -193,7 +193,13 @@ const seedShowcase: Seeder = ({ ctx, now }) => {
       created_at: now - (i + 1) * 3 * DAY,
     });
     (ROOMS[n] ?? DEFAULT_ROOMS).forEach(([room, desc], k) =>
-      cases.insertRoom(id, room, desc, [1, 2].map((p) => pic(`case-${n}-room-${k}-${p}`, `${room} ${p}`)), k),
+      cases.insertRoom(
+        id,
+        room,
+        desc,
+        [1, 2].map((p) => pic(`case-${n}-room-${k}-${p}`, `${room} ${p}`)),
+        k,
+      ),
     );
     // Every third case has no services and no goods, so those sections show only when there is something.
     if (n % 3 !== 0) {

@@ -1,5 +1,5 @@
 import type { SpikeCatalogRow } from '../repos/spike.js';
-import { yuan } from '../repos/goods.js';
+import { yuan } from '../money.js';
 import type { Seeder } from './types.js';
 
 // The flash-sale catalogue is drawn from the mall's own shelf, so a goods bought in a flash sale is the

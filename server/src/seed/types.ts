@@ -4,7 +4,7 @@ export interface SeedEnv {
   ctx: AppContext;
   /** Unix seconds at seeding; seeded times lie around it. */
   now: number;
-  /** scrypt hashes of the demo passwords, made before the (synchronous) seeding transaction. */
+  /** scrypt hashes of the demo accounts' passwords by mobile, made before the (synchronous) seeding transaction. */
   passwordHashes: Record<string, string>;
 }
 

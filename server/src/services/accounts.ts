@@ -1,3 +1,4 @@
+import { yuan } from '../money.js';
 import { randomInt } from 'node:crypto';
 import { issueToken } from '../auth.js';
 import type { AppContext } from '../context.js';
@@ -23,10 +24,6 @@ export const DEFAULT_AVATAR = '/static/demo/avatar-default.svg';
 
 const GENDER_TEXT: Record<number, string> = { 0: '未知', 1: '男', 2: '女' };
 
-export function formatMoney(cents: number): string {
-  return (cents / 100).toFixed(2);
-}
-
 export function userRecord(user: UserRow, token: string): UserRecord {
   return {
     id: user.id,
@@ -37,7 +34,7 @@ export function userRecord(user: UserRow, token: string): UserRecord {
     birthday: user.birthday,
     area: user.area,
     invitation_code: user.invitation_code,
-    money: formatMoney(user.money_cents),
+    money: yuan(user.money_cents),
     is_member: user.is_member,
     createtime: user.created_at,
     token,
@@ -79,7 +76,7 @@ export interface WechatIdentity {
   nickName?: string | undefined;
   avatarUrl?: string | undefined;
   /** 1 male, 2 female, as text or number. */
-  gender?: string | undefined;
+  gender?: number | undefined;
 }
 
 export function genderOf(value: number | undefined): number {

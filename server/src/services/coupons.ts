@@ -1,7 +1,8 @@
 import type { AppContext } from '../context.js';
+import type { UserRow } from '../repos/users.js';
 import { Refusal } from '../envelope.js';
 import type { ClaimedCoupon, CouponRow } from '../repos/coupons.js';
-import { yuan } from '../repos/goods.js';
+import { yuan } from '../money.js';
 import { chinaDay } from '../time.js';
 
 /** Days after registration in which a member may claim the new-user gift. */
@@ -72,4 +73,24 @@ export function couponAppliesTo(coupon: Pick<CouponRow, 'use_type' | 'params'>, 
 export function newCouponDone(ctx: AppContext, user: { id: number; created_at: number }): boolean {
   if (ctx.repos.coupons.hasClaimedNew(user.id)) return true;
   return ctx.seconds() - user.created_at > NEW_USER_DAYS * 86400;
+}
+
+/** Claims a coupon of the coupon centre for the member: once each, while it lasts and is not expired. */
+export function claimCoupon(ctx: AppContext, userId: number, couponId: number): void {
+  const { coupons } = ctx.repos;
+  const now = ctx.seconds();
+  const c = coupons.byId(couponId);
+  if (!c || c.is_new) throw new Refusal('优惠券不存在');
+  if (c.use_end_time < now) throw new Refusal('优惠券已过期');
+  if (coupons.claimOf(userId, c.id)) throw new Refusal('您已领取过该优惠券');
+  if (!coupons.claim(userId, c, now)) throw new Refusal('优惠券已被领完');
+}
+
+/** Claims the new-user gift whole, once, within the member's first 30 days. */
+export function claimNewGift(ctx: AppContext, user: UserRow): void {
+  const { coupons } = ctx.repos;
+  if (newCouponDone(ctx, user)) {
+    throw new Refusal(coupons.hasClaimedNew(user.id) ? '您已领取过新人礼包' : '新人礼包仅限注册30天内的新用户领取');
+  }
+  if (!coupons.claimNew(user.id, ctx.seconds())) throw new Refusal('您已领取过新人礼包');
 }

@@ -1,4 +1,7 @@
 /** Works out the three estimates of an online quote from the floor area, the layout and the city. */
+import type { AppContext } from '../context.js';
+import { Refusal } from '../envelope.js';
+import type { OfferRecordRow } from '../repos/leads.js';
 
 export interface Layout {
   bedrooms: number;
@@ -20,12 +23,35 @@ const HOUSETYPE = /^([0-6]),([0-3]),([0-2]),([0-2]),([0-3])$/;
 export function parseHousetype(text: string): Layout | null {
   const m = HOUSETYPE.exec(text.trim());
   if (!m) return null;
-  const [bedrooms, livingRooms, kitchens, bathrooms, balconies] = m.slice(1).map(Number) as [number, number, number, number, number];
+  const [bedrooms, livingRooms, kitchens, bathrooms, balconies] = m.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   return { bedrooms, livingRooms, kitchens, bathrooms, balconies };
 }
 
 const TIER_ONE = ['北京', '上海', '广州', '深圳'];
-const TIER_TWO = ['杭州', '南京', '苏州', '成都', '重庆', '武汉', '天津', '西安', '长沙', '郑州', '青岛', '宁波', '东莞', '厦门', '合肥', '佛山'];
+const TIER_TWO = [
+  '杭州',
+  '南京',
+  '苏州',
+  '成都',
+  '重庆',
+  '武汉',
+  '天津',
+  '西安',
+  '长沙',
+  '郑州',
+  '青岛',
+  '宁波',
+  '东莞',
+  '厦门',
+  '合肥',
+  '佛山',
+];
 
 /** Labour and materials cost more in the big cities. */
 export function cityFactor(area: string): number {
@@ -59,4 +85,37 @@ export function estimate(space: number, layout: Layout, area: string): Estimate 
     amounthalf: price(RATES.half, space, layout, factor),
     amountfull: price(RATES.full, space, layout, factor),
   };
+}
+
+const MAX_SPACE = 2000;
+
+/** The reply record of a quote. */
+export function offerRecord(row: OfferRecordRow) {
+  const { id, area, housetype, space, amountmade, amounthalf, amountfull, createtime } = row;
+  return { id, area, housetype, space, amountmade, amounthalf, amountfull, createtime };
+}
+
+/** Checks a quote request, estimates its prices and keeps it. */
+export function recordOffer(
+  ctx: AppContext,
+  userId: number,
+  p: { area?: string; housetype?: string; space?: string },
+): OfferRecordRow {
+  const area = (p.area ?? '').trim();
+  if (!area) throw new Refusal('请选择城市');
+  const housetype = (p.housetype ?? '').trim();
+  const layout = parseHousetype(p.housetype ?? '');
+  if (!layout || layout.bedrooms === 0 || layout.livingRooms === 0) throw new Refusal('请选择房型');
+  const spaceText = (p.space ?? '').trim();
+  if (!spaceText) throw new Refusal('请输入面积');
+  const space = Number(spaceText);
+  if (!/^\d+(\.\d+)?$/.test(spaceText) || !(space > 0) || space > MAX_SPACE) throw new Refusal('请输入正确的面积');
+  return ctx.repos.leads.addOffer({
+    user_id: userId,
+    area,
+    housetype,
+    space: spaceText,
+    ...estimate(space, layout, area),
+    createtime: ctx.seconds(),
+  });
 }

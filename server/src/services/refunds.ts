@@ -1,10 +1,10 @@
 import type { AppContext } from '../context.js';
 import { Refusal } from '../envelope.js';
-import { yuan } from '../repos/goods.js';
+import { yuan } from '../money.js';
 import type { OrderGoodsRow, OrderRow } from '../repos/orders.js';
 import { historyOf, type RefundRow } from '../repos/refunds.js';
 import { carrierByCode } from './carriers.js';
-import { chinaTime } from './chinaTime.js';
+import { chinaTime } from '../time.js';
 
 export const REFUND_KIND_NAMES = ['仅退款', '退货退款', '换货'] as const;
 export const MAX_REFUND_IMAGES = 3;
@@ -65,36 +65,41 @@ export interface RefundRequest {
 /** Opens an after-sale request for a line; the amount is the line's paid share, whatever the request says. */
 export function submitRefund(ctx: AppContext, userId: number, req: RefundRequest, reasons: string[]): number {
   const { refunds, orders } = ctx.repos;
-  return ctx.db.transaction((): number => {
-    const { order, line } = ownPaidLine(ctx, userId, req.orderId, req.goodsId);
-    if (line.refund_status === LINE.refunding) throw new Refusal('该商品已在退款中');
-    if (line.refund_status === LINE.refunded) throw new Refusal('该商品已退款');
-    if (order.pay_status === 3) throw new Refusal('订单已退款');
-    if (req.type !== 0 && req.type !== 1) throw new Refusal('暂不支持该售后类型');
-    const reason = req.reason.trim();
-    if (!reason) throw new Refusal('请选择退款原因');
-    if (reasons.length && !reasons.includes(reason)) throw new Refusal('请选择退款原因');
-    const images = req.images.split(',').map((t) => t.trim()).filter(Boolean);
-    if (images.length > MAX_REFUND_IMAGES) throw new Refusal(`凭证最多${MAX_REFUND_IMAGES}张`);
-    if (images.some((p) => !UPLOAD_PATH.test(p))) throw new Refusal('凭证图片无效，请重新上传');
-    const now = ctx.seconds();
-    const kind = REFUND_KIND_NAMES[req.type]!;
-    const id = refunds.create({
-      order_id: order.id,
-      order_goods_id: line.id,
-      user_id: userId,
-      type: req.type,
-      goods_status: req.goodsStatus,
-      reason,
-      note: req.describe.trim().slice(0, 200),
-      images: images.join(','),
-      amount_cents: line.paid_cents,
-      created_at: now,
-      history: [`${chinaTime(now)} 您提交了${kind}申请，退款金额￥${yuan(line.paid_cents)}，原因：${reason}`],
-    });
-    orders.setLineRefund(line.id, LINE.refunding, req.type);
-    return id;
-  })();
+  return ctx.db
+    .transaction((): number => {
+      const { order, line } = ownPaidLine(ctx, userId, req.orderId, req.goodsId);
+      if (line.refund_status === LINE.refunding) throw new Refusal('该商品已在退款中');
+      if (line.refund_status === LINE.refunded) throw new Refusal('该商品已退款');
+      if (order.pay_status === 3) throw new Refusal('订单已退款');
+      if (req.type !== 0 && req.type !== 1) throw new Refusal('暂不支持该售后类型');
+      const reason = req.reason.trim();
+      if (!reason) throw new Refusal('请选择退款原因');
+      if (reasons.length && !reasons.includes(reason)) throw new Refusal('请选择退款原因');
+      const images = req.images
+        .split(',')
+        .map((t) => t.trim())
+        .filter(Boolean);
+      if (images.length > MAX_REFUND_IMAGES) throw new Refusal(`凭证最多${MAX_REFUND_IMAGES}张`);
+      if (images.some((p) => !UPLOAD_PATH.test(p))) throw new Refusal('凭证图片无效，请重新上传');
+      const now = ctx.seconds();
+      const kind = REFUND_KIND_NAMES[req.type]!;
+      const id = refunds.create({
+        order_id: order.id,
+        order_goods_id: line.id,
+        user_id: userId,
+        type: req.type,
+        goods_status: req.goodsStatus,
+        reason,
+        note: req.describe.trim().slice(0, 200),
+        images: images.join(','),
+        amount_cents: line.paid_cents,
+        created_at: now,
+        history: [`${chinaTime(now)} 您提交了${kind}申请，退款金额￥${yuan(line.paid_cents)}，原因：${reason}`],
+      });
+      orders.setLineRefund(line.id, LINE.refunding, req.type);
+      return id;
+    })
+    .immediate();
 }
 
 /** The member's request, found by its id or by the order line it is about (the latest one). */
@@ -136,16 +141,22 @@ export function refundRecord(refund: RefundRow, line: OrderGoodsRow) {
   };
 }
 
-export function cancelRefund(ctx: AppContext, userId: number, by: { refundId?: number; orderId?: number; goodsId?: number }): void {
-  ctx.db.transaction(() => {
-    const { refund, line } = findRefund(ctx, userId, by);
-    if (refund.status !== 0 && refund.status !== 1) throw new Refusal('退款申请当前不可撤销');
-    if (refund.return_no) throw new Refusal('退货已寄出，无法撤销申请');
-    if (!ctx.repos.refunds.move(refund, -2, `${chinaTime(ctx.seconds())} 您撤销了申请`, ctx.seconds())) {
-      throw new Refusal('退款申请状态已变化，请刷新后重试');
-    }
-    ctx.repos.orders.setLineRefund(line.id, LINE.none, 0);
-  })();
+export function cancelRefund(
+  ctx: AppContext,
+  userId: number,
+  by: { refundId?: number; orderId?: number; goodsId?: number },
+): void {
+  ctx.db
+    .transaction(() => {
+      const { refund, line } = findRefund(ctx, userId, by);
+      if (refund.status !== 0 && refund.status !== 1) throw new Refusal('退款申请当前不可撤销');
+      if (refund.return_no) throw new Refusal('退货已寄出，无法撤销申请');
+      if (!ctx.repos.refunds.move(refund, -2, `${chinaTime(ctx.seconds())} 您撤销了申请`, ctx.seconds())) {
+        throw new Refusal('退款申请状态已变化，请刷新后重试');
+      }
+      ctx.repos.orders.setLineRefund(line.id, LINE.none, 0);
+    })
+    .immediate();
 }
 
 /** The return parcel of an approved return; it may be corrected until the shop has received it. */
@@ -199,7 +210,8 @@ export function settleRefunds(ctx: AppContext, userId: number, now: number, dela
       refund = refunds.own(userId, refund.id)!;
       if (to === 5) {
         orders.setLineRefund(refund.order_goods_id, LINE.refunded, refund.type);
-        if (orders.lines(refund.order_id).every((l) => l.refund_status === LINE.refunded)) orders.setPayStatus(refund.order_id, 3);
+        if (orders.lines(refund.order_id).every((l) => l.refund_status === LINE.refunded))
+          orders.setPayStatus(refund.order_id, 3);
         break;
       }
     }

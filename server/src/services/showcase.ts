@@ -12,18 +12,18 @@ export const COMMENT_MAX_LENGTH = 500;
 const MISSING: Record<ItemKind, string> = { case: '案例不存在', article: '文章不存在', live: '直播不存在' };
 
 /** A positive id from a parameter, or a refusal. */
-export function idOf(value: string | undefined, msg = '参数错误'): number {
+export function idOf(value: number | string | undefined, msg = '参数错误'): number {
   const n = intOf(value, 0);
   if (!Number.isSafeInteger(n) || n <= 0) throw new Refusal(msg);
   return n;
 }
 
-export function pageOf(value: string | undefined): number {
+export function pageOf(value: number | string | undefined): number {
   const n = intOf(value, 1);
   return Number.isSafeInteger(n) && n >= 1 ? n : 1;
 }
 
-export function rowsOf(value: string | undefined, fallback: number): number {
+export function rowsOf(value: number | string | undefined, fallback: number): number {
   const n = intOf(value, fallback);
   return Number.isSafeInteger(n) && n >= 1 ? Math.min(n, 50) : fallback;
 }
@@ -91,13 +91,13 @@ export function postComment(
   kind: ItemKind,
   itemId: number,
   text: string,
-  replyTo: string | undefined,
+  replyTo: number | undefined,
 ) {
   baseLikes(ctx, kind, itemId);
   const content = text.trim();
   if (!content) throw new Refusal('请输入评论内容');
   if ([...content].length > COMMENT_MAX_LENGTH) throw new Refusal(`评论内容不能超过${COMMENT_MAX_LENGTH}字`);
-  const target = replyTo === undefined || replyTo === '' || replyTo === '0' ? null : commentOf(ctx, kind, itemId, idOf(replyTo));
+  const target = replyTo === undefined || replyTo === 0 ? null : commentOf(ctx, kind, itemId, idOf(replyTo));
   const now = ctx.seconds();
   const id = ctx.repos.showcase.interactions.insertComment({
     kind,
@@ -145,7 +145,7 @@ const BUDGETS: Record<number, Range> = {
   9: { min: 120, max: null },
 };
 
-export function budgetRange(value: string | undefined): Range | undefined {
+export function budgetRange(value: number | string | undefined): Range | undefined {
   const n = intOf(value, 0);
   if (n === 0) return undefined;
   const range = BUDGETS[n];

@@ -7,7 +7,6 @@ export const SMS_RULES = {
   validSeconds: 600,
   resendSeconds: 60,
   maxWrongTries: 5,
-  devCode: '1234',
 } as const;
 
 export function sendSmsCode(ctx: AppContext, mobile: string): void {
@@ -24,11 +23,11 @@ export function sendSmsCode(ctx: AppContext, mobile: string): void {
 }
 
 /**
- * Accepts the newest code sent to the mobile (or the development code) and uses it up.
- * Callers check everything else first, so a refused request does not cost the user the code.
+ * Checks the newest code sent to the mobile (or the development code) without using it up, and returns what
+ * uses it up. A wrong code counts as a try at once.
  */
-export function useSmsCode(ctx: AppContext, mobile: string, captcha: string): void {
-  if (ctx.config.devSmsCode && captcha === SMS_RULES.devCode) return;
+export function checkSmsCode(ctx: AppContext, mobile: string, captcha: string): () => void {
+  if (ctx.config.devSmsCode && captcha === ctx.config.devCode) return () => undefined;
   const row = ctx.repos.sms.latest(mobile);
   if (!row) throw new Refusal('请先获取验证码');
   if (row.used_at !== null) throw new Refusal('验证码已失效，请重新获取');
@@ -39,5 +38,15 @@ export function useSmsCode(ctx: AppContext, mobile: string, captcha: string): vo
     if (row.attempts + 1 >= SMS_RULES.maxWrongTries) throw new Refusal('验证码错误次数过多，请重新获取验证码');
     throw new Refusal('验证码错误');
   }
-  if (!ctx.repos.sms.markUsed(row.id, ctx.seconds())) throw new Refusal('验证码已失效，请重新获取');
+  return () => {
+    if (!ctx.repos.sms.markUsed(row.id, ctx.seconds())) throw new Refusal('验证码已失效，请重新获取');
+  };
+}
+
+/**
+ * Accepts the newest code sent to the mobile (or the development code) and uses it up.
+ * Callers check everything else first, so a refused request does not cost the user the code.
+ */
+export function useSmsCode(ctx: AppContext, mobile: string, captcha: string): void {
+  checkSmsCode(ctx, mobile, captcha)();
 }

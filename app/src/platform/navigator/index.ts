@@ -1,15 +1,66 @@
 // The navigator: the one way to move between pages. It drives the pure stack
 // model, keeps a reactive list of mounted pages for the page host, delivers
 // lifecycle events and mirrors the top page in the address hash.
-import { reactive, shallowRef } from 'vue';
-import { appSettings, findPage, isRootPage, isTabPage } from '@/pages';
-import { PageStack, formatUrl, parseUrl, type LifecycleEvent, type PageInstance, type Query } from './model';
+import { reactive, shallowRef, type Component } from 'vue';
+import { PageStack, formatUrl, parseUrl, type LifecycleEvent, type PageInfo, type PageInstance, type Query } from './model';
 import { PageContext } from './lifecycle';
 
-export type { PageInstance, Query } from './model';
+export type { PageFlags, PageInfo, PageInstance, Query } from './model';
 
-const stack = new PageStack({ isTab: isTabPage, isRoot: isRootPage, homeTab: appSettings.homePage });
+/** What the app gives the navigator when it starts it. */
+export interface NavigatorOptions {
+  /** The page registry: the registered page at a path, or undefined. */
+  findPage(path: string): PageInfo | undefined;
+  /** The code of a page, loaded when the page is first mounted. */
+  loadPage(path: string): Promise<Component>;
+  /** The first page when the start names none. */
+  entryPage: string;
+  /** The home tab: the top bar's "首页" and going back from a lone page lead there. */
+  homePage: string;
+  /** The document title of a page that has none. */
+  defaultTitle: string;
+  /** Mirror the top page in the address hash (the web variant); on by default. */
+  syncHash?: boolean;
+  /** Shown in place of a page whose code could not be fetched; it emits `retry`. */
+  failedView: Component;
+}
+
+let settings: NavigatorOptions | undefined;
+let stack = new PageStack({ isTab: () => false, isRoot: () => false, homeTab: '' });
 const contexts = new Map<number, PageContext>();
+
+function options(): NavigatorOptions {
+  if (!settings) throw new Error('the navigator has not been started');
+  return settings;
+}
+
+export function findPage(path: string): PageInfo | undefined {
+  return settings?.findPage(path);
+}
+
+function isTabPage(path: string): boolean {
+  return findPage(path)?.tab === true;
+}
+
+export function isRootPage(path: string): boolean {
+  return findPage(path)?.root === true;
+}
+
+export function loadPage(path: string): Promise<Component> {
+  return options().loadPage(path);
+}
+
+export function failedView(): Component {
+  return options().failedView;
+}
+
+export function homePage(): string {
+  return options().homePage;
+}
+
+export function entryPage(): string {
+  return options().entryPage;
+}
 
 /** What the page host renders: every mounted page and which one is on top. */
 export const navState = reactive({
@@ -108,11 +159,17 @@ function onPopState(ev: PopStateEvent): void {
     writeHash('replace');
     return;
   }
-  // A hand-typed address: open it on top.
+  // A hand-typed or pasted address: open it on top, in the entry the browser made for it,
+  // so that back closes it again (a tab page empties the stack, as switching tabs does).
   const { path, query } = split(window.location.hash.replace(/^#\/?/, ''));
   if (path) {
     lastMove.value = 'open';
     play(stack.open(path, query));
+    depth++;
+    if (isTabPage(path)) {
+      rewind(depth);
+      return;
+    }
   }
   writeHash('replace');
 }
@@ -200,18 +257,21 @@ export function titleOf(page: PageInstance): string {
 function syncTitle(): void {
   const top = stack.top;
   if (!top) return;
-  document.title = titleOf(top) || appSettings.window.title;
+  document.title = titleOf(top) || options().defaultTitle;
 }
 
 /**
  * Opens the first page: the address in the hash when there is one (a shared
  * link opens that page alone), otherwise the entry page.
  */
-export function startNavigator(options: { syncHash?: boolean } = {}): void {
-  hashSync = options.syncHash ?? true;
+export function startNavigator(opts: NavigatorOptions): void {
+  settings = opts;
+  stack = new PageStack({ isTab: isTabPage, isRoot: isRootPage, homeTab: opts.homePage });
+  contexts.clear();
+  hashSync = opts.syncHash ?? true;
   const fromHash = hashSync ? window.location.hash.replace(/^#\/?/, '') : '';
-  const { path, query } = split(fromHash || appSettings.entryPage);
-  play(stack.restart(path || appSettings.entryPage, query));
+  const { path, query } = split(fromHash || opts.entryPage);
+  play(stack.restart(path || opts.entryPage, query));
   if (hashSync) {
     window.history.replaceState({ corvela: 0 } satisfies HistoryMark, '', topHash());
     window.addEventListener('popstate', onPopState);

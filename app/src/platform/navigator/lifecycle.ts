@@ -1,6 +1,7 @@
 // Page lifecycle hooks. A page (and any component inside it) registers hooks
 // during setup; the page host delivers the events to the page they belong to.
-import { inject, provide, type InjectionKey } from 'vue';
+// A component's hooks go with it: once it unmounts they no longer fire.
+import { getCurrentInstance, inject, onUnmounted, provide, type InjectionKey } from 'vue';
 import type { LifecycleName, PageInstance, Query } from './model';
 
 export interface PageScrollEvent {
@@ -32,14 +33,23 @@ export class PageContext {
 
   constructor(readonly instance: PageInstance) {}
 
-  on<N extends HookName>(name: N, fn: Handler<N>): void {
+  /** Adds a handler; the returned function takes it away again. */
+  on<N extends HookName>(name: N, fn: Handler<N>): () => void {
+    const entry = fn as (...args: never[]) => void;
     const list = this.handlers.get(name) ?? [];
-    list.push(fn as (...args: never[]) => void);
+    list.push(entry);
     this.handlers.set(name, list);
+    return () => {
+      const now = this.handlers.get(name);
+      const i = now?.indexOf(entry) ?? -1;
+      if (i >= 0) now!.splice(i, 1);
+    };
   }
 
   emit<N extends HookName>(name: N, ...args: HookArgs[N]): void {
-    for (const fn of this.handlers.get(name) ?? []) (fn as Handler<N>)(...args);
+    // A handler may take others away (or add some) while they run: those taken away no longer run.
+    const list = this.handlers.get(name) ?? [];
+    for (const fn of [...list]) if (list.includes(fn)) (fn as Handler<N>)(...args);
   }
 
   /** Lifecycle events wait until the page component has mounted its hooks. */
@@ -78,7 +88,10 @@ export function usePageContext(): PageContext | undefined {
 
 function hook<N extends HookName>(name: N) {
   return (fn: Handler<N>): void => {
-    usePageContext()?.on(name, fn);
+    const ctx = usePageContext();
+    if (!ctx) return;
+    const off = ctx.on(name, fn);
+    if (getCurrentInstance()) onUnmounted(off);
   };
 }
 

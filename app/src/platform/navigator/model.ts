@@ -3,6 +3,25 @@
 
 export type Query = Record<string, string>;
 
+/** How a registered page behaves in the stack and its frame. */
+export interface PageFlags {
+  /** One of the tab pages; entered by switching tabs. */
+  tab?: boolean;
+  /** The system back key leaves the app here instead of going back. */
+  root?: boolean;
+  /** The page draws its own top bar; the platform bar is hidden. */
+  ownBar?: boolean;
+  /** Pull-down refresh is on and handled by the page. */
+  pullDown?: boolean;
+  /** Opens with a fade over a transparent background, like a panel. */
+  overlay?: boolean;
+}
+
+/** What the navigator knows of a registered page. */
+export interface PageInfo extends PageFlags {
+  title: string;
+}
+
 export interface PageInstance {
   id: number;
   path: string;

@@ -1,0 +1,16 @@
+// The withdrawal configuration in the store: the one source of the balance, the payout account and
+// the one-time form token for the wallet and withdrawal pages.
+import { computed } from 'vue';
+import { commit, useStore } from '@/store';
+import { call } from '@/utils/api';
+
+/** Asks for the configuration (which renews the form token) and puts it into the store. */
+export async function loadWithdrawConfig(): Promise<void> {
+  const res = await call('user/withdrawConfig');
+  if (res.code === 1) commit('common/setWithdrawConfig', res.data);
+}
+
+export function useWithdrawConfig() {
+  const store = useStore();
+  return computed(() => store.common.withdrawConfig);
+}

@@ -1,0 +1,58 @@
+// How one endpoint is described: its method, who may call it, its parameters and the `data` of its
+// reply. The server registers, validates and serializes from this; the app's typed call infers from it.
+import { Type, type Static, type TObject, type TSchema } from 'typebox';
+
+/** `ANY` answers GET with the query and POST with the body (pages call some endpoints both ways). */
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'ANY';
+
+export type Access =
+  /** Anyone; no token is read. */
+  | 'public'
+  /** A logged-in member with a complete account (401 / 4005 otherwise). */
+  | 'member'
+  /** A logged-in member whose account may still lack a mobile number (the binding endpoints). */
+  | 'token'
+  /** Guests and members alike: a valid token sets the member, anything else counts as a guest. */
+  | 'optional';
+
+export interface Endpoint<
+  P extends TObject = TObject,
+  D extends TSchema = TSchema,
+  A extends Access = Access,
+  M extends Method = Method,
+> {
+  method: M;
+  access: A;
+  /** Multipart uploads: the handler reads the parts itself, `params` describes the text fields. */
+  multipart?: boolean;
+  params: P;
+  data: D;
+}
+
+export function endpoint<P extends TObject, D extends TSchema, const A extends Access, const M extends Method>(
+  e: Endpoint<P, D, A, M>,
+): Endpoint<P, D, A, M> {
+  return e;
+}
+
+export const NoParams = Type.Object({});
+
+/**
+ * A whole number. Page queries are texts, so "5" arrives as well and becomes 5; the empty text
+ * counts as not given (the server drops it before validation).
+ */
+export const Int = (opts: { minimum?: number; maximum?: number } = {}) =>
+  Type.Integer({ minimum: -999_999_999, maximum: 999_999_999, ...opts });
+
+/** One of a few numbers, which may also arrive as texts ("1"). */
+export const Choice = <const V extends readonly number[]>(...values: V) =>
+  Type.Unsafe<V[number]>({ type: 'integer', enum: [...values] });
+
+export const MOBILE_PATTERN = '^1\\d{10}$';
+export const Mobile = () => Type.String({ pattern: MOBILE_PATTERN });
+
+/** Reply fields the server may leave out of older records. */
+export const Nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()]);
+
+export type ParamsOf<E> = E extends { params: infer P extends TSchema } ? Static<P> : never;
+export type DataOf<E> = E extends { data: infer D extends TSchema } ? Static<D> : never;

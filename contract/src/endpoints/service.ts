@@ -1,0 +1,24 @@
+import { Type } from 'typebox';
+import { Int, endpoint } from '../endpoint.js';
+
+export const service = {
+  'Service/getArticle': endpoint({
+    method: 'ANY',
+    access: 'public',
+    params: Type.Object({
+      page: Type.Optional(Int()),
+      article_label: Type.Optional(Int()),
+    }),
+    data: Type.Array(
+      Type.Object({
+        id: Type.Number(),
+        title: Type.String(),
+        desc: Type.String(),
+        image: Type.String(),
+        poster_image: Type.String(),
+        content: Type.String(),
+        createtime: Type.Number(),
+      }),
+    ),
+  }),
+};

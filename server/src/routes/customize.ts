@@ -1,0 +1,150 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { CUSTOMIZE_TYPE } from '@corvela/contract';
+import type { Controller } from '../api.js';
+import { SERVER_ROOT } from '../config.js';
+import { Refusal, ok } from '../envelope.js';
+import { intOf } from '../schema.js';
+import {
+  SCHEME_ROWS,
+  addToCart,
+  cartRecords,
+  changeCartNum,
+  chooseSpec,
+  customCartLines,
+  removeFromCart,
+  roomCategories,
+  roomRecord,
+  saveScheme,
+  schemeCards,
+  schemeComposition,
+  schemeDetail,
+  visibleScheme,
+} from '../services/customize.js';
+import { placeOrder, previewRecord, quote } from '../services/checkout.js';
+import { pageOf } from '../services/showcase.js';
+
+const SCENE_ROWS = 10;
+const PICTURES = join(SERVER_ROOT, 'assets', 'custom');
+const PICTURE_NAME = /^[a-z0-9-]{1,60}\.png$/;
+
+/** `customize/*`: the schemes, the sample houses and their rooms, and the custom cart with its checkout. */
+const customize: Controller = (api) => {
+  const { ctx } = api;
+  const { customize: repo } = ctx.repos;
+
+  // The drawn rooms, cut-outs and posters of the demo.
+  api.app.get<{ Params: { file: string } }>('/static/demo/custom/:file', (request, reply) => {
+    const { file } = request.params;
+    const path = join(PICTURES, file);
+    if (!PICTURE_NAME.test(file) || !existsSync(path)) return reply.callNotFound();
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(readFileSync(path));
+  });
+
+  api.handle('customize/getCustomizeList', ({ params, user }) => {
+    const page = pageOf(params.page);
+    const rows =
+      params.type === CUSTOMIZE_TYPE.mine
+        ? repo.ownCards(user.id, page, SCHEME_ROWS)
+        : repo.openCards(user.id, page, SCHEME_ROWS);
+    return ok(schemeCards(ctx, rows));
+  });
+
+  api.handle('customize/collection', ({ params, user }) => {
+    const scheme = visibleScheme(ctx, user.id, params.customize_id);
+    const on = repo.toggleCollect(user.id, scheme.id, ctx.seconds());
+    return ok({ is_collection: on }, on ? '收藏成功' : '已取消收藏');
+  });
+
+  api.handle('customize/getCustomizeDetails', ({ params, user }) => {
+    const scheme = visibleScheme(ctx, user.id, params.customize_id);
+    return ok(params.type === CUSTOMIZE_TYPE.mine ? schemeComposition(ctx, scheme) : schemeDetail(ctx, user.id, scheme));
+  });
+
+  api.handle('customize/getScenesList', ({ params }) => {
+    const scenes = repo.scenes(
+      { housetypeId: params.housetype_id, mystyleId: params.mystyle_id },
+      pageOf(params.page),
+      SCENE_ROWS,
+    );
+    return ok(scenes.map((s) => ({ id: s.id, name: s.name, image: s.image })));
+  });
+
+  api.handle('customize/getCustomizeRooms', ({ params }) => {
+    if (!repo.scene(params.scenes_id)) throw new Refusal('样板房不存在');
+    return ok(repo.rooms(params.scenes_id).map(roomRecord));
+  });
+
+  api.handle('customize/getCustomizeRoomDetails', ({ params }) => {
+    if (!repo.room(params.room_id)) throw new Refusal('房间不存在');
+    return ok(roomCategories(ctx, params.room_id));
+  });
+
+  api.handle('customize/add', ({ params, user }) => {
+    addToCart(ctx, user.id, params.scenes_id, params.goods_ids);
+    return ok(null, '添加成功');
+  });
+
+  api.handle('customize/cartindex', ({ params, user }) => ok(cartRecords(ctx, user.id, params.scenes_id)));
+
+  api.handle('customize/editSpec', ({ params, user }) => {
+    chooseSpec(ctx, user.id, params.id, params.item_id);
+    return ok(null, '修改成功');
+  });
+
+  api.handle('customize/changeNum', ({ params, user }) => {
+    changeCartNum(ctx, user.id, params.cart_id, params.goods_num);
+    return ok(null, '修改成功');
+  });
+
+  api.handle('customize/delete', ({ params, user }) => {
+    removeFromCart(ctx, user.id, params.cart_ids);
+    return ok(null, '删除成功');
+  });
+
+  const origin = (request: { protocol: string; host: string }) => `${request.protocol}://${request.host}`;
+
+  api.handle('customize/save', ({ params, user, request }) =>
+    ok({ id: saveScheme(ctx, user.id, params, origin(request)) }, '保存成功'),
+  );
+
+  api.handle('customize/update', ({ params, user, request }) =>
+    ok({ id: saveScheme(ctx, user.id, params, origin(request)) }, '保存成功'),
+  );
+
+  api.handle('customize/settlement', ({ params, user }) => {
+    const q = quote(ctx, user.id, customCartLines(ctx, user.id, params.cart_ids), {
+      couponId: intOf(params.coupon_id, 0),
+      addressId: intOf(params.address_id, 0),
+      strict: false,
+    });
+    return ok(previewRecord(ctx, q));
+  });
+
+  api.handle('customize/submitOrder', ({ params, user }) => {
+    const lines = params.cart_list.flatMap((shop) => customCartLines(ctx, user.id, shop.cart_ids));
+    const placed = ctx.db.transaction(() => {
+      // The order is priced and its stock taken from the mall's own goods; the lines it came from
+      // leave the custom cart (not the mall cart, whose ids are another numbering).
+      const order = placeOrder(
+        ctx,
+        user.id,
+        lines.map(({ cart_id: _cartId, ...line }) => line),
+        {
+          couponId: intOf(params.coupon_id, 0),
+          addressId: intOf(params.address_id, 0),
+          note: params.cart_list[0]?.user_note ?? '',
+          kind: 'diy',
+        },
+      );
+      repo.removeCartLines(
+        user.id,
+        lines.map((l) => l.cart_id!),
+      );
+      return order;
+    })();
+    return ok(placed, '提交成功');
+  });
+};
+
+export default customize;

@@ -1,0 +1,58 @@
+// The like / favourite / comment endpoints of cases, articles and live broadcasts, registered once
+// for the three kinds: each kind differs only in its paths, the name of its id and its messages.
+import type { EndpointPath } from '@corvela/contract';
+import type { Api, Handler } from '../api.js';
+import type { ItemKind } from '../repos/interactions.js';
+import type { UserRow } from '../repos/users.js';
+import { CODE, MSG, Refusal, ok } from '../envelope.js';
+import { intOf } from '../schema.js';
+import { commentsOf, favoriteItem, idOf, likeComment, likeItem, postComment } from '../services/showcase.js';
+
+type Ids = Record<string, number | undefined> & { comment_id?: number; type?: number; content?: string };
+
+export interface InteractionPaths {
+  comments: EndpointPath;
+  like: EndpointPath;
+  collection: EndpointPath;
+  submitComment: EndpointPath;
+  /** A separate endpoint for liking a comment; without it, `like` with type 1 likes the comment. */
+  commentLike?: EndpointPath;
+}
+
+export function registerInteractions(api: Api, kind: ItemKind, idParam: string, missing: string, paths: InteractionPaths): void {
+  const { ctx } = api;
+  const handle = (path: EndpointPath, handler: (params: Ids, user: UserRow | null) => ReturnType<typeof ok>) =>
+    api.handle(path, (({ params, user }: { params: Ids; user: UserRow | null }) =>
+      handler(params, user)) as Handler<EndpointPath>);
+  // The contract makes these member endpoints; the guard has set the member before a handler runs.
+  const member = (user: UserRow | null): UserRow => {
+    if (!user) throw new Refusal(MSG.loginFirst, CODE.login);
+    return user;
+  };
+  const itemOf = (params: Ids) => idOf(params[idParam], missing);
+  const commentOf = (params: Ids) => idOf(params.comment_id, '评论不存在');
+
+  handle(paths.comments, (params, user) => ok(commentsOf(ctx, user, kind, itemOf(params))));
+  handle(paths.like, (params, user) => {
+    const id = itemOf(params);
+    const { data, msg } =
+      !paths.commentLike && intOf(params.type, 0) === 1
+        ? likeComment(ctx, member(user), kind, id, commentOf(params))
+        : likeItem(ctx, member(user), kind, id);
+    return ok(data, msg);
+  });
+  handle(paths.collection, (params, user) => {
+    const { data, msg } = favoriteItem(ctx, member(user), kind, itemOf(params));
+    return ok(data, msg);
+  });
+  handle(paths.submitComment, (params, user) => {
+    const { data, msg } = postComment(ctx, member(user), kind, itemOf(params), params.content ?? '', params.comment_id);
+    return ok(data, msg);
+  });
+  if (paths.commentLike) {
+    handle(paths.commentLike, (params, user) => {
+      const { data, msg } = likeComment(ctx, member(user), kind, itemOf(params), commentOf(params));
+      return ok(data, msg);
+    });
+  }
+}

@@ -1,0 +1,25 @@
+import type { Controller } from '../../api.js';
+import { ok } from '../../envelope.js';
+import { addressRecord } from '../../records/address.js';
+import { intOf } from '../../schema.js';
+import { MAX_ADDRESSES, ownAddress, removeAddress, saveAddress } from '../../services/addresses.js';
+
+/** The member's delivery addresses (user/address*). */
+const address: Controller = (api) => {
+  const { ctx } = api;
+
+  api.handle('user/addressList', ({ params, user }) =>
+    ok(ctx.repos.addresses.list(user.id, Math.max(1, intOf(params.page, 1)), MAX_ADDRESSES).map(addressRecord)),
+  );
+
+  api.handle('user/addressDetail', ({ params, user }) => ok(addressRecord(ownAddress(ctx, user.id, intOf(params.id, 0)))));
+
+  api.handle('user/saveAddress', ({ params, user }) => ok({ id: saveAddress(ctx, user.id, params) }, '保存成功'));
+
+  api.handle('user/delAddress', ({ params, user }) => {
+    removeAddress(ctx, user.id, intOf(params.id, 0));
+    return ok(null, '删除成功');
+  });
+};
+
+export default address;

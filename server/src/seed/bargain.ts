@@ -1,0 +1,208 @@
+// The bargain zone of the demo: goods with and without specifications (one of them off the shelf, one
+// with a unit out of stock), tasks of the demo members in every state with their friends' cuts, and a
+// bargain order in each state.
+import { fullAddress } from '../repos/addresses.js';
+import type { BargainTaskRow } from '../repos/bargain.js';
+import { cutAmount } from '../services/bargain.js';
+import { bargainTimings } from '../services/bargainTimings.js';
+import { chinaTime } from '../time.js';
+import { shipOrder } from '../services/shipping.js';
+import { DEMO_ACCOUNTS } from './accounts.js';
+import type { Seeder } from './types.js';
+
+const MINUTE = 60;
+const HOUR = 3600;
+const DAY = 24 * HOUR;
+
+export const BARGAIN_RULE = [
+  '<p><strong>砍价玩法</strong></p>',
+  '<p>1. 选好商品规格后点击“立即砍价”发起砍价，系统会先帮你砍下一刀；</p>',
+  '<p>2. 邀请好友帮砍，每位好友可为同一砍价帮砍一次，每刀砍掉的金额由系统随机决定；</p>',
+  '<p>3. 在砍价时间内砍至底价即为砍价成功，请在购买时限内以底价下单，超时价格无效；</p>',
+  '<p>4. 砍价时间结束仍未砍至底价即为砍价失败，可重新发起砍价；</p>',
+  '<p>5. 同一商品同一时间只能进行一个砍价，每次砍价成功可底价购买一件。</p>',
+].join('');
+
+interface DemoBargain {
+  goodsId: number;
+  cutTimes: number;
+  offShelf?: boolean;
+  /** Floor price (yuan) by the unit's readable name ("" for goods without SKUs). */
+  floor: (keyName: string) => number;
+  stock?: number;
+}
+
+/** Mall goods ids (see the mall seed): sofa 1, tea table 2, ceiling lamp 8, pendant lamp 9, bath mat 6, bedding 17, vase 19. */
+export const DEMO_BARGAINS: DemoBargain[] = [
+  { goodsId: 1, cutTimes: 6, floor: (k) => (k.includes('四人位') ? 2399 : 1999) },
+  { goodsId: 8, cutTimes: 4, floor: (k) => (k.includes('80cm') ? 359 : k.includes('60cm') ? 259 : 199) },
+  { goodsId: 9, cutTimes: 3, floor: () => 99 },
+  { goodsId: 6, cutTimes: 3, floor: () => 0 },
+  { goodsId: 17, cutTimes: 5, floor: (k) => (k.includes('1.8米床') ? 229 : 199) },
+  { goodsId: 2, cutTimes: 4, floor: (k) => (k.includes('白色') ? 659 : 599) },
+  { goodsId: 19, cutTimes: 3, offShelf: true, floor: () => 39 },
+];
+
+const cents = (yuan: number) => Math.round(yuan * 100);
+/** Seeded cuts take the middle of their range, so the demo is the same on every reset. */
+const middle = (lo: number, hi: number) => Math.floor((lo + hi) / 2);
+
+const seedBargain: Seeder = ({ ctx, now }) => {
+  const { bargain, goods, users, addresses, orders } = ctx.repos;
+  const { bargainTime, buyTime } = bargainTimings();
+
+  DEMO_BARGAINS.forEach((b, i) => {
+    bargain.createGoods({
+      goods_id: b.goodsId,
+      status: b.offShelf ? 20 : 10,
+      cut_times: b.cutTimes,
+      rule: BARGAIN_RULE,
+      sort: i,
+      created_at: now - 10 * DAY,
+    });
+    const skus = goods.skus(b.goodsId);
+    if (!skus.length) bargain.addUnit(b.goodsId, 0, cents(b.floor('')), b.stock ?? 30);
+    for (const sku of skus) bargain.addUnit(b.goodsId, sku.id, cents(b.floor(sku.key_name)), b.stock ?? 10);
+  });
+
+  const demo = users.byMobile(DEMO_ACCOUNTS[0].mobile)!;
+  const novice = users.byMobile(DEMO_ACCOUNTS[1].mobile)!;
+
+  const setState = ctx.db.prepare(
+    `UPDATE bargain_task SET status = @status, buy_status = @buy_status, complete_time = @complete_time,
+       buy_end_time = @buy_end_time, order_id = @order_id WHERE id = @id`,
+  );
+
+  /**
+   * A task started `ago` seconds before now and cut by its owner and the other demo member a minute
+   * apart. A task meant to be complete is set to take two cuts, so its two cuts add up to its span.
+   */
+  function task(userId: number, goodsId: number, unitIndex: number, ago: number, complete = false): BargainTaskRow {
+    const unit = bargain.units(goodsId)[unitIndex]!;
+    const created = now - ago;
+    const cutTimes = complete ? 2 : bargain.goods(goodsId)!.cut_times;
+    const id = bargain.createTask({
+      user_id: userId,
+      goods_id: goodsId,
+      unit_id: unit.id,
+      goods_price_cents: unit.price_cents,
+      section_cents: unit.price_cents - unit.floor_price_cents,
+      cut_times: cutTimes,
+      end_time: created + bargainTime,
+      created_at: created,
+    });
+    const cutBy = ctx.db.prepare(
+      `UPDATE bargain_task SET cut_cents = cut_cents + @cut, cuts = cuts + 1,
+         self_cut_cents = CASE WHEN cuts = 0 THEN @cut ELSE self_cut_cents END,
+         status = CASE WHEN cut_cents + @cut = section_cents THEN 1 ELSE status END WHERE id = @id`,
+    );
+    [userId, userId === demo.id ? novice.id : demo.id].forEach((helper, k) => {
+      const row = bargain.task(id)!;
+      const cut = cutAmount(row.section_cents - row.cut_cents, row.cut_times - row.cuts, middle);
+      bargain.addHelp(id, helper, cut, created + k * MINUTE);
+      cutBy.run({ id, cut });
+    });
+    return bargain.task(id)!;
+  }
+
+  /** The state of a complete task: completed at `at`, and bought, open to buy or closed. */
+  function settleTask(t: BargainTaskRow, at: number, buyStatus: number, orderId: number | null): void {
+    setState.run({
+      id: t.id,
+      status: 1,
+      buy_status: buyStatus,
+      complete_time: at,
+      buy_end_time: at + buyTime,
+      order_id: orderId,
+    });
+  }
+
+  // The mall's seed gives the demo member a default address.
+  const address = addresses.defaultOf(demo.id)!;
+  let orderNo = 0;
+  /** A bargain order of the demo member for one unit, placed `ago` seconds before now. */
+  function order(
+    goodsId: number,
+    unitIndex: number,
+    priceCents: number,
+    ago: number,
+    state: { paidAgo?: number; shipAfter?: number; order_status?: number; note?: string },
+    taskId: number | null,
+  ): number {
+    const unit = bargain.units(goodsId)[unitIndex]!;
+    const mall = goods.byId(goodsId)!;
+    const created = now - ago;
+    const id = orders.create(
+      {
+        order_sn: chinaTime(created).replace(/\D/g, '') + String(200000 + ++orderNo),
+        user_id: demo.id,
+        shop_id: mall.shop_id,
+        kind: 'bargain',
+        goods_amount_cents: priceCents,
+        coupon_cents: 0,
+        shipping_price_cents: 0,
+        order_amount_cents: priceCents,
+        user_coupon_id: null,
+        consignee: address.consignee,
+        mobile: address.mobile,
+        full_address: fullAddress(address),
+        user_note: state.note ?? '',
+        created_at: created,
+      },
+      [
+        {
+          goods_id: goodsId,
+          item_id: unit.sku_id,
+          goods_name: mall.goods_name,
+          spec_key_name: unit.key_name,
+          image: unit.spec_img || mall.image,
+          price_cents: priceCents,
+          goods_num: 1,
+          paid_cents: priceCents,
+        },
+      ],
+    );
+    bargain.addOrder(id, taskId);
+    if (state.paidAgo !== undefined) {
+      ctx.db
+        .prepare('UPDATE orders SET pay_status = 1, pay_code = ?, pay_time = ? WHERE id = ?')
+        .run(priceCents ? 'wechat' : '', now - state.paidAgo, id);
+    }
+    if (state.shipAfter !== undefined) shipOrder(ctx, orders.byId(id)!, now - state.paidAgo! + state.shipAfter, 3 * HOUR);
+    if (state.order_status !== undefined)
+      ctx.db.prepare('UPDATE orders SET order_status = ? WHERE id = ?').run(state.order_status, id);
+    return id;
+  }
+  const unitPrice = (goodsId: number, unitIndex: number) => bargain.units(goodsId)[unitIndex]!.price_cents;
+  const floorPrice = (goodsId: number, unitIndex: number) => bargain.units(goodsId)[unitIndex]!.floor_price_cents;
+
+  // The demo member: one task being cut (with a friend's cut), one complete and waiting to be bought, one
+  // bought, one whose time to buy ran out, and one failed on goods that has gone off the shelf since.
+  task(demo.id, 8, 0, 10 * MINUTE);
+  settleTask(task(demo.id, 9, 0, 30 * MINUTE, true), now - 5 * MINUTE, 0, null);
+  const bought = task(demo.id, 17, 0, 3 * DAY, true);
+  const boughtOrder = order(
+    17,
+    0,
+    floorPrice(17, 0),
+    3 * DAY - HOUR,
+    { paidAgo: 3 * DAY - HOUR, shipAfter: 6 * HOUR },
+    bought.id,
+  );
+  settleTask(bought, now - 3 * DAY + 2 * HOUR, 1, boughtOrder);
+  settleTask(task(demo.id, 1, 0, 5 * DAY, true), now - 5 * DAY + 3 * HOUR, 2, null);
+  const failed = task(demo.id, 19, 0, 8 * DAY);
+  setState.run({ id: failed.id, status: 2, buy_status: 0, complete_time: null, buy_end_time: null, order_id: null });
+
+  // The novice's task, which the demo member has helped: the friend's view of a shared link.
+  task(novice.id, 1, 0, 20 * MINUTE);
+
+  // A bargain order in each state besides the bought task's (which waits to be received).
+  order(8, 1, unitPrice(8, 1), 20 * MINUTE, { note: '请尽快发货' }, null);
+  order(8, 2, unitPrice(8, 2), 5 * MINUTE, { paidAgo: 0 }, null);
+  order(9, 0, unitPrice(9, 0), 2 * DAY, { paidAgo: 2 * DAY, shipAfter: 4 * HOUR }, null);
+  order(6, 0, 0, 12 * DAY, { paidAgo: 12 * DAY, shipAfter: 5 * HOUR, order_status: 2 }, null);
+  order(2, 0, unitPrice(2, 0), 15 * DAY, { order_status: 3 }, null);
+};
+
+export default seedBargain;
