@@ -76,6 +76,8 @@ const PAGES: MainPage[] = [
 ];
 
 test.describe('accessibility of the main pages (axe, WCAG 2 A/AA)', () => {
+  // axe is put into the page as an inline script, which the app's content security policy refuses.
+  test.use({ bypassCSP: true });
   for (const p of PAGES) {
     test(`${p.name}: no serious or critical violation`, async ({ page }) => {
       if (p.firstVisit) await seedStorage(page, {});
