@@ -55,7 +55,11 @@ function inlineScriptHashes(files: string[]): string[] {
 
 function chatPages(config: Config): string[] {
   const dir = [join(config.appDist, 'hybrid/html'), join(config.appPublic, 'hybrid/html')].find((d) => existsSync(d));
-  return dir ? readdirSync(dir).filter((f) => f.endsWith('.html')).map((f) => join(dir, f)) : [];
+  return dir
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => join(dir, f))
+    : [];
 }
 
 /** The app's page asks its first requests with an inline script (build/first-visit.ts), allowed by its hash. */
