@@ -119,6 +119,12 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
     manifest: true,
+    // A page opened later asks ahead only for its styles: the code it imports arrives through its imports, most
+    // of it (the landing pages' chunks) already there from the first page, and every page's list of files is
+    // part of the entry, which every first visit loads.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -24,6 +24,28 @@ function walk(dir: string, ext: RegExp, out: string[] = []): string[] {
   return out;
 }
 
+// Where the app names an icon: an icon attribute in a template (`name`, `icon`, `left-icon`, ...; bound ones
+// by the quoted tokens of their expression), or an `icon` field of its data.
+const ICON_ATTR = /(?:^|\s)(:?)(?:name|icon|[a-z]+-icon)="([^"]*)"/gm;
+const ICON_FIELD = /\bicon\w*\s*:\s*([^,\n}]+)/gi;
+
+/** The icon names the app's own sources can show: a superset, without the words that only happen to be glyph names. */
+export function iconNamesIn(files: string[]): Set<string> {
+  const found = new Set<string>();
+  const tokens = (text: string): void => {
+    for (const m of text.matchAll(LITERAL)) found.add(m[1]!);
+  };
+  for (const file of files) {
+    const code = readFileSync(file, 'utf8');
+    for (const m of code.matchAll(ICON_ATTR)) {
+      if (m[1]) tokens(m[2]!);
+      else found.add(m[2]!.trim());
+    }
+    for (const m of code.matchAll(ICON_FIELD)) tokens(m[1]!);
+  }
+  return found;
+}
+
 /** Every quoted token of the sources: a superset of the icon names they can show. */
 export function literalsIn(files: string[]): Set<string> {
   const found = new Set<string>();
@@ -81,7 +103,7 @@ export function vantIconSubset(srcDir: string): Plugin {
       if (!build || !id.endsWith('/vant/es/icon/index.css')) return null;
       const appFiles = walk(srcDir, /\.(vue|ts)$/);
       const vantFiles = vantFoldersUsed(appFiles).flatMap((folder) => walk(join(VANT_ES, folder), /\.mjs$/));
-      const used = literalsIn([...appFiles, ...vantFiles]);
+      const used = new Set([...iconNamesIn(appFiles), ...literalsIn(vantFiles)]);
       return { code: await subsetIconCss(code, used), map: null };
     },
   };

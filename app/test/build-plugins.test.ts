@@ -1,8 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { stylesheetsOf, vantImports, vantStyleOf, VANT_ES } from '../build/vant-styles';
-import { subsetIconCss } from '../build/icon-font';
+import { iconNamesIn, subsetIconCss } from '../build/icon-font';
 
 describe('per-component Vant styles', () => {
   it('reads the names a module takes from vant, types left out', () => {
@@ -44,5 +45,21 @@ describe('the icon font cut down to the icons in use', () => {
     expect(cut).not.toMatch(/url\(\/\//);
     expect(cut).toContain('.van-icon{');
     expect(fontBytes(cut)).toBeLessThan(fontBytes(css) / 5);
+  });
+
+  it.each([
+    ['a static icon attribute', '<Icon name="arrow" /><Field left-icon="location-o" />', ['arrow', 'location-o']],
+    ['a bound one, by its quoted names', `<Icon :name="on ? 'star' : 'star-o'" />`, ['star', 'star-o']],
+    ['an icon field of the data', "const P = [{ text: '免费设计', icon: 'brush-o' }];", ['brush-o']],
+  ])('finds the icons the app names in %s', (_case, code, names) => {
+    const file = join(mkdtempSync(join(tmpdir(), 'icons-')), 'page.vue');
+    writeFileSync(file, code);
+    expect([...iconNamesIn([file])]).toEqual(names);
+  });
+
+  it('leaves out words that only happen to be icon names', () => {
+    const file = join(mkdtempSync(join(tmpdir(), 'icons-')), 'page.ts');
+    writeFileSync(file, "share({ type: 'live' }); navigateTo('service'); const from = 'cart';");
+    expect(iconNamesIn([file]).size).toBe(0);
   });
 });
