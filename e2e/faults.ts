@@ -16,15 +16,23 @@ const NOT_OPENED = new Set(['pages/splash/splash', 'pages/noNet/noNet']);
 /** Pages whose screen is empty by design (opened by no other page): only their way back counts. */
 export const EMPTY_BY_DESIGN = new Set(['pages/meiqia/meiqia']);
 
-/** A page's own way on where it has no back control: the invitation sign-up leaves for the company's site. */
+/**
+ * A page's own way on where it has no back control: the landing pages of the
+ * web variant lead out of it (the invitation sign-up to the company's site,
+ * the download page to the app stores).
+ */
 const OWN_WAY_ON: Record<string, string> = {
   'pages/register/web/web': '.reg-web__skip',
+  'pages/download/download': '.download__btn',
 };
 
 /** What a page needs in its address to show a real record of the demo data. */
 const QUERIES: Record<string, Record<string, string | number>> = {
   'pages/about/about': { type: 'about' },
   'pages/address/edit/edit': { type: 'edit', id: 1 },
+  'pages/custom/diy/diy': { id: 3, type: 2 },
+  'pages/custom/shopCar/shopCar': { scenes_id: 3 },
+  'pages/custom/show/show': { id: 3, type: 1, customize_id: 1 },
   'pages/decorationStyle/decorationStyle': { id: 1, name: '整装套餐' },
   'pages/goodCase/details/details': { id: 1 },
   'pages/live/comment/comment': { id: 1 },

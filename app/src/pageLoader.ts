@@ -3,6 +3,7 @@ import type { Component } from 'vue';
 import { findPage } from './pages';
 import { appServed, loadNewerBuild } from '@/platform/appBuild';
 import { network } from '@/platform/network';
+import { codeKeptOffline } from '@/platform/offline';
 import { runtime } from '@/platform/runtime';
 import PagePlaceholder from './components/PagePlaceholder.vue';
 import PageNotFound from './components/PageNotFound.vue';
@@ -19,8 +20,9 @@ export function hasPageFile(path: string): boolean {
 const never = (): Promise<Component> => new Promise<Component>(() => {});
 
 async function fetchChunk(path: string, loader: () => Promise<{ default: Component }>): Promise<Component> {
-  // Not asked for without a network, so that the try once it is back is a real one.
-  if ((await network.getNetworkType()) === 'none') throw new Error(`offline: ${path}`);
+  // Not asked for without a network, so that the try once it is back is a real one; the
+  // service worker's store has every chunk without one.
+  if ((await network.getNetworkType()) === 'none' && !codeKeptOffline()) throw new Error(`offline: ${path}`);
   // Asked again after a failure, only a fresh start of the app can fetch it (when the server is there).
   if (failedImports.has(path)) {
     if (!(await appServed())) throw new Error(`unavailable: ${path}`);

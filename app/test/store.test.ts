@@ -77,5 +77,10 @@ describe('a commit of the wrong kind', () => {
     commit('shopCar/setCouponsGoodsIds', 7);
     commit('shopCar/setbalanceList', []);
     expect([s.shopCar.cart_ids, s.shopCar.couponsGoodsId, s.shopCar.balanceList]).toEqual([['5'], 7, []]);
+    const design = { housetype_id: 1, mystyle_id: 1, scenes_id: 1, rooms_id: 2, name: '客厅', goodsdata: [], image: '/uploads/a.png' };
+    commit('diy/setDiySaveData', design);
+    expect(s.diy.diySaveData).toEqual(design);
+    commit('diy/setDiySaveData', null);
+    expect(s.diy.diySaveData).toBeNull();
   });
 });

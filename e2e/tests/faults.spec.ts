@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { request as playwrightRequest } from '@playwright/test';
 import { DEMO_USERS, expect, seedStorage, test, waitForPage } from '../helpers.ts';
 import {
@@ -39,20 +39,25 @@ async function login(baseURL: string): Promise<NonNullable<typeof member>> {
   return member;
 }
 
+/** The control that leads off the page: a way out, or the page's own way on where it has none. */
+async function wayOut(page: Page, target: PageUnderTest): Promise<{ control: Locator; leaves: boolean }> {
+  if (target.wayOn && (await page.locator(WAY_OUT).count()) === 0) {
+    return { control: page.locator(`[data-top="true"] ${target.wayOn}`).first(), leaves: true };
+  }
+  return { control: page.locator(WAY_OUT).first(), leaves: false };
+}
+
 /** The top page says something, and one of its controls leads off it. */
 async function expectMessageAndWayOut(page: Page, target: PageUnderTest): Promise<void> {
   if (!EMPTY_BY_DESIGN.has(target.path)) {
     await expect.poll(() => pageText(page), { message: `${target.path} 是一张没有任何说明的空白页` }).not.toBe('');
   }
-  if (target.wayOn && (await page.locator(WAY_OUT).count()) === 0) {
-    // It leaves the app, so only its presence is checked.
-    await expect(page.locator(`[data-top="true"] ${target.wayOn}`), `${target.path} 没有离开的控件`).toBeVisible();
-    return;
-  }
-  const out = page.locator(WAY_OUT).first();
-  await expect(out, `${target.path} 没有返回或离开的控件`).toBeVisible();
+  const { control, leaves } = await wayOut(page, target);
+  await expect(control, `${target.path} 没有返回或离开的控件`).toBeVisible();
+  // A control that leaves the app is only tried, not followed.
+  if (leaves) return control.click({ trial: true, timeout: 5000 });
   const before = await page.locator('[data-top="true"]').getAttribute('data-page');
-  await out.click({ timeout: 5000 });
+  await control.click({ timeout: 5000 });
   await expect
     .poll(() => page.locator('[data-top="true"]').getAttribute('data-page'), { message: `${target.path} 的返回控件不起作用` })
     .not.toBe(before);
@@ -95,7 +100,7 @@ test.describe('the app under faults', () => {
             await failApi(page, condition);
             await openAsLink(page, target);
             // While the request runs, the loading mask leaves the way out usable ...
-            await page.locator(WAY_OUT).first().click({ trial: true, timeout: 5000 });
+            await (await wayOut(page, target)).control.click({ trial: true, timeout: 5000 });
             // ... and it goes with the request's time-out.
             await page.clock.runFor(61_000);
             await expect(page.locator('.van-toast--loading')).toBeHidden();

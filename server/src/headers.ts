@@ -41,6 +41,13 @@ function chatDirectives(inlineHashes: string[]) {
   };
 }
 
+/** A policy header's text: `scriptSrc: ["'self'"]` is `script-src 'self'`. */
+function policyText(directives: Record<string, string[]>): string {
+  return Object.entries(directives)
+    .map(([name, sources]) => [name.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase()), ...sources].join(' '))
+    .join(';');
+}
+
 /** The sha256 sources of the inline scripts of these pages, as they were built. */
 function inlineScriptHashes(files: string[]): string[] {
   const hashes = new Set<string>();
@@ -83,14 +90,11 @@ export async function installHeaders(app: FastifyInstance, config: Config): Prom
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     frameguard: { action: 'sameorigin' },
   });
-  app.addHook('onRoute', (route) => {
-    if (route.url.startsWith('/hybrid/')) {
-      const helmet = { contentSecurityPolicy: { useDefaults: false, directives: chat } };
-      route.config = { ...route.config, helmet } as NonNullable<typeof route.config>;
-    }
-  });
+  // The chat page is served at /hybrid/ and, as the app's web view opens it beside the app, at /h5/hybrid/.
+  const chatPolicy = policyText(chat);
   app.addHook('onSend', async (request, reply, payload) => {
     if (isApiUrl(request.url)) reply.header('cache-control', 'no-store');
+    if (/^\/(h5\/)?hybrid\//.test(request.url)) reply.header('content-security-policy', chatPolicy);
     return payload;
   });
 }

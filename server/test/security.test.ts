@@ -578,11 +578,18 @@ describe('14: HTTP', () => {
     if (url.startsWith('/api/')) expect(res.headers['cache-control']).toBe('no-store');
   });
 
-  it('allows the chat page its own start-up script by hash and the widget from outside', async () => {
-    const t = await startServer({ config: { appDist: join(process.cwd(), '..', 'app') } });
-    const csp = String((await send(t, 'GET', '/hybrid/html/meiqia.html')).headers['content-security-policy']);
-    expect(csp).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+' https:/);
-  });
+  // The app's web view opens the copy beside the app, under /h5/.
+  it.each(['/hybrid/html/meiqia.html', '/h5/hybrid/html/meiqia.html?name=x'])(
+    'allows the chat page at %s its own start-up script by hash and the widget from outside',
+    async (url) => {
+      const t = await startServer({ config: { appDist: join(process.cwd(), '..', 'app') } });
+      const res = await send(t, 'GET', url);
+      expect(res.status).toBe(200);
+      const csp = String(res.headers['content-security-policy']);
+      expect(csp).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/=]+' https:;/);
+      expect(csp).toContain("connect-src 'self' https: ws: wss:;");
+    },
+  );
 
   it('builds absolute addresses from PUBLIC_BASE, never from the Host header', async () => {
     const t = await startServer({ config: { publicBase: 'https://corvela.example' } });

@@ -4,6 +4,7 @@ import { ref } from 'vue';
 import type { Data, Params } from '@corvela/contract';
 import { commit, useStore } from '@/store';
 import { call } from '@/utils/api';
+import { recordData } from '@/utils/reply';
 import { local } from '@/utils/storageKeys';
 import { navigateTo, type Query } from '@/platform/navigator';
 import { onLoad } from '@/platform/navigator/lifecycle';
@@ -41,8 +42,8 @@ export function useCashPages() {
   }
 
   async function loadShareTexts(): Promise<void> {
-    const res = await call('cash_cut/getShareContent');
-    if (res.code === 1) shareInfo.value = res.data;
+    const texts = recordData(await call('cash_cut/getShareContent'));
+    if (texts) shareInfo.value = texts;
   }
   onLoad(() => void loadShareTexts());
 
@@ -72,17 +73,16 @@ export function invitationOf(query: Query): Params<'cash_cut/addOrder'> {
 
 /** Opens the user's packet (helping the friend of a shared link) and keeps it in the store. */
 export async function openCashPacket(query: Query = {}): Promise<CashPacket | null> {
-  const res = await call('cash_cut/addOrder', invitationOf(query), { loading: true });
-  if (res.code !== 1) return null;
-  commit('bargain/setCashRedDetails', res.data);
-  return res.data;
+  const packet = recordData(await call('cash_cut/addOrder', invitationOf(query), { loading: true }));
+  if (!packet || typeof packet.id !== 'number') return null;
+  commit('bargain/setCashRedDetails', packet);
+  return packet;
 }
 
 /** Asks the server for the user's newest packet and keeps it in the store; false when there is none. */
 export async function fetchCashPacket(): Promise<boolean> {
-  const res = await call('cash_cut/getCashRedDetails');
-  const p = res.data;
-  if (res.code !== 1 || p.id === undefined || p.order_no === undefined) return false;
+  const p = recordData(await call('cash_cut/getCashRedDetails'));
+  if (!p || p.id === undefined || p.order_no === undefined) return false;
   commit('bargain/setCashRedDetails', {
     id: p.id,
     order_no: p.order_no,

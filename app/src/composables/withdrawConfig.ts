@@ -3,11 +3,12 @@
 import { computed } from 'vue';
 import { commit, useStore } from '@/store';
 import { call } from '@/utils/api';
+import { recordData } from '@/utils/reply';
 
 /** Asks for the configuration (which renews the form token) and puts it into the store. */
 export async function loadWithdrawConfig(): Promise<void> {
-  const res = await call('user/withdrawConfig');
-  if (res.code === 1) commit('common/setWithdrawConfig', res.data);
+  const config = recordData(await call('user/withdrawConfig'));
+  if (config) commit('common/setWithdrawConfig', config);
 }
 
 export function useWithdrawConfig() {

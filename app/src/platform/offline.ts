@@ -12,3 +12,8 @@ export function keepForOffline(script = './sw.js'): void {
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 }
+
+/** Whether the page's code comes from the service worker's store, which holds every page's chunk. */
+export function codeKeptOffline(): boolean {
+  return typeof navigator !== 'undefined' && !!navigator.serviceWorker?.controller;
+}

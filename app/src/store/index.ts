@@ -47,6 +47,8 @@ const kindsBeyondDefault: Record<string, Kind[]> = {
   'shopCar/balanceList': ['record', 'list'],
   'shopCar/cart_ids': ['string', 'list'],
   'shopCar/couponsGoodsId': ['string', 'number', 'list'],
+  // Empty (null) until the composer saves a design.
+  'diy/diySaveData': ['null', 'record'],
 };
 
 /** Setters that also write the committed record to the log. */

@@ -8,6 +8,7 @@ import { showToast } from '@/platform/ui';
 import { commit, useStore, type DiyCategory } from '@/store';
 import { call } from '@/utils/api';
 import { deepClone } from '@/utils/common';
+import { listData, recordData } from '@/utils/reply';
 import {
   PLACEHOLDER_CATEGORIES,
   chooseGoods,
@@ -68,10 +69,10 @@ export function useComposer() {
     listCurrent.value = 0;
     room_id.value = room.id;
     const mine = ++roomRequest;
-    const res = await call('customize/getCustomizeRoomDetails', { room_id: room.id }, { loading: true });
+    const categories = listData(await call('customize/getCustomizeRoomDetails', { room_id: room.id }, { loading: true }));
     // A room tapped later wins over the reply for an earlier one.
-    if (res.code !== 1 || mine !== roomRequest) return;
-    iconList.value = restoreRoom(store.diy.sceneData, room.id, res.data);
+    if (!categories || mine !== roomRequest) return;
+    iconList.value = restoreRoom(store.diy.sceneData, room.id, categories);
     shownRoom = room.id;
     switchHomeStatus.value = false;
     rebuildChosen();
@@ -85,26 +86,30 @@ export function useComposer() {
     type.value = Number(query.type) || 1;
     if (query.customize_id) {
       customize_id.value = Number(query.customize_id);
-      const res = await call(
-        'customize/getCustomizeDetails',
-        { customize_id: customize_id.value, type: type.value === 2 ? 2 : 1 },
-        { loading: true },
+      const scheme = recordData(
+        await call(
+          'customize/getCustomizeDetails',
+          { customize_id: customize_id.value, type: type.value === 2 ? 2 : 1 },
+          { loading: true },
+        ),
       );
-      if (res.code !== 1 || !isComposition(res.data)) return;
-      iconList.value = res.data.goodsdata;
-      room_id.value = res.data.rooms_id;
-      shownRoom = res.data.rooms_id;
-      roomBg.value = res.data.rooms_image;
-      roomName.value = res.data.name;
+      if (!scheme || !isComposition(scheme) || !Array.isArray(scheme.goodsdata)) return;
+      iconList.value = scheme.goodsdata;
+      room_id.value = scheme.rooms_id;
+      shownRoom = scheme.rooms_id;
+      roomBg.value = scheme.rooms_image;
+      roomName.value = scheme.name;
       rebuildChosen();
       return;
     }
-    const res = await call('customize/getCustomizeRooms', { scenes_id: Number(scenes_id.value) || 0 }, { loading: true });
-    if (res.code !== 1) return;
-    roomList.value = res.data;
+    const rooms = listData(
+      await call('customize/getCustomizeRooms', { scenes_id: Number(scenes_id.value) || 0 }, { loading: true }),
+    );
+    if (!rooms) return;
+    roomList.value = rooms;
     const stored = local.get('sceneData');
-    commit('diy/setSceneData', Array.isArray(stored) && stored.length ? stored : res.data);
-    const first = res.data[0];
+    commit('diy/setSceneData', Array.isArray(stored) && stored.length ? stored : rooms);
+    const first = rooms[0];
     if (first) await chooseRoom(first, 0);
   }
 
@@ -126,10 +131,11 @@ export function useComposer() {
     const scenesId = Number(scenes_id.value) || 0;
     const cart = await call('customize/cartindex', { scenes_id: scenesId }, { loading: true });
     if (cart.code !== 1) return;
-    const missing = cart.data.length
+    const lines = listData(cart) ?? [];
+    const missing = lines.length
       ? missingIds(
           ids,
-          cart.data.map((l) => l.goods_id),
+          lines.map((l) => l.goods_id),
         )
       : ids;
     if (!missing.length) {
