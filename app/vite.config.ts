@@ -7,7 +7,26 @@ import { endpoints } from '../contract/src/index.ts';
 
 // The app's typed call needs each endpoint's method and access at run time; only those two go into
 // the bundle, the schemas stay on the server.
-const apiRoutes = Object.fromEntries(Object.entries(endpoints).map(([path, e]) => [path, { method: e.method, access: e.access }]));
+const apiRoutes = Object.fromEntries(
+  Object.entries(endpoints).map(([path, e]) => [path, { method: e.method, access: e.access }]),
+);
+import { vantStyles } from './build/vant-styles.ts';
+import { vantIconSubset } from './build/icon-font.ts';
+import { precompressPlugin } from './build/precompress.ts';
+import { firstVisit } from './build/first-visit.ts';
+import { FIRST_REQUESTS } from './src/platform/early.ts';
+import { appSettings } from './src/pages.ts';
+import { landingChunks } from './build/landing-chunks.ts';
+
+const src = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
+// The pages that shared links lead to, most visited first.
+const landing = landingChunks(src('main.ts'), {
+  home: src('pages/index/index.vue'),
+  shop: src('pages/shop/shop.vue'),
+  goods: src('pages/shop/goods/goods.vue'),
+  article: src('pages/realStuff/details/details.vue'),
+  cases: src('pages/goodCase/goodCase.vue'),
+});
 
 // The web variant is deployed under /h5/ next to the API at /api/ on the same
 // origin, so every asset is addressed relative to the page (base './').
@@ -47,7 +66,7 @@ const installable = VitePWA({
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,png,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
     // Video streams need the network anyway; the shells' code is never used in a browser.
     globIgnores: ['**/hls-*.js', '**/shell-*'],
     navigateFallback: 'index.html',
@@ -79,10 +98,19 @@ function chunkFileName(chunk: { moduleIds: string[] }): string {
 
 export default defineConfig({
   base: './',
-  define: { __API_ROUTES__: JSON.stringify(apiRoutes) },
+  define: { __VUE_OPTIONS_API__: 'false', __API_ROUTES__: JSON.stringify(apiRoutes) },
   css: { postcss: { plugins: [rpx] } },
   // Pictures are addressed by their public paths (static/...), as the pages name them.
-  plugins: [vue({ template: { transformAssetUrls: false } }), installable, manifestOnlyOnTheApp],
+  plugins: [
+    vue({ template: { transformAssetUrls: false } }),
+    vantStyles(),
+    vantIconSubset(fileURLToPath(new URL('./src', import.meta.url))),
+    firstVisit({ entryPage: appSettings.entryPage, requests: FIRST_REQUESTS }),
+    installable,
+    manifestOnlyOnTheApp,
+    precompressPlugin(),
+    landing.plugin,
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -91,12 +119,18 @@ export default defineConfig({
     emptyOutDir: true,
     chunkSizeWarningLimit: 800,
     manifest: true,
+    // A page opened later asks ahead only for its styles: the code it imports arrives through its imports, most
+    // of it (the landing pages' chunks) already there from the first page, and every page's list of files is
+    // part of the entry, which every first visit loads.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'js' ? deps.filter((d) => d.endsWith('.css')) : deps),
+    },
     rollupOptions: {
       input: {
         index: fileURLToPath(new URL('./index.html', import.meta.url)),
         meiqia: fileURLToPath(new URL('./hybrid/html/meiqia.html', import.meta.url)),
       },
-      output: { chunkFileNames: chunkFileName },
+      output: { chunkFileNames: chunkFileName, codeSplitting: { groups: landing.groups } },
     },
   },
   server: {

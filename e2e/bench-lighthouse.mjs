@@ -1,10 +1,15 @@
-// Lighthouse (mobile, simulated throttling, performance only) on the home page
-// with its real data: builds the app into a temporary folder, starts the demo
-// server on a free port with a fresh database, runs Lighthouse three times as a
-// returning visitor (privacy terms accepted) and prints the median.
-// Usage: npm run bench:lighthouse [-- --runs 5] [-- --url pages/index/index]
+// Lighthouse (mobile, simulated Slow 4G + 4x CPU, performance only) on the
+// pages people reach first through a shared link, each as a first visit:
+// builds the app into a temporary folder, starts the demo server on a free
+// port with a fresh database, and before every run empties the browser's HTTP
+// cache and the origin's storage, then stores only the privacy answer (and,
+// for member pages, the login). Prints the median per page and fails when a
+// page is outside its budget.
+//
+// Usage: npm run bench:lighthouse [-- --runs 5] [-- --pages home,goods] [-- --url pages/my/my --member]
+//        [-- --save /tmp/reports]   (also writes every run's Lighthouse report there as JSON)
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -18,11 +23,37 @@ const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
   const i = args.indexOf(`--${name}`);
-  return i >= 0 && args[i + 1] ? args[i + 1] : fallback;
+  return i >= 0 && args[i + 1] && !args[i + 1].startsWith('--') ? args[i + 1] : fallback;
 };
-const RUNS = Number(option('runs', '3'));
-const PAGE = option('url', 'pages/index/index');
-const BUDGET = { score: 90, lcp: 2500, cls: 0.1 };
+const RUNS = Number(option('runs', '5'));
+const SAVE = option('save', '');
+if (!Number.isInteger(RUNS) || RUNS < 1) {
+  console.error(`--runs 需要一个正整数，收到 "${option('runs', '')}"`);
+  process.exit(2);
+}
+
+const HOME_BUDGET = { score: 97, lcp: 2000, cls: 0.05 };
+const PAGE_BUDGET = { score: 95, lcp: 2500, cls: 0.05 };
+const PAGES = {
+  home: { path: 'pages/index/index', budget: HOME_BUDGET },
+  // These ask the server as a member; a guest is sent to the login page.
+  shop: { path: 'pages/shop/shop', budget: PAGE_BUDGET, member: true },
+  goods: { path: 'pages/shop/goods/goods?id=1', budget: PAGE_BUDGET, member: true },
+  cases: { path: 'pages/goodCase/goodCase', budget: PAGE_BUDGET, member: true },
+  article: { path: 'pages/realStuff/details/details?id=1', budget: PAGE_BUDGET, member: true },
+};
+
+function chosenPages() {
+  const url = option('url', '');
+  if (url) return [{ name: url, path: url, budget: PAGE_BUDGET, member: args.includes('--member') }];
+  const names = option('pages', Object.keys(PAGES).join(',')).split(',');
+  const unknown = names.filter((n) => !PAGES[n]);
+  if (unknown.length) {
+    console.error(`未知的页面：${unknown.join(', ')}（可选：${Object.keys(PAGES).join(', ')}）`);
+    process.exit(2);
+  }
+  return names.map((name) => ({ name, ...PAGES[name] }));
+}
 
 function freePort() {
   return new Promise((done, fail) => {
@@ -50,10 +81,39 @@ async function waitUntilAnswering(base, server) {
   throw new Error('演示服务器 30 秒内没有应答');
 }
 
+async function demoLogin(base) {
+  const res = await fetch(`${base}/api/user/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800138000', password: '123456' }),
+  });
+  const body = await res.json();
+  if (body.code !== 1) throw new Error(`登录演示账号失败：${body.msg}`);
+  return { token: body.data.userinfo.token, userInfo: body.data.userinfo };
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
 };
+
+/**
+ * A first visit: no HTTP cache and nothing stored for the origin, except the
+ * answers a visitor gave before the page opens. The storage is written on a
+ * page of the origin that loads none of the app's files.
+ */
+async function prepareFirstVisit(browser, base, stored) {
+  const tab = await browser.newPage();
+  const cdp = await tab.createCDPSession();
+  await cdp.send('Network.clearBrowserCache');
+  await cdp.send('Storage.clearDataForOrigin', { origin: base, storageTypes: 'all' });
+  await tab.goto(`${base}/favicon.ico`);
+  await tab.evaluate((entries) => {
+    for (const [key, value] of entries) localStorage.setItem(key, value);
+  }, Object.entries(stored).map(([k, v]) => [k, JSON.stringify(v)]));
+  await cdp.send('Network.clearBrowserCache');
+  await tab.close();
+}
 
 const chromePath = findChromium();
 if (!chromePath) {
@@ -61,10 +121,19 @@ if (!chromePath) {
   process.exit(1);
 }
 
+const pages = chosenPages();
 const dir = mkdtempSync(join(tmpdir(), 'corvela-lighthouse-'));
 const dist = join(dir, 'dist');
 let server;
 let chrome;
+async function cleanUp() {
+  await chrome?.kill();
+  server?.kill('SIGTERM');
+  rmSync(dir, { recursive: true, force: true });
+}
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.once(signal, () => void cleanUp().finally(() => process.exit(130)));
+}
 try {
   const build = spawnSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: join(ROOT, 'app'),
@@ -93,66 +162,87 @@ try {
 
   chrome = await chromeLauncher.launch({
     chromePath,
-    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    chromeFlags: [
+      '--headless',
+      '--no-sandbox',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
-  // A returning visitor: the privacy terms were accepted on an earlier visit.
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
-  const tab = await browser.newPage();
-  await tab.goto(`${base}/h5/`);
-  await tab.evaluate(() => localStorage.setItem('agree', JSON.stringify('yes')));
-  await tab.close();
+  const member = pages.some((p) => p.member) ? await demoLogin(base) : null;
+
+  let version = '';
+  const failures = [];
+  const summary = [];
+  for (const page of pages) {
+    const stored = { agree: 'yes', ...(page.member && member ? { token: member.token, userInfo: member.userInfo } : {}) };
+    const url = `${base}/h5/#/${page.path}`;
+    const runs = [];
+    console.log(`\n${page.name}: ${page.path}`);
+    for (let i = 0; i < RUNS; i++) {
+      await prepareFirstVisit(browser, base, stored);
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        // The cache and storage were reset above; Lighthouse's own reset would also drop the privacy answer.
+        disableStorageReset: true,
+      });
+      if (SAVE) {
+        mkdirSync(SAVE, { recursive: true });
+        writeFileSync(join(SAVE, `${page.name.replace(/\W+/g, '_')}-${i + 1}.json`), JSON.stringify(result.lhr));
+      }
+      const { audits, categories, lighthouseVersion } = result.lhr;
+      version = lighthouseVersion;
+      const run = {
+        score: Math.round(categories.performance.score * 100),
+        fcp: audits['first-contentful-paint'].numericValue,
+        lcp: audits['largest-contentful-paint'].numericValue,
+        tbt: audits['total-blocking-time'].numericValue,
+        cls: audits['cumulative-layout-shift'].numericValue,
+        si: audits['speed-index'].numericValue,
+        bytes: audits['total-byte-weight'].numericValue,
+        requests: audits['network-requests']?.details?.items?.length ?? 0,
+        lcpElement: audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
+      };
+      runs.push(run);
+      console.log(
+        `  run ${i + 1}: score ${run.score}  FCP ${Math.round(run.fcp)} ms  LCP ${Math.round(run.lcp)} ms  TBT ${Math.round(run.tbt)} ms  CLS ${run.cls.toFixed(3)}  SI ${Math.round(run.si)} ms  ${(run.bytes / 1024).toFixed(0)} KiB  ${run.requests} requests`,
+      );
+    }
+    const m = Object.fromEntries(['score', 'fcp', 'lcp', 'tbt', 'cls', 'si', 'bytes', 'requests'].map((k) => [k, median(runs.map((r) => r[k]))]));
+    console.log(
+      `  median: performance ${m.score}   FCP ${Math.round(m.fcp)} ms   LCP ${Math.round(m.lcp)} ms   TBT ${Math.round(m.tbt)} ms   CLS ${m.cls.toFixed(3)}   SI ${Math.round(m.si)} ms   ${(m.bytes / 1024).toFixed(0)} KiB   ${m.requests} requests`,
+    );
+    console.log(`  LCP element: ${runs.at(-1).lcpElement}`);
+    const { budget } = page;
+    const misses = [];
+    if (m.score < budget.score) misses.push(`score ${m.score} < ${budget.score}`);
+    if (m.lcp > budget.lcp) misses.push(`LCP ${Math.round(m.lcp)} ms > ${budget.lcp} ms`);
+    if (m.cls > budget.cls) misses.push(`CLS ${m.cls.toFixed(3)} > ${budget.cls}`);
+    if (misses.length) failures.push(`${page.name}: ${misses.join(', ')}`);
+    summary.push({ page, m, ok: !misses.length });
+  }
   await browser.disconnect();
 
-  const url = `${base}/h5/#/${PAGE}`;
-  const runs = [];
-  let version = '';
-  for (let i = 0; i < RUNS; i++) {
-    const result = await lighthouse(url, {
-      port: chrome.port,
-      output: 'json',
-      logLevel: 'error',
-      onlyCategories: ['performance'],
-      disableStorageReset: true,
-    });
-    const { audits, categories, lighthouseVersion } = result.lhr;
-    version = lighthouseVersion;
-    const run = {
-      score: Math.round(categories.performance.score * 100),
-      fcp: audits['first-contentful-paint'].numericValue,
-      lcp: audits['largest-contentful-paint'].numericValue,
-      tbt: audits['total-blocking-time'].numericValue,
-      cls: audits['cumulative-layout-shift'].numericValue,
-      si: audits['speed-index'].numericValue,
-      lcpElement: audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? '',
-    };
-    runs.push(run);
+  console.log(`\nfirst visit, median of ${RUNS} runs (Lighthouse ${version}, mobile, simulated Slow 4G + 4x CPU)`);
+  console.log('page        score   LCP ms   CLS     KiB   requests   budget');
+  for (const { page, m, ok } of summary) {
+    const b = page.budget;
     console.log(
-      `run ${i + 1}: score ${run.score}  FCP ${Math.round(run.fcp)} ms  LCP ${Math.round(run.lcp)} ms  TBT ${Math.round(run.tbt)} ms  CLS ${run.cls.toFixed(3)}  SI ${Math.round(run.si)} ms`,
+      `${page.name.padEnd(12)}${String(m.score).padStart(5)}${String(Math.round(m.lcp)).padStart(9)}${m.cls.toFixed(3).padStart(7)}${(m.bytes / 1024).toFixed(0).padStart(8)}${String(m.requests).padStart(11)}   ${ok ? 'ok' : 'OVER'} (≥ ${b.score}, LCP ≤ ${b.lcp}, CLS ≤ ${b.cls})`,
     );
   }
-  const m = {
-    score: median(runs.map((r) => r.score)),
-    fcp: median(runs.map((r) => r.fcp)),
-    lcp: median(runs.map((r) => r.lcp)),
-    tbt: median(runs.map((r) => r.tbt)),
-    cls: median(runs.map((r) => r.cls)),
-    si: median(runs.map((r) => r.si)),
-  };
-  console.log(`\n${PAGE}: median of ${RUNS} runs (Lighthouse ${version}, mobile, simulated throttling)`);
-  console.log(`  performance ${m.score}   FCP ${Math.round(m.fcp)} ms   LCP ${Math.round(m.lcp)} ms   TBT ${Math.round(m.tbt)} ms   CLS ${m.cls.toFixed(3)}   SI ${Math.round(m.si)} ms`);
-  console.log(`  LCP element: ${runs[0].lcpElement}`);
-  const misses = [];
-  if (m.score < BUDGET.score) misses.push(`score ${m.score} < ${BUDGET.score}`);
-  if (m.lcp > BUDGET.lcp) misses.push(`LCP ${Math.round(m.lcp)} ms > ${BUDGET.lcp} ms`);
-  if (m.cls > BUDGET.cls) misses.push(`CLS ${m.cls.toFixed(3)} > ${BUDGET.cls}`);
-  if (misses.length) {
-    console.error(`  over budget: ${misses.join(', ')}`);
+  if (failures.length) {
+    console.error(`\nover budget:\n  ${failures.join('\n  ')}`);
     process.exitCode = 1;
-  } else {
-    console.log(`  within budget (score ≥ ${BUDGET.score}, LCP ≤ ${BUDGET.lcp} ms, CLS ≤ ${BUDGET.cls})`);
   }
 } finally {
-  await chrome?.kill();
-  server?.kill('SIGTERM');
-  rmSync(dir, { recursive: true, force: true });
+  await cleanUp();
 }

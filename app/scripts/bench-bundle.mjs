@@ -1,6 +1,10 @@
-// Builds the app and prints, per entry, the gzip size of the JS and CSS the
-// first page needs: the entry's static imports, plus the splash page for the
-// app shell. Fails when the shell grows past its budget or pulls in a page.
+// Builds the app and prints, for the first page of a visit, the gzip size of
+// the JS and CSS it needs and in how many files: the app's entry (index.html
+// and what it loads statically) plus the page's own files, as index.html
+// preloads them (.vite/page-files.json, written by build/first-visit.ts).
+// Fails when the entry, which every first page loads before its own files,
+// needs more JS than the budget, when a first page needs more CSS than it, or
+// when the entry pulls in a page.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -9,59 +13,81 @@ import { fileURLToPath } from 'node:url';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.env.BENCH_OUT_DIR ?? join(appDir, 'dist');
-const SHELL_BUDGET_KIB = 70;
+const BUDGET_KIB = { js: 60, css: 20 };
+// The pages that shared links lead to; the splash page opens the app without a link.
+const LANDING = {
+  'pages/splash/splash': 'splash (no link)',
+  'pages/index/index': 'home',
+  'pages/shop/shop': 'shop',
+  'pages/shop/goods/goods': 'goods',
+  'pages/goodCase/goodCase': 'case list',
+  'pages/realStuff/details/details': 'article',
+};
 
 const outDir = process.env.BENCH_OUT_DIR ? ['--outDir', process.env.BENCH_OUT_DIR, '--emptyOutDir'] : [];
 if (!process.argv.includes('--no-build')) execSync(['npx vite build', ...outDir].join(' '), { cwd: appDir, stdio: 'inherit' });
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const pageFiles = JSON.parse(readFileSync(join(dist, '.vite', 'page-files.json'), 'utf8'));
 
-function closure(keys) {
+function entryFiles() {
   const seen = new Set();
-  const visit = (k) => {
-    if (seen.has(k) || !manifest[k]) return;
-    seen.add(k);
-    for (const i of manifest[k].imports ?? []) visit(i);
+  const files = new Set();
+  const visit = (key) => {
+    if (seen.has(key) || !manifest[key]) return;
+    seen.add(key);
+    files.add(manifest[key].file);
+    for (const c of manifest[key].css ?? []) files.add(c);
+    for (const i of manifest[key].imports ?? []) visit(i);
   };
-  keys.forEach(visit);
-  return seen;
+  visit('index.html');
+  return { keys: seen, files };
 }
 
 const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB';
 
-function measure(keys) {
-  const chunks = closure(keys);
-  let js = 0;
-  let css = 0;
-  const cssFiles = new Set();
-  for (const k of chunks) {
-    js += gz(manifest[k].file);
-    for (const c of manifest[k].css ?? []) cssFiles.add(c);
-  }
-  for (const c of cssFiles) css += gz(c);
-  return { chunks, js, css };
+const entry = entryFiles();
+let failed = false;
+const pagesInEntry = [...entry.keys].filter((k) => k.startsWith('src/pages/') && k !== 'src/pages/noNet/noNet.vue');
+if (pagesInEntry.length) {
+  console.error(`the app's entry pulls in page chunks: ${pagesInEntry.join(', ')}`);
+  failed = true;
 }
 
-const entries = Object.entries(manifest).filter(([, v]) => v.isEntry);
-let failed = false;
-console.log('\nentry                         first-page JS (gzip)   CSS (gzip)');
-for (const [key] of entries) {
-  const extra = key === 'index.html' ? ['src/pages/splash/splash.vue'] : [];
-  const { chunks, js, css } = measure([key, ...extra]);
-  const label = key === 'index.html' ? 'app shell + splash page' : key;
-  console.log(`${label.padEnd(30)}${kib(js).padStart(12)}${kib(css).padStart(22)}`);
-  if (key === 'index.html') {
-    const shell = closure([key]);
-    const pagesInShell = [...shell].filter((k) => k.startsWith('src/pages/'));
-    if (pagesInShell.length) {
-      console.error(`the app shell pulls in page chunks: ${pagesInShell.join(', ')}`);
-      failed = true;
-    }
-    if (js > SHELL_BUDGET_KIB * 1024) {
-      console.error(`the app shell + splash page needs ${kib(js)} of JS, over the ${SHELL_BUDGET_KIB} KiB budget`);
-      failed = true;
-    }
-    void chunks;
+let entryJs = 0;
+let entryCss = 0;
+for (const f of entry.files) {
+  if (f.endsWith('.css')) entryCss += gz(f);
+  else entryJs += gz(f);
+}
+const entryOver = entryJs > BUDGET_KIB.js * 1024;
+if (entryOver) failed = true;
+console.log(
+  `\n                                        JS (gzip)     CSS (gzip)   files   budget: entry JS ≤ ${BUDGET_KIB.js} KiB, first page CSS ≤ ${BUDGET_KIB.css} KiB`,
+);
+console.log(
+  `${'entry (every first page loads it)'.padEnd(37)}${kib(entryJs).padStart(10)}${kib(entryCss).padStart(15)}${String(entry.files.size).padStart(8)}   ${entryOver ? `OVER: JS ${kib(entryJs)} > ${BUDGET_KIB.js} KiB` : 'ok'}`,
+);
+console.log('first page of a visit (entry + page)');
+for (const [path, label] of Object.entries(LANDING)) {
+  const own = pageFiles[path];
+  if (!own) {
+    console.error(`no files recorded for ${path}`);
+    failed = true;
+    continue;
   }
+  const files = new Set([...entry.files, ...own]);
+  let js = 0;
+  let css = 0;
+  for (const f of files) {
+    if (f.endsWith('.css')) css += gz(f);
+    else js += gz(f);
+  }
+  const over = [];
+  if (css > BUDGET_KIB.css * 1024) over.push(`CSS ${kib(css)} > ${BUDGET_KIB.css} KiB`);
+  console.log(
+    `  ${label.padEnd(35)}${kib(js).padStart(10)}${kib(css).padStart(15)}${String(files.size).padStart(8)}   ${over.length ? 'OVER: ' + over.join(', ') : 'ok'}`,
+  );
+  if (over.length) failed = true;
 }
 process.exit(failed ? 1 : 0);

@@ -1,5 +1,7 @@
-// Draws every static picture of the app as SVG and renders it to PNG.
-// The PNGs are committed; run this again after changing a drawing:
+// Draws every static picture of the app as SVG and renders it to PNG, except
+// those listed with an .svg path: the pictures of the home page's first screen
+// ship as the drawings themselves, a fraction of the PNG's size.
+// The files are committed; run this again after changing a drawing:
 //   node app/scripts/make-pictures.mjs            (writes app/public/...)
 //   node app/scripts/make-pictures.mjs --sheet    (also /tmp/pictures-sheet.png)
 //   node app/scripts/make-pictures.mjs --sheet --only=share/   (a partial sheet)
@@ -1062,21 +1064,21 @@ const PICTURES = [
   ['static/icon-m9.png', () => tile('round', 'headset', 'blue')],
   ['static/icon-m12.png', () => tile('round', 'pin', 'green')],
   // home shortcut grid
-  ['static/12862.png', () => tile('square', 'calculator', 'orange')],
-  ['static/12863.png', () => tile('square', 'tape', 'blue')],
-  ['static/12864.png', () => tile('square', 'pencil', 'purple')],
-  ['static/12865.png', () => tile('square', 'sofa', 'pink')],
-  ['static/12866.png', () => tile('square', 'trophy', 'yellow')],
-  ['static/12867.png', () => tile('square', 'video', 'red')],
-  ['static/12868.png', () => tile('square', 'book', 'green')],
-  ['static/12869.png', () => tile('square', 'notebook', 'teal')],
+  ['static/12862.svg', () => tile('square', 'calculator', 'orange')],
+  ['static/12863.svg', () => tile('square', 'tape', 'blue')],
+  ['static/12864.svg', () => tile('square', 'pencil', 'purple')],
+  ['static/12865.svg', () => tile('square', 'sofa', 'pink')],
+  ['static/12866.svg', () => tile('square', 'trophy', 'yellow')],
+  ['static/12867.svg', () => tile('square', 'video', 'red')],
+  ['static/12868.svg', () => tile('square', 'book', 'green')],
+  ['static/12869.svg', () => tile('square', 'notebook', 'teal')],
   // home activity strip
-  ['static/12919.png', () => activityCard('新人专享', '领新人优惠券', 'coupon', '#FF8A7A', '#F2503F', 1)],
-  ['static/12920.png', () => activityCard('助力砍价', '好友帮砍 低价拿', 'scissors', '#FFB066', '#FF7A1A', 2)],
-  ['static/12921.png', () => activityCard('整点抢红包', '手快有 手慢无', 'gift', '#FF8C8C', '#E8364A', 3)],
-  ['static/12922.png', () => activityCard('现金免费领', '红包直接提现', 'wallet', '#FFD166', '#F08C00', 4)],
-  ['static/12923.png', () => activityCard('好货疯抢', '限时秒杀 五折起', 'bolt', '#B9A4FF', '#7B5CF0', 5)],
-  ['static/12924.png', () => activityCard('邀请有礼', '邀好友 领奖励', 'user', '#8DB8FF', '#3478F6', 6)],
+  ['static/12919.svg', () => activityCard('新人专享', '领新人优惠券', 'coupon', '#FF8A7A', '#F2503F', 1)],
+  ['static/12920.svg', () => activityCard('助力砍价', '好友帮砍 低价拿', 'scissors', '#FFB066', '#FF7A1A', 2)],
+  ['static/12921.svg', () => activityCard('整点抢红包', '手快有 手慢无', 'gift', '#FF8C8C', '#E8364A', 3)],
+  ['static/12922.svg', () => activityCard('现金免费领', '红包直接提现', 'wallet', '#FFD166', '#F08C00', 4)],
+  ['static/12923.svg', () => activityCard('好货疯抢', '限时秒杀 五折起', 'bolt', '#B9A4FF', '#7B5CF0', 5)],
+  ['static/12924.svg', () => activityCard('邀请有礼', '邀好友 领奖励', 'user', '#8DB8FF', '#3478F6', 6)],
   ['static/form1.png', formHeader],
   ['static/form2.png', formFooter],
   ['static/linePriceProcess.png', lineProcess],
@@ -1389,18 +1391,24 @@ function contactSheet(items) {
   return svg(cols * cell, rows * cell, body, defs);
 }
 
+// In a browser the text of a drawing uses the phone's own fonts.
+const WEB_FONTS = `'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','${FONT}',sans-serif`;
+const forWeb = (svgText) => svgText.replaceAll(`font-family="${FONT}"`, `font-family="${WEB_FONTS}"`);
+
 const args = process.argv.slice(2);
 const only = args.find((a) => a.startsWith('--only='))?.slice('--only='.length);
 const done = [];
 for (const [path, draw, onColor] of args.includes('--native') ? [...PICTURES, ...NATIVE_PICTURES] : PICTURES) {
-  const { png, width, height } = render(draw());
+  const drawing = draw();
+  const { png, width, height } = render(drawing);
   const out = join(PUBLIC_DIR, path);
   mkdirSync(dirname(out), { recursive: true });
-  writeFileSync(out, png);
-  done.push({ path, png, width, height, onColor });
+  const file = path.endsWith('.svg') ? forWeb(drawing) : png;
+  writeFileSync(out, file);
+  done.push({ path, png, width, height, onColor, bytes: file.length });
 }
-for (const { path, png, width, height } of done) {
-  console.log(`${path.padEnd(36)} ${String(width).padStart(4)}x${String(height).padEnd(5)} ${(png.length / 1024).toFixed(1)} KB`);
+for (const { path, width, height, bytes } of done) {
+  console.log(`${path.padEnd(36)} ${String(width).padStart(4)}x${String(height).padEnd(5)} ${(bytes / 1024).toFixed(1)} KB`);
 }
 if (args.includes('--sheet')) {
   const chosen = only ? done.filter((d) => d.path.includes(only)) : done;

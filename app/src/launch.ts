@@ -8,13 +8,16 @@ import { commit } from '@/store';
 import { get, post } from '@/utils/api';
 import { local } from '@/utils/storageKeys';
 import { loadPage } from '@/pageLoader';
+// Part of the app's entry, so that it opens without the network and adds no
+// stylesheet of its own while the first page is being drawn.
+import '@/pages/noNet/noNet.vue';
 import { forTheApp } from '@/utils/pageReplies';
 
 const NO_NET = '/pages/noNet/noNet';
 
-/** The no-network page must open without the network: fetch it while there is one. */
+/** The no-network page must open without the network: it is taken into the page cache and its picture fetched while there is one. */
 function keepNoNetPageReady(): void {
-  // At once: the network may go any moment after the first page is up. The page is tiny.
+  // At once: the network may go any moment after the first page is up. The picture is tiny.
   void loadPage('pages/noNet/noNet').catch(() => undefined);
   new Image().src = 'static/noNet.png';
 }

@@ -2,7 +2,9 @@
 // where the app runs in one), the store, the page stack and the launch steps.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import 'vant/lib/index.css';
+// Vant's base styles first, so the app's own rules come after them; each Vant
+// component brings its own styles where it is imported.
+import 'vant/es/style/base.css';
 import './styles.css';
 import App from './App.vue';
 import { startHttp } from '@/platform/http';

@@ -69,6 +69,8 @@ describe('the home page at a pull-down', () => {
     const { default: home } = await import('@/pages/index/index.vue');
     const { page } = mountInPage(home, { plugins: [createPinia()] });
     page.deliver('load');
+    // The strips below the shortcuts come right after the first screen is drawn.
+    await new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn)));
     await nextTick();
     const count = (path: string) => asked.filter((p) => p === path).length;
     const STRIPS = [

@@ -75,6 +75,8 @@ test.describe('the app under faults', () => {
     const { token, userInfo } = await login(baseURL!);
     await seedStorage(page, { token, userInfo, agree: 'yes', isNew: 0, is_member: 1 });
   });
+  // The way out opens another page, whose requests may still be on their way through a fault when the test ends.
+  test.afterEach(({ page }) => page.unrouteAll({ behavior: 'ignoreErrors' }));
 
   pages.forEach((target, i) => {
     for (const condition of conditionsFor(i)) {

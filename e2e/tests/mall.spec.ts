@@ -20,10 +20,12 @@ test.describe('the mall', () => {
     await expect(list.locator('[data-testid="goods-row"]').first()).toBeVisible();
     const priceTab = list.getByRole('tab', { name: '价格' });
     await priceTab.click();
-    await expect.poll(async () => {
-      const p = await pricesOf(list);
-      return p.length > 2 && p.every((v, i) => i === 0 || p[i - 1]! >= v);
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const p = await pricesOf(list);
+        return p.length > 2 && p.every((v, i) => i === 0 || p[i - 1]! >= v);
+      })
+      .toBe(true);
     const descending = await pricesOf(list);
     await priceTab.click();
     await expect.poll(() => pricesOf(list)).toEqual([...descending].reverse());
@@ -99,7 +101,9 @@ test.describe('the mall', () => {
     await waitForPage(page, 'pages/shop/balance/balance');
     await top(page, 'pages/shop/balance/balance').getByTestId('balance-address').click();
     await waitForPage(page, 'pages/address/address');
-    await top(page, 'pages/address/address').getByRole('button', { name: /新增收货地址/ }).click();
+    await top(page, 'pages/address/address')
+      .getByRole('button', { name: /新增收货地址/ })
+      .click();
     await waitForPage(page, 'pages/address/edit/edit');
 
     const form = top(page, 'pages/address/edit/edit');

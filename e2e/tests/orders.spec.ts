@@ -172,7 +172,9 @@ test('an unpaid order shows the time left to pay in the details and the list', a
   await expect(left).toHaveText('剩余支付时间 03:59，超时订单将自动取消');
 
   await openPage(page, 'pages/order/order');
-  await expect(top(page, 'pages/order/order').getByTestId('order-row').first().getByTestId('pay-left')).toContainText('剩余支付时间 03:');
+  await expect(top(page, 'pages/order/order').getByTestId('order-row').first().getByTestId('pay-left')).toContainText(
+    '剩余支付时间 03:',
+  );
 });
 
 test('an unpaid order is cancelled from the list', async ({ page }) => {
@@ -236,7 +238,10 @@ test('a refund with two pictures uploads both, waits for review and can be withd
   page.on('request', (r) => {
     if (r.url().endsWith('/api/common/upload')) uploads.push(r.url());
   });
-  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64');
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC',
+    'base64',
+  );
   for (const name of ['scratch-1.png', 'scratch-2.png']) {
     const chooser = page.waitForEvent('filechooser');
     await form.getByLabel('添加图片').click();

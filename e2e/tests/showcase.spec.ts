@@ -90,9 +90,7 @@ test.describe('design cases', () => {
     await expect(tab).toHaveClass(/active/);
     const list = top(page).getByTestId('album-list');
     const section = list.locator('section', { has: page.getByRole('heading', { name: '厨房' }) });
-    await expect
-      .poll(async () => Math.round((await section.boundingBox())!.y - (await list.boundingBox())!.y))
-      .toBe(0);
+    await expect.poll(async () => Math.round((await section.boundingBox())!.y - (await list.boundingBox())!.y)).toBe(0);
   });
 
   test('back from a same-style case, the bar shows and likes its own case again', async ({ page }) => {
@@ -169,12 +167,15 @@ test.describe('live broadcasts', () => {
     await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true);
   });
 
-  test('a replay opens the web page of the broadcast with the user\'s token', async ({ page }) => {
+  test("a replay opens the web page of the broadcast with the user's token", async ({ page }) => {
     const { token } = await loginAsDemo(page);
     await openPage(page, 'pages/live/history/history', { label: 1 });
     await top(page).getByTestId('live-item').first().click();
     await waitForPage(page, 'pages/webview/webview');
-    await expect(top(page).locator('iframe')).toHaveAttribute('src', new RegExp(`/h5/#/pages/live/details/details\\?id=\\d+&token=${token}$`));
+    await expect(top(page).locator('iframe')).toHaveAttribute(
+      'src',
+      new RegExp(`/h5/#/pages/live/details/details\\?id=\\d+&token=${token}$`),
+    );
   });
 });
 
@@ -189,7 +190,8 @@ test.describe('server HTML and comments never run scripts', () => {
     '<div onmouseover="window.__xssTrap(\'mouseover\')">悬停</div>',
     '<math><mtext><table><mglyph><style><img src=x onerror="window.__xssTrap(\'mxss\')"></style></mglyph></table></mtext></math>',
   ];
-  const GOOD = '<p><b>加粗文字</b></p><ul><li>第一条</li><li>第二条</li></ul><a href="https://example.com/guide">装修指南</a><img class="kept" src="/static/demo/article-1.svg">';
+  const GOOD =
+    '<p><b>加粗文字</b></p><ul><li>第一条</li><li>第二条</li></ul><a href="https://example.com/guide">装修指南</a><img class="kept" src="/static/demo/article-1.svg">';
 
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {

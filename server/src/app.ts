@@ -17,7 +17,7 @@ import { createRepos } from './repos/index.js';
 import { CONTROLLERS, SANDBOX_CONTROLLERS } from './routes/index.js';
 import { NO_SIGN_IN, sandboxVerifier, type SignInVerifier } from './services/signIn.js';
 import { registerMedia } from './routes/media.js';
-import { registerWeb } from './routes/web.js';
+import { registerCompression, registerWeb } from './routes/web.js';
 import { isSeeded, seed } from './seed.js';
 import { unixSeconds, type Clock } from './time.js';
 
@@ -117,6 +117,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   });
   await app.register(multipart, { limits: { fields: 20, fieldSize: 64 * 1024, parts: 40 } });
   await installHeaders(app, config);
+  await registerCompression(app);
   await installLimits(app, config.rateLimitScale);
   installInputCheck(app);
 

@@ -48,13 +48,11 @@ function policyText(directives: Record<string, string[]>): string {
     .join(';');
 }
 
-/** The sha256 sources of the inline scripts of the chat pages, as they were built. */
-function inlineScriptHashes(config: Config): string[] {
-  const dir = [join(config.appDist, 'hybrid/html'), join(config.appPublic, 'hybrid/html')].find((d) => existsSync(d));
-  if (!dir) return [];
+/** The sha256 sources of the inline scripts of these pages, as they were built. */
+function inlineScriptHashes(files: string[]): string[] {
   const hashes = new Set<string>();
-  for (const file of readdirSync(dir).filter((f) => f.endsWith('.html'))) {
-    const html = readFileSync(join(dir, file), 'utf8');
+  for (const file of files) {
+    const html = readFileSync(file, 'utf8');
     for (const m of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)) {
       hashes.add(`'sha256-${createHash('sha256').update(m[1]!).digest('base64')}'`);
     }
@@ -62,14 +60,29 @@ function inlineScriptHashes(config: Config): string[] {
   return [...hashes];
 }
 
+function chatPages(config: Config): string[] {
+  const dir = [join(config.appDist, 'hybrid/html'), join(config.appPublic, 'hybrid/html')].find((d) => existsSync(d));
+  return dir
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.html'))
+        .map((f) => join(dir, f))
+    : [];
+}
+
+/** The app's page asks its first requests with an inline script (build/first-visit.ts), allowed by its hash. */
+function appDirectives(config: Config) {
+  const page = join(config.appDist, 'index.html');
+  return { ...APP_DIRECTIVES, scriptSrc: ["'self'", ...inlineScriptHashes(existsSync(page) ? [page] : [])] };
+}
+
 /**
  * Security headers on every reply (helmet), a content security policy the app and the chat page work under,
  * and `Cache-Control: no-store` on API replies, which carry tokens and personal data.
  */
 export async function installHeaders(app: FastifyInstance, config: Config): Promise<void> {
-  const chat = chatDirectives(inlineScriptHashes(config));
+  const chat = chatDirectives(inlineScriptHashes(chatPages(config)));
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: APP_DIRECTIVES },
+    contentSecurityPolicy: { useDefaults: false, directives: appDirectives(config) },
     // Pictures and media of this server are public; other origins (a dev server, a share card) may show them.
     crossOriginResourcePolicy: { policy: 'cross-origin' },
     // The server speaks plain HTTP; whatever ends TLS in front of it sets HSTS.

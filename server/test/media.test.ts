@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { encodeGif, type Rgb } from '../src/pictures.js';
 import { startServer, tempDir } from './helpers.js';
@@ -135,5 +136,75 @@ describe('the web variant', () => {
     expect((await app.inject({ method: 'GET', url: '/static/logo.png' })).body).toBe('png bytes');
     const emoji = await app.inject({ method: 'GET', url: '/static/img/emojis/05.gif' });
     expect(emoji.rawPayload.subarray(0, 6).toString()).toBe('GIF89a');
+  });
+
+  describe('compressed and cached as a first visit needs', () => {
+    const html = '<!doctype html><html><head><script type="module" src="./assets/index-AbCd1234.js"></script></head></html>';
+    const js = 'export const app = "' + 'x'.repeat(4000) + '";';
+    async function builtApp() {
+      const dist = tempDir();
+      mkdirSync(join(dist, 'assets'), { recursive: true });
+      mkdirSync(join(dist, 'static'), { recursive: true });
+      writeFileSync(join(dist, 'index.html'), html);
+      writeFileSync(join(dist, 'index.html.br'), brotliCompressSync(html));
+      writeFileSync(join(dist, 'index.html.gz'), gzipSync(html));
+      writeFileSync(join(dist, 'assets/index-AbCd1234.js'), js);
+      writeFileSync(join(dist, 'assets/index-AbCd1234.js.br'), brotliCompressSync(js));
+      writeFileSync(join(dist, 'assets/index-AbCd1234.js.gz'), gzipSync(js));
+      writeFileSync(join(dist, 'static/logo.png'), 'png bytes');
+      return (await startServer({ config: { appDist: dist } })).app;
+    }
+    const decode = { br: brotliDecompressSync, gzip: gunzipSync } as const;
+
+    it.each([
+      ['br, gzip', 'br'],
+      ['gzip', 'gzip'],
+    ] as const)('sends the pre-compressed files the browser accepts (%s -> %s)', async (accept, encoding) => {
+      const app = await builtApp();
+      const files: Array<[string, string]> = [
+        ['/h5/', html],
+        ['/h5/assets/index-AbCd1234.js', js],
+      ];
+      for (const [url, body] of files) {
+        const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': accept } });
+        expect(res.headers['content-encoding']).toBe(encoding);
+        expect(res.headers.vary).toContain('accept-encoding');
+        expect(decode[encoding](res.rawPayload).toString()).toBe(body);
+      }
+    });
+
+    it('sends the plain file to a browser that accepts no compression', async () => {
+      const app = await builtApp();
+      const res = await app.inject({
+        method: 'GET',
+        url: '/h5/assets/index-AbCd1234.js',
+        headers: { 'accept-encoding': 'identity' },
+      });
+      expect(res.headers['content-encoding']).toBeUndefined();
+      expect(res.body).toBe(js);
+    });
+
+    it.each([
+      ['/h5/', 'no-cache'],
+      ['/h5/index.html', 'no-cache'],
+      ['/h5/assets/index-AbCd1234.js', 'public, max-age=31536000, immutable'],
+      ['/static/logo.png', 'public, max-age=86400'],
+    ])('%s is cached with %s', async (url, cacheControl) => {
+      const app = await builtApp();
+      const res = await app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['cache-control']).toBe(cacheControl);
+    });
+
+    it('compresses the API replies that are not compressed ahead', async () => {
+      const { app } = await startServer();
+      const res = await app.inject({
+        method: 'GET',
+        url: '/api/goods/goodsList?goods_attr=1',
+        headers: { 'accept-encoding': 'gzip' },
+      });
+      expect(res.headers['content-encoding']).toBe('gzip');
+      expect(JSON.parse(gunzipSync(res.rawPayload).toString()).code).toBe(1);
+    });
   });
 });

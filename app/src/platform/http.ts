@@ -1,6 +1,7 @@
 // The HTTP client: JSON requests, multipart uploads and downloads. A reply of
 // any HTTP status resolves; only a transport failure (no reply) rejects.
 import { fileFor } from './files';
+import { earlyKey, takeEarly } from './early';
 
 /** What the app gives the HTTP service when it starts it. */
 export interface HttpOptions {
@@ -67,14 +68,28 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
   }
 }
 
+/** A reply that index.html already asked for (see early.ts), or a new request; a failed early one is asked again. */
+function sendOrTakeEarly(
+  url: string,
+  init: RequestInit & { headers: Record<string, string> },
+  timeout: number,
+): Promise<HttpReply> {
+  const early = init.headers.token ? null : takeEarly(earlyKey(init.method ?? 'GET', url, String(init.body ?? '')));
+  if (!early) return send(url, init, timeout);
+  return early.then(
+    ({ status, text }) => ({ status, data: parseBody(text) }),
+    () => send(url, init, timeout),
+  );
+}
+
 export function request(req: HttpRequest): Promise<HttpReply> {
   const timeout = req.timeout ?? timeoutOf('request');
   const headers: Record<string, string> = { ...req.headers };
   if (req.method === 'GET') {
-    return send(withQuery(req.url, req.data), { method: 'GET', headers }, timeout);
+    return sendOrTakeEarly(withQuery(req.url, req.data), { method: 'GET', headers }, timeout);
   }
   headers['Content-Type'] = 'application/json';
-  return send(req.url, { method: req.method, headers, body: JSON.stringify(req.data ?? {}) }, timeout);
+  return sendOrTakeEarly(req.url, { method: req.method, headers, body: JSON.stringify(req.data ?? {}) }, timeout);
 }
 
 export interface UploadRequest {

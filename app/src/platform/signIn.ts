@@ -50,7 +50,7 @@ async function signInWithSandbox(provider: SignInProvider): Promise<void> {
     message: `“Corvela装饰”申请使用您的${sandbox[provider].who}身份登录`,
     confirmButtonText: '允许',
     cancelButtonText: '拒绝',
-    confirmButtonColor: '#FF8829',
+    confirmButtonColor: 'var(--color-primary-dark)',
   });
   const identity = await askSandbox(sandbox[provider].path, 'GET');
   if (!identity) throw new Error('sign-in refused');

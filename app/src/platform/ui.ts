@@ -4,7 +4,7 @@
 // once: that request's loading indicator waits behind the toast, and shows
 // when the toast's time is over unless the request has ended by then. Its mask
 // blocks touches from the start all the same, as the request runs.
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant';
+import { closeToast, showLoadingToast, showToast as vantToast } from 'vant';
 
 export interface ToastOptions {
   title: string;
@@ -84,18 +84,22 @@ let queue: Promise<unknown> = Promise.resolve();
 /** Shows a modal dialog; dialogs queue. Resolves with whether "confirm" was chosen. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
   const run = (): Promise<{ confirm: boolean; cancel: boolean }> =>
-    showDialog({
-      title: opts.title,
-      message: opts.content,
-      showCancelButton: opts.showCancel !== false,
-      confirmButtonText: opts.confirmText ?? '确定',
-      cancelButtonText: opts.cancelText ?? '取消',
-      confirmButtonColor: '#FF8829',
-      teleport: 'body',
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    );
+    import('./dialog')
+      .then(({ showDialog }) =>
+        showDialog({
+          title: opts.title,
+          message: opts.content,
+          showCancelButton: opts.showCancel !== false,
+          confirmButtonText: opts.confirmText ?? '确定',
+          cancelButtonText: opts.cancelText ?? '取消',
+          confirmButtonColor: 'var(--color-primary-dark)',
+          teleport: 'body',
+        }),
+      )
+      .then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      );
   const next = queue.then(run, run);
   queue = next.catch(() => undefined);
   return next;

@@ -1,8 +1,38 @@
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Config } from '../config.js';
+
+/** Built files whose names carry a hash of their content: never change, so cached for a year. */
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+/** Pages and files that keep their names across releases: asked again (a 304 when unchanged) on every use. */
+export const REVALIDATE = 'no-cache';
+/** The app's pictures: fixed names that rarely change. */
+export const PICTURES = 'public, max-age=86400';
+
+const HASHED_ASSET = /\/assets\/[^/]+-[\w-]{8,}\.\w+(\.(br|gz))?$/;
+
+function builtAppHeaders(reply: FastifyReply, path: string): void {
+  reply.header('cache-control', HASHED_ASSET.test(path.replaceAll('\\', '/')) ? IMMUTABLE : REVALIDATE);
+}
+
+/**
+ * Compresses what is not compressed at build time (API replies, the demo
+ * pictures). The built app ships .br and .gz files beside each text file,
+ * which the static routes below send as they are.
+ */
+export async function registerCompression(app: FastifyInstance): Promise<void> {
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip'],
+    // Replies are made per request: a quick brotli level, not the slow best one.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
+}
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
@@ -26,7 +56,14 @@ export async function registerWeb(app: FastifyInstance, config: Config): Promise
 
   const built = existsSync(join(config.appDist, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: config.appDist, prefix: '/h5/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: config.appDist,
+      prefix: '/h5/',
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: builtAppHeaders,
+    });
   } else {
     app.get('/h5', (_request, reply) => reply.redirect('/h5/'));
     app.get('/h5/*', (_request, reply) => reply.type('text/html; charset=utf-8').send(NOT_BUILT_PAGE));
@@ -34,13 +71,27 @@ export async function registerWeb(app: FastifyInstance, config: Config): Promise
 
   const staticRoot = [join(config.appDist, 'static'), join(config.appPublic, 'static')].find((dir) => existsSync(dir));
   if (staticRoot) {
-    await app.register(fastifyStatic, { root: staticRoot, prefix: '/static/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: staticRoot,
+      prefix: '/static/',
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply: FastifyReply) => reply.header('cache-control', PICTURES),
+    });
   }
 
   // The chat page of the app package, which the web page opens by its package path.
   const hybridRoot = [join(config.appDist, 'hybrid'), join(config.appPublic, 'hybrid')].find((dir) => existsSync(dir));
   if (hybridRoot) {
-    await app.register(fastifyStatic, { root: hybridRoot, prefix: '/hybrid/', decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: hybridRoot,
+      prefix: '/hybrid/',
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: builtAppHeaders,
+    });
   }
 
   mkdirSync(config.uploadDir, { recursive: true });

@@ -223,7 +223,7 @@ const seedHome: Seeder = ({ ctx, now }) => {
 
   SERVICES.forEach((a, i) => {
     const body = a.paragraphs.map((p) => `<p>${p}</p>`);
-    body.splice(1, 0, `<p><img src="${pic(`service-${i + 11}`, '服务现场')}" alt="${a.title}"></p>`);
+    body.splice(1, 0, `<p><img src="${pic(`service-${i + 11}`, '服务现场')}" width="690" height="400" alt="${a.title}"></p>`);
     serviceArticles.insert({
       title: a.title,
       desc: a.desc,

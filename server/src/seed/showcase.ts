@@ -128,10 +128,10 @@ function articleHtml(title: string, n: number): string {
     `<p>${title}，是很多业主在装修时都会遇到的问题。下面我们结合Corvela装饰多年的施工经验，为大家整理了几个关键要点。</p>`,
     `<h3>一、提前规划</h3>`,
     `<p>装修前先明确<strong>预算、风格和工期</strong>，再与设计师沟通细节，可以避免后期反复修改。</p>`,
-    `<img src="${pic(`article-${n}-1`, '施工现场')}" alt="施工现场">`,
+    `<img src="${pic(`article-${n}-1`, '施工现场')}" width="690" height="400" alt="施工现场">`,
     `<h3>二、关注细节</h3>`,
     `<ul><li>材料进场时当面验收，核对品牌与型号</li><li>隐蔽工程拍照留档，方便日后维修</li><li>每个阶段完工后及时验收</li></ul>`,
-    `<img src="${pic(`article-${n}-2`, '完工效果')}" alt="完工效果">`,
+    `<img src="${pic(`article-${n}-2`, '完工效果')}" width="690" height="400" alt="完工效果">`,
     `<p>想了解更多装修知识，欢迎预约Corvela设计师，<a href="https://www.example.com/corvela">免费获取装修方案</a>。</p>`,
   ].join('\n');
 }

@@ -1,0 +1,82 @@
+// The pages people land on from a shared link arrive in a few files instead of
+// a dozen small ones: on HTTP/1.1 a browser fetches six files at a time, and
+// every further round costs a round trip. Each landing page gets one chunk
+// with everything it loads statically beyond the app's entry, taken in the
+// order given: a module that an earlier landing page needs too stays in that
+// page's chunk, so a later page loads both.
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { VANT_ES, vantImports, vantFolderOf } from './vant-styles.ts';
+
+// The barrel re-exports every Vant component: following it would put all of Vant in the shell.
+const VANT_BARREL = join(VANT_ES, 'index.mjs');
+
+type Group = { name: string; test: (id: string) => boolean; priority: number };
+
+// Not "shell": chunks named shell-* hold the native shells' plugins, which the web variant never keeps.
+const SHELL = 'boot';
+
+export interface LandingChunks {
+  plugin: Plugin;
+  /** For build.rollupOptions.output.codeSplitting.groups */
+  groups: Group[];
+}
+
+/** `entry`: the app's boot module (what it loads statically is the shell); `pages`: chunk name -> page module. */
+export function landingChunks(entry: string, pages: Record<string, string>): LandingChunks {
+  const imports = new Map<string, string[]>();
+  /** What an app module takes from the Vant barrel, as the component modules themselves. */
+  const vantParts = new Map<string, string[]>();
+  let owner: Map<string, string> | null = null;
+
+  const closure = (start: string, seen = new Set<string>()): Set<string> => {
+    const todo = [start];
+    while (todo.length) {
+      const id = todo.pop()!;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      todo.push(...(imports.get(id) ?? []).filter((i) => i !== VANT_BARREL), ...(vantParts.get(id) ?? []));
+    }
+    return seen;
+  };
+  const owners = (): Map<string, string> => {
+    if (owner) return owner;
+    const shell = closure(entry);
+    owner = new Map([...shell].map((id) => [id, SHELL]));
+    for (const [name, page] of Object.entries(pages)) {
+      if (!imports.has(page)) throw new Error(`landing page ${page} is not part of the build`);
+      for (const id of closure(page)) if (!owner.has(id)) owner.set(id, name);
+    }
+    return owner;
+  };
+
+  return {
+    plugin: {
+      name: 'corvela:landing-chunks',
+      apply: 'build',
+      buildStart() {
+        imports.clear();
+        vantParts.clear();
+        owner = null;
+      },
+      transform(code, id) {
+        if (id.includes('/node_modules/') || !code.includes('vant')) return null;
+        const folders = vantImports(code).flatMap((name) => vantFolderOf(name) ?? []);
+        vantParts.set(
+          id.split('?')[0]!,
+          [...new Set(folders)].map((f) => join(VANT_ES, f, 'index.mjs')),
+        );
+        return null;
+      },
+      moduleParsed(info) {
+        imports.set(info.id, [...info.importedIds]);
+      },
+    },
+    // The shell is a group too, the first, so no landing chunk takes a module of it.
+    groups: [SHELL, ...Object.keys(pages)].map((name, i, all) => ({
+      name,
+      test: (id: string) => owners().get(id) === name,
+      priority: all.length - i,
+    })),
+  };
+}

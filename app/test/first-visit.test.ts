@@ -1,0 +1,109 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { firstVisitScript, pageFiles } from '../build/first-visit';
+import { FIRST_REQUESTS, EARLY_GLOBAL } from '@/platform/early';
+import { request, startHttp } from '@/platform/http';
+import { host } from '@/utils/config';
+
+// index.html asks a landing page's first requests before the app runs; the
+// HTTP client must recognise them as the same requests and take each once.
+
+const BANNER = { path: 'banner_controller/getBanner', data: { type: 0 } };
+const reply = (body: unknown, status = 200) =>
+  Promise.resolve({ status, text: () => Promise.resolve(JSON.stringify(body)) } as unknown as Response);
+
+let fetchMock: ReturnType<typeof vi.fn>;
+beforeEach(() => {
+  startHttp({ timeouts: { request: 10_000, uploadFile: 10_000 } });
+  fetchMock = vi.fn(() => reply({ code: 1, msg: '', data: [{ image: '/static/demo/banner-1.svg' }] }));
+  vi.stubGlobal('fetch', fetchMock);
+  document.head.innerHTML = '';
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  delete (window as unknown as Record<string, unknown>)[EARLY_GLOBAL];
+});
+
+function runScript(hash: string, pages: Record<string, number[]> = {}, files: string[] = []): void {
+  window.location.hash = hash;
+  new Function(firstVisitScript(pages, files, FIRST_REQUESTS, 'pages/splash/splash', ''))();
+}
+
+const askBanner = (headers: Record<string, string> = { 'Cache-Control': 'no-cache' }) =>
+  request({ url: host + BANNER.path, method: 'POST', headers, data: BANNER.data });
+
+describe('first requests asked by index.html', () => {
+  it.each(['#/pages/index/index', '#/pages/index/index?from=share', '', '#/'])(
+    'the page takes the early banner reply once, then asks anew (hash "%s")',
+    async (hash) => {
+      runScript(hash);
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(fetchMock.mock.calls[0]![0]).toBe(host + BANNER.path);
+      const first = await askBanner();
+      expect(first).toEqual({ status: 200, data: { code: 1, msg: '', data: [{ image: '/static/demo/banner-1.svg' }] } });
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      await askBanner();
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('asks nothing early for a page without public first requests', async () => {
+    runScript('#/pages/shop/shop');
+    expect(fetchMock).not.toHaveBeenCalled();
+    await askBanner();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it('a member request is never answered by the early one', async () => {
+    runScript('#/pages/index/index');
+    await askBanner({ 'Cache-Control': 'no-cache', token: 'abc' });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks again when the early request failed', async () => {
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
+    runScript('#/pages/index/index');
+    const res = await askBanner();
+    expect(res.status).toBe(200);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it("starts the page's chunks and styles with the entry", () => {
+    runScript('#/pages/shop/goods/goods?id=3', { 'pages/shop/goods/goods': [1, 0] }, [
+      'assets/goods-a1.js',
+      'assets/goods-b2.css',
+    ]);
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('as'), new URL(l.href).pathname]);
+    expect(links).toEqual([
+      ['preload', 'style', expect.stringMatching(/\/assets\/goods-b2\.css$/)],
+      ['modulepreload', null, expect.stringMatching(/\/assets\/goods-a1\.js$/)],
+    ]);
+  });
+});
+
+describe('the files of each page', () => {
+  const chunk = (fileName: string, moduleIds: string[], imports: string[] = [], css: string[] = [], isEntry = false) => ({
+    type: 'chunk' as const,
+    fileName,
+    imports,
+    isEntry,
+    moduleIds,
+    viteMetadata: { importedCss: new Set(css) },
+  });
+
+  it('lists what a page loads beyond the entry, styles first, for pages that share a chunk too', () => {
+    const { pages, files } = pageFiles([
+      chunk('assets/index.js', ['/app/src/main.ts'], ['assets/shell.js'], [], true),
+      chunk('assets/shell.js', ['/app/src/App.vue'], [], ['assets/shell.css']),
+      chunk(
+        'assets/home.js',
+        ['/app/src/pages/index/index.vue', '/app/src/components/x.vue'],
+        ['assets/shell.js'],
+        ['assets/home.css'],
+      ),
+      chunk('assets/my.js', ['/app/src/pages/my/my.vue'], ['assets/home.js', 'assets/shell.js'], ['assets/my.css']),
+    ]);
+    const named = (p: string) => pages[p]!.map((i) => files[i]);
+    expect(named('pages/index/index')).toEqual(['assets/home.css', 'assets/home.js']);
+    expect(named('pages/my/my')).toEqual(['assets/my.css', 'assets/home.css', 'assets/my.js', 'assets/home.js']);
+  });
+});
