@@ -180,6 +180,9 @@ test.describe('live broadcasts', () => {
 });
 
 test.describe('server HTML and comments never run scripts', () => {
+  // The page's security policy may report refusing an inline handler of the hostile markup: that is the policy
+  // doing its part. What counts is checked below: no handler runs and none is left in the page.
+  test.use({ expectedErrors: [/Executing inline event handler violates the following Content Security Policy/] });
   const PAYLOADS = [
     '<script>window.__xssTrap("script")</script>',
     '<img src="/static/demo/none.svg?t=x" onerror="window.__xssTrap(\'onerror\')">',
