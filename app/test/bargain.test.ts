@@ -91,7 +91,7 @@ describe('choosing a unit', () => {
     expect(chosenOf(chooseItem(attrs, units, 0, 1)!, units).specCurrent).toBe(2);
   });
 
-  it('gives goods without specifications their only unit', () => {
+  it('gives goods without variants their only unit', () => {
     expect(chosenOf([], [{ spec_sku_id: '0' }])).toEqual({ spec_id_str: '', choose_str: '', specCurrent: 0 });
   });
 });

@@ -35,7 +35,7 @@ const colourSkus = [sku(101, '11', 5), sku(102, '12', 0), sku(103, '13', 7)];
 const twoAttrs = [attr(1, '颜色', [[21, '灰'], [22, '绿']]), attr(2, '尺寸', [[31, 'M'], [32, 'L']])];
 const twoSkus = [sku(201, '21_31', 3), sku(202, '21_32', 3), sku(203, '22_31', 3), sku(204, '22_32', 0)];
 
-describe('specifications', () => {
+describe('variants', () => {
   it.each([
     ['no attributes', [] as SpecAttr[], [], '', -1],
     ['one attribute', colours, colourSkus, '11', 0],
@@ -90,7 +90,7 @@ describe('specifications', () => {
   });
 });
 
-describe('the specification sheet of the goods pages', () => {
+describe('the variant sheet of the goods pages', () => {
   const goodsWith = (more: Record<string, unknown>) =>
     ref<Record<string, unknown>>({
       id: 7,

@@ -2,7 +2,7 @@ import type { APIRequestContext, Browser, BrowserContext, Page } from '@playwrig
 import { expect, expectToast, openPage, seedStorage, test, topPage, waitForPage, watchPageErrors } from '../helpers.ts';
 
 // Goods of the demo's bargain zone (mall ids): the sofa has colour and size, 墨绿 in 四人位 without stock;
-// the pendant lamp has no specifications and reaches its floor price of 99.00 in three cuts.
+// the pendant lamp has no variants and reaches its floor price of 99.00 in three cuts.
 const SOFA = 1;
 const PENDANT = 9;
 
@@ -93,7 +93,7 @@ async function completeTask(request: APIRequestContext, owner: Member): Promise<
 
 const yuan = (text: string | null) => Number((text ?? '').replace(/[^\d.]/g, ''));
 
-test('a member starts a bargain on a goods with specifications, shares it, and a friend cuts it after logging in', async ({
+test('a member starts a bargain on a goods with variants, shares it, and a friend cuts it after logging in', async ({
   page,
   context,
   browser,

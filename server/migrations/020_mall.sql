@@ -1,4 +1,4 @@
--- The mall: catalogue, goods with specifications and SKUs, carts, delivery addresses and coupons.
+-- The mall: catalogue, goods with variants and SKUs, carts, delivery addresses and coupons.
 -- Money is kept in cents (integers); the API sends it as yuan texts with two decimals.
 
 -- Sellers; the checkout groups its lines by shop. The demo has one shop.
@@ -75,7 +75,7 @@ CREATE TABLE goods_image (
 );
 CREATE INDEX goods_image_goods ON goods_image (goods_id, sort);
 
--- Specification attributes of a goods ("颜色", "尺寸"), in display order.
+-- Variant attributes of a goods ("颜色", "尺寸"), in display order.
 CREATE TABLE goods_spec (
   id       INTEGER PRIMARY KEY AUTOINCREMENT,
   goods_id INTEGER NOT NULL REFERENCES goods (id) ON DELETE CASCADE,

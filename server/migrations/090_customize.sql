@@ -78,7 +78,7 @@ CREATE TABLE customize (
 CREATE INDEX customize_user ON customize (user_id, updated_at);
 CREATE INDEX customize_open ON customize (is_open, updated_at);
 
--- The goods of a scheme, one per category, with the quantity and specification (SKU, 0 = none).
+-- The goods of a scheme, one per category, with the quantity and variant (SKU, 0 = none).
 CREATE TABLE customize_goods (
   id            INTEGER PRIMARY KEY AUTOINCREMENT,
   customize_id  INTEGER NOT NULL REFERENCES customize (id) ON DELETE CASCADE,

@@ -4,7 +4,7 @@ import { bargainTimings } from '../src/services/bargainTimings.js';
 import { startServer, type TestServer } from './helpers.js';
 
 // Demo goods of the zone (mall ids): the sofa has two groups and one unit without stock, the pendant
-// lamp has no specifications and takes 3 cuts, the bath mat goes for 0.00, the vase is off the shelf.
+// lamp has no variants and takes 3 cuts, the bath mat goes for 0.00, the vase is off the shelf.
 const SOFA = 1;
 const PENDANT = 9;
 const MAT = 6;

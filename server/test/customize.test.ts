@@ -137,7 +137,7 @@ describe('the custom cart', () => {
       [2, 1],
       [18, 1],
     ]);
-    // The sofa comes in its first specification in stock; goods without specifications have none.
+    // The sofa comes in its first variant in stock; goods without variants have none.
     expect(lines[0]).toMatchObject({
       item_id: lines[0]!.specs[0]!.id,
       spec_key_name: '颜色:浅灰 规格:三人位',

@@ -456,7 +456,7 @@ describe('6, 7: unpaid orders and flash sales', () => {
     const slot = (await send(t, 'POST', 'spike/getSpikeTime')).json.data.find(
       (x: { start_time: number; end_time: number }) => x.start_time <= t.app.ctx.seconds() && x.end_time > t.app.ctx.seconds(),
     );
-    // A goods without specifications, with pieces enough for everyone.
+    // A goods without variants, with pieces enough for everyone.
     const entry = t.app.ctx.db
       .prepare<[number], { id: number; goods_id: number; store_count: number }>(
         `SELECT id, goods_id, store_count FROM spike_goods WHERE times_id = ? AND store_count > 5

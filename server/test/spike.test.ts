@@ -58,7 +58,7 @@ describe('flash-sale slots and goods', () => {
     expect((await s.t.call('GET', 'spike/getSpikeGoodsList', { times_id: String(s.running.id), page: '2' })).data).toEqual([]);
   });
 
-  it('gives a goods with its slot’s price, stock and times; every specification at the flash price', async () => {
+  it('gives a goods with its slot’s price, stock and times; every variant at the flash price', async () => {
     const s = await sale();
     expect((await s.t.call('GET', 'spike/getSpikeGoodsDetails', { id: String(s.goodsId(SOFA)) })).code).toBe(401);
     const sofa = (await s.t.call('GET', 'spike/getSpikeGoodsDetails', { id: String(s.goodsId(SOFA)) }, s.token)).data;

@@ -1,4 +1,4 @@
-// The specification sheet of a goods page (the shop's and the flash sale's): the
+// The variant sheet of a goods page (the shop's and the flash sale's): the
 // goods' SKUs and attributes, the chosen values and the SKU they make, which values
 // can be chosen, the picture, price and stock of the chosen unit, the quantity, and
 // the sheet's opening and closing. The page decides what "确定" does.

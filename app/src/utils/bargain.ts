@@ -56,7 +56,7 @@ export function showsBubble(task: Pick<BargainTask, 'surplus_money' | 'status'>,
 }
 
 // ---- choosing a unit ----
-// The groups become the mall's specification attributes: a unit's id is the ids of one item per group,
+// The groups become the mall's variant attributes: a unit's id is the ids of one item per group,
 // in group order, joined by "_" — the mall's SKU key of the chosen values.
 
 /** The groups as they arrive: the first item of each chosen, the others not. */
@@ -73,7 +73,7 @@ export interface Chosen {
   spec_id_str: string;
   /** The chosen items' values joined by "/". */
   choose_str: string;
-  /** Index of the chosen unit in the goods' units; the only unit of goods without specifications. */
+  /** Index of the chosen unit in the goods' units; the only unit of goods without variants. */
   specCurrent: number;
 }
 

@@ -113,7 +113,7 @@ export function missingIds(
   return chosen.filter((id) => !inCart.some((c) => sameId(c, id)));
 }
 
-/** Each goods of the design takes every field of its line in the scene's cart (its quantity and specification). */
+/** Each goods of the design takes every field of its line in the scene's cart (its quantity and variant). */
 export function withCartLines<G extends { goods_id: number | string }>(
   goodsdata: readonly G[],
   lines: ReadonlyArray<{ goods_id: number | string }>,

@@ -1,4 +1,4 @@
-// Specifications of a goods: the SKU key of the chosen values, the chosen SKU,
+// Variants of a goods: the SKU key of the chosen values, the chosen SKU,
 // which values can be chosen, and the per-SKU quantity.
 
 export interface SpecValue {

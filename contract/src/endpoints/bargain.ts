@@ -9,7 +9,7 @@ import {
   BargainTask,
 } from '../records/bargain.js';
 
-/** A unit of a bargain goods: "0" for goods without specifications, else item ids joined by "_". */
+/** A unit of a bargain goods: "0" for goods without variants, else item ids joined by "_". */
 export const SpecSkuId = () => Type.String({ maxLength: 100, pattern: '^\\d+(_\\d+)*$' });
 /** The page's own `type` ("new", "again"); the server does not act on it. */
 const PageType = () => Type.String({ maxLength: 10 });

@@ -70,7 +70,7 @@ export const customize = {
     params: Type.Object({ scenes_id: Int() }),
     data: Type.Array(CustomCartLine),
   }),
-  /** Chooses the specification `item_id` for the cart line `id`. */
+  /** Chooses the variant `item_id` for the cart line `id`. */
   'customize/editSpec': endpoint({
     method: 'POST',
     access: 'member',

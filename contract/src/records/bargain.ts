@@ -37,7 +37,7 @@ export const BargainSpecItem = Type.Object({
 });
 
 export const BargainUnit = Type.Object({
-  /** The `item_id`s of one item per group, in group order, joined by "_"; "0" for goods without specifications. */
+  /** The `item_id`s of one item per group, in group order, joined by "_"; "0" for goods without variants. */
   spec_sku_id: Type.String(),
   goods_price: Money(),
   floor_price: Money(),
@@ -136,7 +136,7 @@ export const BargainOrderRecord = Type.Object({
     goods_id: Int(),
     image: Type.String(),
     goods_name: Type.String(),
-    /** The chosen specification as text, empty for goods without specifications. */
+    /** The chosen variant as text, empty for goods without variants. */
     goods_attr: Type.String(),
     actual_price: Money(),
     total_num: Int(),

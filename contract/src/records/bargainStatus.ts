@@ -7,7 +7,7 @@ export const BARGAIN_STATUS = { going: 0, done: 1, failed: 2 } as const;
 export const BARGAIN_BUY_STATUS = { open: 0, bought: 1, closed: 2 } as const;
 /** `status` of a bargain goods. */
 export const BARGAIN_GOODS_STATUS = { onSale: 10, offShelf: 20 } as const;
-/** `spec_type` of a bargain goods: one unit, or several specifications. */
+/** `spec_type` of a bargain goods: one unit, or several variants. */
 export const BARGAIN_SPEC_TYPE = { single: 10, multi: 20 } as const;
 /** `status` of a bargain order. */
 export const BARGAIN_ORDER_STATUS = { toPay: 10, toShip: 20, toReceive: 30, done: 40, cancelled: 50 } as const;

@@ -129,14 +129,14 @@ export const CustomCartLine = Type.Object({
   cart_id: Int(),
   scenes_id: Int(),
   goods_id: Int(),
-  /** The chosen specification (SKU), 0 for goods without specifications. */
+  /** The chosen variant (SKU), 0 for goods without variants. */
   item_id: Int(),
   goods_name: Type.String(),
   image: Type.String(),
   /** Unit price, yuan. */
   goods_price: Type.String(),
   goods_num: Int(),
-  /** The chosen specification as text; empty for goods without specifications. */
+  /** The chosen variant as text; empty for goods without variants. */
   spec_key_name: Type.String(),
   specs: Type.Array(Type.Object({ id: Int(), value: Type.String() })),
   store_count: Int(),
@@ -150,7 +150,7 @@ export const SaveGoods = Type.Object({
   id: Int(),
   goods_id: Int(),
   goods_num: Type.Optional(Int({ minimum: 1, maximum: 9999 })),
-  /** From the scene's cart line, when the goods is there with a specification. */
+  /** From the scene's cart line, when the goods is there with a variant. */
   item_id: Type.Optional(Int()),
 });
 

@@ -11,7 +11,7 @@ export const GoodsCard = Type.Object({
   store_count: Type.Number(),
 });
 
-/** A specification of goods with its values. */
+/** A variant of goods with its values. */
 export const GoodsSpec = Type.Object({
   id: Type.Number(),
   name: Type.String(),
@@ -23,7 +23,7 @@ export const GoodsSpec = Type.Object({
   ),
 });
 
-/** The price and stock of one combination of specification values. */
+/** The price and stock of one combination of variant values. */
 export const GoodsSku = Type.Object({
   id: Type.Number(),
   key: Type.String(),

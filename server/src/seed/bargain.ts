@@ -1,4 +1,4 @@
-// The bargain zone of the demo: goods with and without specifications (one of them off the shelf, one
+// The bargain zone of the demo: goods with and without variants (one of them off the shelf, one
 // with a unit out of stock), tasks of the demo members in every state with their friends' cuts, and a
 // bargain order in each state.
 import { fullAddress } from '../repos/addresses.js';

@@ -90,7 +90,7 @@ export function goodsPage(ctx: AppContext, page: number, rows: number) {
   return ctx.repos.bargain.page(page, rows).map((g) => goodsCard(ctx, g.goods_id));
 }
 
-/** The goods page: pictures, specification groups, units with their prices and stock, and the member's running task. */
+/** The goods page: pictures, variant groups, units with their prices and stock, and the member's running task. */
 export function goodsDetail(ctx: AppContext, goodsId: number, userId: number | null) {
   const { goods, units } = bargainGoods(ctx, goodsId);
   const mall = ctx.repos.goods.byId(goodsId)!;

@@ -40,12 +40,12 @@ export function schemeCards(ctx: AppContext, rows: SchemeCardRow[]): SchemeCard[
   }));
 }
 
-/** The specification a goods is sold in when nobody has chosen one: the first in stock, else the first. */
+/** The variant a goods is sold in when nobody has chosen one: the first in stock, else the first. */
 function defaultSku(skus: SkuRow[]): SkuRow | undefined {
   return skus.find((s) => s.store_count > 0) ?? skus[0];
 }
 
-/** What a goods costs and has in stock in the given specification (0 = the default one). */
+/** What a goods costs and has in stock in the given variant (0 = the default one). */
 function priced(ctx: AppContext, goodsId: number, itemId: number) {
   const { goods } = ctx.repos;
   const row = goods.byId(goodsId)!;
@@ -169,7 +169,7 @@ export function posterPath(ctx: AppContext, image: string, origin: string): stri
 
 type SaveParams = Params<'customize/save'>;
 
-/** Checks a design against its room: each goods offered there, one per category, a known specification. */
+/** Checks a design against its room: each goods offered there, one per category, a known variant. */
 function schemeGoodsOf(ctx: AppContext, roomId: number, goodsdata: SaveParams['goodsdata']) {
   const offered = new Map(ctx.repos.customize.roomGoods(roomId).map((g) => [g.id, g]));
   const categories = new Set<number>();
@@ -303,7 +303,7 @@ export function customCartLines(ctx: AppContext, userId: number, cartIds: string
   return ids.map((text) => {
     const line = ctx.repos.customize.cartLine(userId, Number(text));
     if (!line) throw new Refusal('采购单商品不存在，请刷新采购单');
-    // A goods with specifications is always sold in one of them.
+    // A goods with variants is always sold in one of them.
     const itemId = line.item_id || (defaultSku(ctx.repos.goods.skus(line.goods_id))?.id ?? 0);
     return { goods_id: line.goods_id, item_id: itemId, goods_num: line.goods_num, cart_id: line.id };
   });

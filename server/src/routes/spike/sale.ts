@@ -47,7 +47,7 @@ const spikeSale: Controller = (api) => {
     const g = goods.byId(goodsId);
     if (!entry || !g) throw new Refusal('该商品暂无秒杀活动');
     if (!g.is_show) throw new Refusal('该商品已下架');
-    // Every specification sells at the one flash price, and no more pieces than the slot has left.
+    // Every variant sells at the one flash price, and no more pieces than the slot has left.
     return ok({
       id: g.id,
       times_id: entry.times_id,
