@@ -10,13 +10,13 @@ import { endpoints } from '../contract/src/index.ts';
 const apiRoutes = Object.fromEntries(
   Object.entries(endpoints).map(([path, e]) => [path, { method: e.method, access: e.access }]),
 );
-import { vantStyles } from './build/vant-styles.ts';
-import { vantIconSubset } from './build/icon-font.ts';
-import { precompressPlugin } from './build/precompress.ts';
-import { firstVisit } from './build/first-visit.ts';
+import { vantStyles } from './vite-plugins/vant-styles.ts';
+import { vantIconSubset } from './vite-plugins/icon-font.ts';
+import { precompressPlugin } from './vite-plugins/precompress.ts';
+import { firstVisit } from './vite-plugins/first-visit.ts';
 import { FIRST_REQUESTS } from './src/platform/early.ts';
 import { appSettings } from './src/pages.ts';
-import { landingChunks } from './build/landing-chunks.ts';
+import { landingChunks } from './vite-plugins/landing-chunks.ts';
 
 const src = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
 // The pages that shared links lead to, most visited first.

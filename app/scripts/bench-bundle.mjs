@@ -1,7 +1,7 @@
 // Builds the app and prints, for the first page of a visit, the gzip size of
 // the JS and CSS it needs and in how many files: the app's entry (index.html
 // and what it loads statically) plus the page's own files, as index.html
-// preloads them (.vite/page-files.json, written by build/first-visit.ts).
+// preloads them (.vite/page-files.json, written by vite-plugins/first-visit.ts).
 // Fails when the entry, which every first page loads before its own files,
 // needs more JS than the budget, when a first page needs more CSS than it, or
 // when the entry pulls in a page.

@@ -2,8 +2,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { stylesheetsOf, vantImports, vantStyleOf, VANT_ES } from '../build/vant-styles';
-import { iconNamesIn, subsetIconCss } from '../build/icon-font';
+import { stylesheetsOf, vantImports, vantStyleOf, VANT_ES } from '../vite-plugins/vant-styles';
+import { iconNamesIn, subsetIconCss } from '../vite-plugins/icon-font';
 
 describe('per-component Vant styles', () => {
   it('reads the names a module takes from vant, types left out', () => {

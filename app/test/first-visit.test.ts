@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { firstVisitScript, pageFiles } from '../build/first-visit';
+import { firstVisitScript, pageFiles } from '../vite-plugins/first-visit';
 import { FIRST_REQUESTS, EARLY_GLOBAL } from '@/platform/early';
 import { request, startHttp } from '@/platform/http';
 import { host } from '@/utils/config';
