@@ -3,12 +3,15 @@ import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { fileURLToPath, URL } from 'node:url';
 // By path, so the config bundles the contract's TypeScript instead of loading it as a package.
-import { endpoints } from '../contract/src/index.ts';
+import { endpoints, replyKinds } from '../contract/src/index.ts';
 
-// The app's typed call needs each endpoint's method and access at run time; only those two go into
-// the bundle, the schemas stay on the server.
+// The app's typed call needs each endpoint's method, access and the outer kinds of its reply data at
+// run time; only those go into the bundle, the schemas stay on the server.
 const apiRoutes = Object.fromEntries(
-  Object.entries(endpoints).map(([path, e]) => [path, { method: e.method, access: e.access }]),
+  Object.entries(endpoints).map(([path, e]) => {
+    const kinds = replyKinds(e.data);
+    return [path, { method: e.method, access: e.access, ...(kinds ? { kinds } : {}) }];
+  }),
 );
 import { vantStyles } from './vite-plugins/vant-styles.ts';
 import { vantIconSubset } from './vite-plugins/icon-font.ts';

@@ -212,6 +212,38 @@ describe('the typed call', () => {
     void api;
   });
 
+  it.each([
+    // reply code, data, kinds the contract allows, ok
+    [1, { id: 1 }, ['record'], true],
+    [1, [], ['record'], false],
+    [1, null, ['record'], false],
+    [1, [{ id: 1 }], ['list'], true],
+    [1, { data: [] }, ['list'], false],
+    [1, null, ['record', 'null'], true],
+    [1, 3, ['value'], true],
+    [1, 'text', ['list'], false],
+    [1, { id: 1 }, undefined, true],
+    ['1', [], ['list'], true],
+    [0, null, ['record'], false],
+    [-1, { id: 1 }, ['record'], false],
+  ] as const)('code %s with %j for %j is a success: %s', async (code, data, kinds, ok) => {
+    const { deps } = setup({ data: { code, msg: 'm', data } });
+    const client = createApiClient({ ...deps, routes: { 'order/detail': { method: 'GET', access: 'member', kinds } } });
+    const res = await outcome(client.call('order/detail', { order_id: 1 }));
+    expect(res).toEqual(ok ? { ok: true, code: 1, msg: 'm', data } : { ok: false, code: Number(code), msg: 'm', data: null });
+  });
+
+  it('sends an endpoint that answers both ways as a query, or as a body when asked', async () => {
+    const { deps } = setup();
+    const client = createApiClient({ ...deps, routes: { 'sms/send': { method: 'ANY', access: 'public' } } });
+    await outcome(client.call('sms/send', { mobile: '13800138000' }));
+    await outcome(client.call('sms/send', { mobile: '13800138000' }, { post: true }));
+    expect(vi.mocked(deps.http).mock.calls.map((c) => [c[0].method, c[0].data])).toEqual([
+      ['GET', { mobile: '13800138000' }],
+      ['POST', { mobile: '13800138000' }],
+    ]);
+  });
+
   it('an endpoint missing from the route table is never sent', async () => {
     const { deps } = setup();
     const client = createApiClient({ ...deps, routes: {} });
@@ -231,7 +263,9 @@ describe('the typed call', () => {
       void api.call('order/detail');
       // @ts-expect-error a parameter of the wrong type
       void api.call('order/detail', { order_id: [1] });
-      void api.call('order/detail', { order_id: 1 }).then((res) => res.code === 1);
+      void api.call('order/detail', { order_id: 1 }).then((res) => res.ok && res.data.order_sn);
+      // @ts-expect-error the data of a result not known to be a success
+      void api.call('order/detail', { order_id: 1 }).then((res) => res.data.order_sn);
     };
     expect(compileOnly).toBeTypeOf('function');
   });

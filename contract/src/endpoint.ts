@@ -56,3 +56,31 @@ export const Nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()]
 
 export type ParamsOf<E> = E extends { params: infer P extends TSchema } ? Static<P> : never;
 export type DataOf<E> = E extends { data: infer D extends TSchema } ? Static<D> : never;
+
+/** The outer kind of a reply's data, which the app's call checks before it hands the data on. */
+export type ReplyKind = 'record' | 'list' | 'value' | 'null';
+
+/** The outer kinds a data schema allows; null when it allows anything. */
+export function replyKinds(schema: TSchema): ReplyKind[] | null {
+  const s = schema as { type?: unknown; anyOf?: TSchema[] };
+  if (Array.isArray(s.anyOf)) {
+    const kinds = s.anyOf.map(replyKinds);
+    if (kinds.some((k) => k === null)) return null;
+    return [...new Set(kinds.flat() as ReplyKind[])];
+  }
+  switch (s.type) {
+    case 'object':
+      return ['record'];
+    case 'array':
+      return ['list'];
+    case 'null':
+      return ['null'];
+    case 'string':
+    case 'number':
+    case 'integer':
+    case 'boolean':
+      return ['value'];
+    default:
+      return null;
+  }
+}

@@ -4,15 +4,15 @@
 // A load that gets no usable reply counts as loaded and marks the list
 // `failed`, so the page shows its empty state with a way to try again.
 import { ref, shallowRef, type Ref } from 'vue';
-import type { ApiResponse } from '@/utils/request';
+import type { ApiResponse, CallResult } from '@/utils/request';
 import { onPullDownRefresh, onReachBottom } from '@/platform/navigator/lifecycle';
 import { stopPullDownRefresh } from '@/platform/navigator';
 import { showToast } from '@/platform/ui';
 import { claimReplies } from '@/utils/pageReplies';
 
-export interface PagedListOptions<T> {
+export interface PagedListOptions<T, D = unknown> {
   /** Picks the page's items out of a successful reply's data (default: the data itself when it is a list, or data.data). */
-  pick?: (data: unknown) => T[];
+  pick?: (data: D) => T[];
   /** Wire the page's reach-bottom event to loadMore (default true). */
   reachBottom?: boolean;
   /** Wire the page's pull-down refresh to reload (default true; only pages with pull-down on receive it). */
@@ -41,11 +41,14 @@ function defaultPick<T>(data: unknown): T[] {
   return Array.isArray(inner) ? (inner as T[]) : [];
 }
 
-export function usePagedList<T>(
-  fetchPage: (page: number) => Promise<ApiResponse<unknown>>,
-  options: PagedListOptions<T> = {},
+/** A page's reply: the call's checked result (or, from the older request operations, the bare reply). */
+type PageReply<D> = CallResult<D> | ApiResponse<D>;
+
+export function usePagedList<T, D = unknown>(
+  fetchPage: (page: number) => Promise<PageReply<D>>,
+  options: PagedListOptions<T, D> = {},
 ): PagedList<T> {
-  const pick = options.pick ?? defaultPick<T>;
+  const pick: (data: D) => T[] = options.pick ?? defaultPick<T>;
   const list = shallowRef<T[]>([]) as Ref<T[]>;
   const page = ref(1);
   const loading = ref(false);
@@ -80,9 +83,9 @@ export function usePagedList<T>(
       const res = await claimReplies(noReply, () => fetchPage(page.value));
       if (mine !== generation) return;
       loaded.value = true;
-      failed.value = res.code !== 1;
+      failed.value = 'ok' in res ? !res.ok : res.code !== 1;
       if (failed.value) return;
-      const items = pick(res.data);
+      const items = pick(res.data as D);
       // A refresh that finds nothing leaves no stale entries behind.
       if (restart) list.value = [];
       if (items.length === 0) {

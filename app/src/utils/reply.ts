@@ -43,11 +43,11 @@ export function newCouponClaimed(data: unknown): boolean | null {
  * The typed call's reply data when it has the outer shape the contract gives (a record), else null: a page keeps
  * the contract's types and still meets a null or a list in its place with its empty state.
  */
-export function recordData<T>(res: ApiResponse<T>): Exclude<T, null | undefined | unknown[]> | null {
+export function recordData<T>(res: { code: number; data: T }): Exclude<T, null | undefined | unknown[]> | null {
   return isOk(res) && isRecord(res.data) ? (res.data as Exclude<T, null | undefined | unknown[]>) : null;
 }
 
 /** The typed call's reply data when it is a list, as the contract gives it, else null. */
-export function listData<T>(res: ApiResponse<T[]>): T[] | null {
+export function listData<T>(res: { code: number; data: T[] | null }): T[] | null {
   return isOk(res) && Array.isArray(res.data) ? res.data : null;
 }

@@ -1,11 +1,12 @@
-// The ApiClient: the six request operations every page uses, and the picture
-// upload. It owns the network check, the login check, the token header, the
-// loading indicator and the app-wide reactions to reply codes. Promises that
-// must never resume the caller simply never settle.
+// The ApiClient: the one typed call every page and composable uses, and the
+// uploads. It owns the network check, the login check, the token header, the
+// loading indicator and the app-wide reactions to reply codes, and hands the
+// caller a checked result. Promises that must never resume the caller simply
+// never settle.
 import type { HttpReply, HttpRequest, Method, UploadRequest } from '@/platform/http';
 import type { NetworkType } from '@/platform/network';
 import type { Storage } from '@/platform/storage';
-import type { Access, Data, EndpointPath, Method as EndpointMethod, Params } from '@corvela/contract';
+import type { Access, Data, EndpointPath, Method as EndpointMethod, Params, ReplyKind } from '@corvela/contract';
 
 /** A reply as the page receives it: `code` is always a number (servers send "1" too). */
 export interface ApiResponse<T = unknown> {
@@ -14,14 +15,26 @@ export interface ApiResponse<T = unknown> {
   data: T;
 }
 
-/** How each endpoint is called: its method and who may call it, taken from the contract at build time. */
-export type RouteTable = Record<string, { method: EndpointMethod; access: Access }>;
+/**
+ * What the call hands its caller: a success (code 1, and data of the outer kind the contract gives),
+ * or a refusal with the server's code and message (0 or -1, whose message the client has shown; or
+ * a code 1 whose data is of another kind, which the caller cannot use either).
+ */
+export type CallResult<T> = { ok: true; code: 1; msg: string; data: T } | { ok: false; code: number; msg: string; data: null };
+
+/**
+ * How each endpoint is called: its method, who may call it and the outer kinds of its reply data
+ * (none: any data), taken from the contract at build time.
+ */
+export type RouteTable = Record<string, { method: EndpointMethod; access: Access; kinds?: readonly ReplyKind[] }>;
 
 export interface CallOptions {
   /** Shows the "加载中" indicator with a mask while the request runs. */
   loading?: boolean;
   /** Shows the server's message of a successful reply. */
   showMsg?: boolean;
+  /** An endpoint that answers both ways (`ANY`) gets the parameters as a JSON body (POST) instead of a query. */
+  post?: boolean;
 }
 
 type HasRequired<T> = Record<never, never> extends T ? false : true;
@@ -30,7 +43,7 @@ type HasRequired<T> = Record<never, never> extends T ? false : true;
 export type CallArgs<K extends EndpointPath> =
   HasRequired<Params<K>> extends true ? [params: Params<K>, options?: CallOptions] : [params?: Params<K>, options?: CallOptions];
 
-export type TypedCall = <K extends EndpointPath>(path: K, ...args: CallArgs<K>) => Promise<ApiResponse<Data<K>>>;
+export type TypedCall = <K extends EndpointPath>(path: K, ...args: CallArgs<K>) => Promise<CallResult<Data<K>>>;
 
 export type RequestData = Record<string, unknown>;
 
@@ -102,6 +115,27 @@ export function codeOf(value: unknown): number | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && /^-?\d+$/.test(value.trim())) return Number(value);
   return undefined;
+}
+
+function hasKind(data: unknown, kind: ReplyKind): boolean {
+  switch (kind) {
+    case 'record':
+      return typeof data === 'object' && data !== null && !Array.isArray(data);
+    case 'list':
+      return Array.isArray(data);
+    case 'null':
+      return data === null;
+    case 'value':
+      return typeof data === 'string' || typeof data === 'number' || typeof data === 'boolean';
+  }
+}
+
+/** A reply as the caller may use it: success only with code 1 and data of a kind the contract allows. */
+export function checked<T>(res: ApiResponse<unknown>, kinds?: readonly ReplyKind[]): CallResult<T> {
+  if (res.code === 1 && (!kinds || kinds.some((k) => hasKind(res.data, k)))) {
+    return { ok: true, code: 1, msg: res.msg, data: res.data as T };
+  }
+  return { ok: false, code: res.code, msg: res.msg, data: null };
 }
 
 export function createApiClient(deps: ApiDeps): ApiClient {
@@ -225,15 +259,15 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     }
   }
 
-  const call = (<K extends EndpointPath>(path: K, params?: Params<K>, options: CallOptions = {}) => {
+  const call = (async <K extends EndpointPath>(path: K, params?: Params<K>, options: CallOptions = {}) => {
     const route = deps.routes?.[path];
     if (!route) {
       deps.log(`[api] ${path} is not in the contract`);
       return never();
     }
-    const method: Method = route.method === 'ANY' ? 'GET' : route.method;
+    const method: Method = route.method === 'ANY' ? (options.post ? 'POST' : 'GET') : route.method;
     const noToken = route.access === 'public' ? true : route.access === 'optional' ? 'optional' : false;
-    return send<Data<K>>(
+    const res = await send<unknown>(
       method,
       options.loading === true,
       path,
@@ -241,6 +275,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       noToken,
       options.showMsg === true,
     );
+    return checked(res, route.kinds);
   }) as TypedCall;
 
   return {
