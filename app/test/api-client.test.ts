@@ -199,18 +199,23 @@ describe('the typed call', () => {
     ['goods/getGoodsDetails', false, 'GET', undefined, true],
     ['sms/send', true, 'GET', undefined, true],
     ['cart/add', true, 'POST', 'tok', true],
-  ] as const)('%s with a token stored: %s', async (path, stored, method, header, resumed) => {
-    const { api, deps } = setup();
-    deps.routes = routes;
-    const client = createApiClient(deps);
-    if (!stored) deps.storage.remove('token');
-    const res = await outcome(client.call(path as 'order/detail', { order_id: 5 }));
-    expect(res === 'pending').toBe(!resumed);
-    const sent = vi.mocked(deps.http).mock.calls.at(-1)?.[0];
-    expect(sent?.method ?? null).toBe(method);
-    if (sent) expect(sent.headers?.token).toBe(header);
-    void api;
-  });
+    ['goods/getGoodsDetails', false, null, null, false, { login: true }],
+    ['sms/send', true, 'GET', 'tok', true, { login: true }],
+  ] as [string, boolean, string | null, string | null | undefined, boolean, { login?: boolean }?][])(
+    '%s with a token stored: %s',
+    async (path, stored, method, header, resumed, options = {}) => {
+      const { api, deps } = setup();
+      deps.routes = routes;
+      const client = createApiClient(deps);
+      if (!stored) deps.storage.remove('token');
+      const res = await outcome(client.call(path as 'order/detail', { order_id: 5 }, options));
+      expect(res === 'pending').toBe(!resumed);
+      const sent = vi.mocked(deps.http).mock.calls.at(-1)?.[0];
+      expect(sent?.method ?? null).toBe(method);
+      if (sent) expect(sent.headers?.token).toBe(header);
+      void api;
+    },
+  );
 
   it.each([
     // reply code, data, kinds the contract allows, ok

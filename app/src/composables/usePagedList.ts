@@ -44,12 +44,16 @@ function defaultPick<T>(data: unknown): T[] {
 /** A page's reply: the call's checked result (or, from the older request operations, the bare reply). */
 type PageReply<D> = CallResult<D> | ApiResponse<D>;
 
-export function usePagedList<T, D = unknown>(
+/** The items of a list: what `pick` gives, or else the reply's data when it is a list. */
+type Items<T, D> = [T] extends [never] ? (D extends readonly (infer E)[] ? E : unknown) : T;
+
+export function usePagedList<T = never, D = unknown>(
   fetchPage: (page: number) => Promise<PageReply<D>>,
   options: PagedListOptions<T, D> = {},
-): PagedList<T> {
-  const pick: (data: D) => T[] = options.pick ?? defaultPick<T>;
-  const list = shallowRef<T[]>([]) as Ref<T[]>;
+): PagedList<Items<T, D>> {
+  type Item = Items<T, D>;
+  const pick = (options.pick ?? defaultPick<Item>) as (data: D) => Item[];
+  const list = shallowRef<Item[]>([]) as Ref<Item[]>;
   const page = ref(1);
   const loading = ref(false);
   const finished = ref(false);

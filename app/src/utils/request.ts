@@ -35,6 +35,8 @@ export interface CallOptions {
   showMsg?: boolean;
   /** An endpoint that answers both ways (`ANY`) gets the parameters as a JSON body (POST) instead of a query. */
   post?: boolean;
+  /** A members' page: a guest is sent to log in even where the endpoint itself lets guests in. */
+  login?: boolean;
 }
 
 type HasRequired<T> = Record<never, never> extends T ? false : true;
@@ -266,7 +268,8 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       return never();
     }
     const method: Method = route.method === 'ANY' ? (options.post ? 'POST' : 'GET') : route.method;
-    const noToken = route.access === 'public' ? true : route.access === 'optional' ? 'optional' : false;
+    const noToken =
+      options.login === true ? false : route.access === 'public' ? true : route.access === 'optional' ? 'optional' : false;
     const res = await send<unknown>(
       method,
       options.loading === true,

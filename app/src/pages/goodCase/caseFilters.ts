@@ -1,5 +1,6 @@
 // The case list's filters: five positions (city, style, layout, floor area,
 // budget), the entries of each panel and which entry a panel highlights.
+import type { Params } from '@corvela/contract';
 
 export interface IdEntry {
   id: number;
@@ -71,7 +72,8 @@ export function choose(conditions: Conditions, tab: number, entry: IdEntry | Val
   return next;
 }
 
-export function listParams(conditions: Conditions, page: number) {
+/** The list's parameters; a filter left open goes as the empty text, which the server takes as not given. */
+export function listParams(conditions: Conditions, page: number): Params<'Example/getExample'> {
   const [city, mystyle_id, housetype_id, buildareas, amount] = conditions;
-  return { page, city, buildareas, mystyle_id, housetype_id, amount };
+  return { page, city, buildareas, mystyle_id, housetype_id, amount } as Params<'Example/getExample'>;
 }
