@@ -8,9 +8,9 @@ const asked = vi.hoisted(() => [] as string[]);
 vi.mock('@/utils/api', async (original) => {
   const answer = (path: string) => {
     asked.push(path);
-    return Promise.resolve({ code: 1, msg: '', data: path === 'spike/getSpikeSpecial' ? {} : [] });
+    return Promise.resolve({ ok: true, code: 1, msg: '', data: path === 'spike/getSpikeSpecial' ? {} : [] });
   };
-  return { ...(await original<object>()), get: answer, post: answer, getLoading: answer, postLoading: answer };
+  return { ...(await original<object>()), call: answer, get: answer, post: answer, getLoading: answer, postLoading: answer };
 });
 
 const HOOKS = [

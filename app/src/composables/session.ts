@@ -1,12 +1,9 @@
 // Keeping a login: the token and the user record go to local storage.
 import { local } from '@/utils/storageKeys';
-import { commit, useStore, type AnyRecord } from '@/store';
+import type { Data } from '@corvela/contract';
+import { commit, useStore } from '@/store';
 
-export interface LoginReply {
-  userinfo: AnyRecord & { token: string };
-  isNew?: number | boolean;
-  is_member?: number | boolean;
-}
+export type LoginReply = Data<'user/login'>;
 
 export function storeLogin(data: LoginReply): void {
   local.set('token', data.userinfo.token);

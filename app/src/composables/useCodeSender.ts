@@ -1,6 +1,6 @@
 // Sending and resending the SMS code with the 60-second countdown, as the
 // code, binding and registration pages all do it.
-import { getLoading } from '@/utils/api';
+import { call } from '@/utils/api';
 import { showToast } from '@/platform/ui';
 import { useResendCountdown } from './resendCountdown';
 
@@ -9,7 +9,7 @@ export function useCodeSender(initialText: string, initiallyAllowed: boolean) {
   async function send(mobile: string): Promise<void> {
     if (!countdown.codeClick.value) return;
     countdown.codeClick.value = false;
-    const res = await getLoading('sms/send', { mobile }, true);
+    const res = await call('sms/send', { mobile }, { loading: true });
     showToast({ title: res.msg });
     if (res.code === 0) countdown.codeClick.value = true;
     else countdown.start();
