@@ -5,7 +5,7 @@ import { getSystemInfo } from '@/platform/device';
 import { network } from '@/platform/network';
 import { currentUrl, navigateTo } from '@/platform/navigator';
 import { commit } from '@/store';
-import { get, post } from '@/utils/api';
+import { call } from '@/utils/api';
 import { local } from '@/utils/storageKeys';
 import { loadPage } from '@/pageLoader';
 // Part of the app's entry, so that it opens without the network and adds no
@@ -35,10 +35,10 @@ export function launch(): void {
   });
 
   // No page waits for these: they must arrive whichever page the user has moved to meanwhile.
-  void forTheApp(() => get('common/getVersion', {}, true)).then((res) => {
-    commit('common/setVersion', (res.data ?? {}) as Record<string, unknown>);
-    return forTheApp(() => get('common/sysConfig', {}, true)).then((cfg) => {
-      commit('common/setSysConfig', (cfg.data ?? {}) as Record<string, unknown>);
+  void forTheApp(() => call('common/getVersion')).then((res) => {
+    commit('common/setVersion', res.ok ? res.data : {});
+    return forTheApp(() => call('common/sysConfig')).then((cfg) => {
+      commit('common/setSysConfig', cfg.ok ? cfg.data : {});
     });
   });
 }
@@ -54,7 +54,7 @@ export function appHide(): void {
   const token = local.get('token');
   if (!token || !start) return;
   const seconds = now - start;
-  if (seconds > 0) void forTheApp(() => post('Read/read', { date: seconds }));
+  if (seconds > 0) void forTheApp(() => call('Read/read', { date: seconds }));
 }
 
 /** Show right after launch, then show and hide as the app comes and goes. */

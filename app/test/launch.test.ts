@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 
-const post = vi.fn(() => new Promise(() => {}));
-vi.mock('@/utils/api', () => ({ post, get: vi.fn(() => new Promise(() => {})) }));
+const call = vi.fn(() => new Promise(() => {}));
+vi.mock('@/utils/api', () => ({ call }));
 
 const nav = vi.hoisted(() => ({ url: '', opened: [] as string[] }));
 vi.mock('@/platform/navigator', () => ({ currentUrl: () => nav.url, navigateTo: (u: string) => void nav.opened.push(u) }));
@@ -15,7 +15,7 @@ const { useStore } = await import('@/store');
 beforeEach(() => {
   setActivePinia(createPinia());
   storage.clear();
-  post.mockClear();
+  call.mockClear();
   vi.useFakeTimers();
 });
 
@@ -26,14 +26,14 @@ describe('foreground time', () => {
     appShow();
     vi.setSystemTime(new Date('2026-12-23T10:00:30Z'));
     appHide();
-    expect(post).toHaveBeenCalledWith('Read/read', { date: 30 });
+    expect(call).toHaveBeenCalledWith('Read/read', { date: 30 });
   });
 
   it('reports nothing for a guest', () => {
     appShow();
     vi.advanceTimersByTime(30_000);
     appHide();
-    expect(post).not.toHaveBeenCalled();
+    expect(call).not.toHaveBeenCalledWith('Read/read', expect.anything());
   });
 });
 

@@ -62,8 +62,8 @@ vi.mock('@/platform/ui', () => ({
   showLoading: () => {},
   hideLoading: () => {},
 }));
-const api = vi.hoisted(() => ({ post: vi.fn(() => new Promise(() => {})), postLoading: vi.fn() }));
-vi.mock('@/utils/api', () => ({ get: () => new Promise(() => {}), post: api.post, postLoading: api.postLoading }));
+const api = vi.hoisted(() => ({ call: vi.fn((_path: string, _params?: unknown): Promise<unknown> => new Promise(() => {})) }));
+vi.mock('@/utils/api', () => ({ call: api.call }));
 vi.mock('@/pageLoader', () => ({ loadPage: () => Promise.resolve() }));
 
 const { network } = await import('@/platform/network');
@@ -167,7 +167,7 @@ describe('app state and network', () => {
     watchAppState();
     vi.setSystemTime(new Date('2026-12-23T10:00:30Z'));
     bus.fire('App:appStateChange', { isActive: false });
-    expect(api.post).toHaveBeenCalledWith('Read/read', { date: 30 });
+    expect(api.call).toHaveBeenCalledWith('Read/read', { date: 30 });
     vi.setSystemTime(new Date('2026-12-23T10:05:00Z'));
     bus.fire('App:appStateChange', { isActive: true });
     expect(storage.get('startTime')).toBe(Date.parse('2026-12-23T10:05:00Z') / 1000);
@@ -254,7 +254,7 @@ describe('share and clipboard', () => {
 describe('payments and sign-in without the vendor SDKs', () => {
   async function payWith(pay_type: 'wechat' | 'alipay', payInfo: unknown) {
     commit('shop/setPayOrderInfo', { id: 9, order_sn: 'SN9', order_amount: '88.00' });
-    api.postLoading.mockResolvedValue({ code: 1, msg: '', data: { isNeedPay: true, payInfo } });
+    api.call.mockResolvedValue({ ok: true, code: 1, msg: '', data: { isNeedPay: true, payInfo } });
     vi.useFakeTimers();
     const page = mount(PayStyle);
     if (pay_type === 'alipay') await page.findAll('[role="radio"]')[1]!.trigger('click');

@@ -41,9 +41,23 @@ export interface CallOptions {
 
 type HasRequired<T> = Record<never, never> extends T ? false : true;
 
+/**
+ * What the app may send for an endpoint's parameters: a number may also go as the text a page's query
+ * gave it ("5"), which the server reads as that number (and the empty text as not given).
+ */
+export type Sent<T> = T extends number
+  ? T | string
+  : T extends readonly (infer E)[]
+    ? Sent<E>[]
+    : T extends object
+      ? { [F in keyof T]: Sent<T[F]> }
+      : T;
+
 /** The parameters argument is required when the endpoint has required parameters. */
 export type CallArgs<K extends EndpointPath> =
-  HasRequired<Params<K>> extends true ? [params: Params<K>, options?: CallOptions] : [params?: Params<K>, options?: CallOptions];
+  HasRequired<Params<K>> extends true
+    ? [params: Sent<Params<K>>, options?: CallOptions]
+    : [params?: Sent<Params<K>>, options?: CallOptions];
 
 export type TypedCall = <K extends EndpointPath>(path: K, ...args: CallArgs<K>) => Promise<CallResult<Data<K>>>;
 

@@ -17,7 +17,7 @@ export const appointment = {
       expecttime: Type.Optional(Type.Integer({ minimum: 0 })),
       expecttimeText: Type.Optional(Type.String({ maxLength: 10 })),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'Appointment/getRecord': endpoint({
     method: 'ANY',

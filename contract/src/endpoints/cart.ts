@@ -31,7 +31,7 @@ export const cart = {
       item_id: Type.Optional(Int()),
       goods_num: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'cart/changeNum': endpoint({
     method: 'PUT',
@@ -40,7 +40,7 @@ export const cart = {
       cart_id: Int(),
       goods_num: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'cart/delete': endpoint({
     method: 'DELETE',
@@ -48,7 +48,7 @@ export const cart = {
     params: Type.Object({
       cart_ids: Type.String({ maxLength: 2000, pattern: '^[0-9,]*$' }),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'cart/settlement': endpoint({
     method: 'POST',

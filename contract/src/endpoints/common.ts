@@ -22,13 +22,30 @@ export const common = {
     method: 'GET',
     access: 'public',
     params: NoParams,
-    data: Type.Record(Type.String(), Type.Unknown()),
+    data: Type.Object({
+      refund_reason: Type.Optional(Type.Array(Type.String())),
+      kefu_mobile: Type.Optional(Type.String()),
+      custom_video: Type.Optional(Type.String()),
+      share_title: Type.Optional(Type.String()),
+      share_desc: Type.Optional(Type.String()),
+      share_image: Type.Optional(Type.String()),
+      share_url: Type.Optional(Type.String()),
+      company_name: Type.Optional(Type.String()),
+    }),
   }),
   'common/getActivity': endpoint({
     method: 'GET',
     access: 'public',
     params: NoParams,
-    data: Type.Record(Type.String(), Type.Unknown()),
+    /** The home page's activity switches: 1 shows the entry, 0 hides it. */
+    data: Type.Object({
+      activity_exclusive_new: Type.Optional(Type.Number()),
+      activity_help_bargain: Type.Optional(Type.Number()),
+      activity_grab_red: Type.Optional(Type.Number()),
+      activity_cash_free_collar: Type.Optional(Type.Number()),
+      activity_good_goods_grab: Type.Optional(Type.Number()),
+      activity_invite_courteous: Type.Optional(Type.Number()),
+    }),
   }),
   'common/downApp': endpoint({
     method: 'GET',
@@ -44,7 +61,11 @@ export const common = {
     access: 'public',
     multipart: true,
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Object({
+      /** The stored picture's path under the site root. */
+      url: Type.String(),
+      fullurl: Type.String(),
+    }),
   }),
   'common/queryExpress': endpoint({
     method: 'GET',
@@ -64,6 +85,6 @@ export const common = {
     method: 'ANY',
     access: 'public',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Array(Type.Object({ name: Type.String(), code: Type.String() })),
   }),
 };

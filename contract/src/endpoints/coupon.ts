@@ -17,7 +17,7 @@ export const coupon = {
     params: Type.Object({
       id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'coupon/userCouponList': endpoint({
     method: 'GET',

@@ -26,7 +26,7 @@ export const notify = {
     params: Type.Object({
       notify_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'notify/isUserUnMsg': endpoint({
     method: 'ANY',

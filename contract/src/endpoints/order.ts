@@ -122,7 +122,7 @@ export const order = {
     params: Type.Object({
       order_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'order/confirm': endpoint({
     method: 'POST',
@@ -130,7 +130,7 @@ export const order = {
     params: Type.Object({
       order_id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'order/payOrder': endpoint({
     method: 'POST',
@@ -189,7 +189,7 @@ export const order = {
       describe: Type.Optional(Type.String({ maxLength: 500 })),
       images: Type.Optional(Type.String({ maxLength: 1000 })),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'order/refundDetail': endpoint({
     method: 'GET',
@@ -230,7 +230,7 @@ export const order = {
       order_id: Type.Optional(Int()),
       goods_id: Type.Optional(Int()),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'order/submitDelivery': endpoint({
     method: 'POST',
@@ -242,6 +242,6 @@ export const order = {
       code: Type.String({ maxLength: 10 }),
       shipping_no: Type.String({ maxLength: 40 }),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
 };

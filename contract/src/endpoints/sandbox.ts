@@ -33,6 +33,6 @@ export const sandbox = {
     params: Type.Object({
       pay_no: Type.String({ maxLength: 255, pattern: '^P[0-9a-f]{32}$' }),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
 };

@@ -8,6 +8,6 @@ export const sms = {
     params: Type.Object({
       mobile: Mobile(),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
 };

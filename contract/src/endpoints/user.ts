@@ -102,7 +102,7 @@ export const user = {
     method: 'ANY',
     access: 'token',
     params: NoParams,
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'user/collectList': endpoint({
     method: 'ANY',
@@ -194,7 +194,7 @@ export const user = {
     params: Type.Object({
       id: Int(),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'user/isGetNewCoupon': endpoint({
     method: 'GET',
@@ -224,7 +224,7 @@ export const user = {
     params: Type.Object({
       ids: Type.Optional(Type.String({ maxLength: 2000, pattern: '^[0-9,]*$' })),
     }),
-    data: Type.Unknown(),
+    data: Type.Null(),
   }),
   'user/getMyRead': endpoint({
     method: 'ANY',

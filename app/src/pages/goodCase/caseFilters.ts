@@ -1,6 +1,7 @@
 // The case list's filters: five positions (city, style, layout, floor area,
 // budget), the entries of each panel and which entry a panel highlights.
 import type { Params } from '@corvela/contract';
+import type { Sent } from '@/utils/request';
 
 export interface IdEntry {
   id: number;
@@ -73,7 +74,7 @@ export function choose(conditions: Conditions, tab: number, entry: IdEntry | Val
 }
 
 /** The list's parameters; a filter left open goes as the empty text, which the server takes as not given. */
-export function listParams(conditions: Conditions, page: number): Params<'Example/getExample'> {
+export function listParams(conditions: Conditions, page: number): Sent<Params<'Example/getExample'>> {
   const [city, mystyle_id, housetype_id, buildareas, amount] = conditions;
-  return { page, city, buildareas, mystyle_id, housetype_id, amount } as Params<'Example/getExample'>;
+  return { page, city: String(city), buildareas: String(buildareas), mystyle_id, housetype_id, amount };
 }
