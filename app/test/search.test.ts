@@ -2,17 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ALL_ROWS, recordKeyword, searchRequest } from '@/pages/search/useGlobalSearch';
 import { local } from '@/utils/storageKeys';
 
-type Reply = { code: number; msg: string; data: unknown };
+type Reply = { ok: boolean; code: number; msg: string; data: unknown };
 const api = vi.hoisted(() => ({
   calls: [] as { path: string; data: Record<string, unknown>; resolve: (r: Reply) => void }[],
-  postLoading: vi.fn(),
+  call: vi.fn(),
 }));
-vi.mock('@/utils/api', async (original) => ({ ...(await original<object>()), postLoading: api.postLoading }));
+vi.mock('@/utils/api', async (original) => ({ ...(await original<object>()), call: api.call }));
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/utils/common', async (original) => ({ ...(await original<object>()), showToast: toast }));
 const { useGlobalSearch } = await import('@/pages/search/useGlobalSearch');
 
-const ok = (data: unknown): Reply => ({ code: 1, msg: '', data });
+const ok = (data: unknown): Reply => ({ ok: true, code: 1, msg: '', data });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const lastCall = () => api.calls.at(-1)!;
 
@@ -20,7 +20,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   local.remove('history');
   api.calls.length = 0;
-  api.postLoading.mockReset().mockImplementation(
+  api.call.mockReset().mockImplementation(
     (path: string, data: Record<string, unknown>) =>
       new Promise<Reply>((resolve) => api.calls.push({ path, data, resolve })),
   );

@@ -4,8 +4,10 @@ import { ref } from 'vue';
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigator';
 import { pickDate, pickRegion } from '@/platform/pickers';
 import { showToast } from '@/platform/ui';
-import { postLoading } from '@/utils/api';
+import { call } from '@/utils/api';
 import { getNowFormatDate } from '@/utils/common';
+import type { Sent } from '@/utils/request';
+import type { Params } from '@corvela/contract';
 import { emptyPickerText, pickerTextOf, type PickerText } from '@/utils/leads';
 
 export function useCityPicker() {
@@ -45,8 +47,8 @@ export function pickWishedDate(value: string): Promise<string | null> {
 
 /** Sends one appointment; true when the server took it. */
 export async function sendAppointment(record: Record<string, unknown>): Promise<boolean> {
-  const res = await postLoading('Appointment/record', record);
-  return res.code === 1;
+  const res = await call('Appointment/record', record as Sent<Params<'Appointment/record'>>, { loading: true });
+  return res.ok;
 }
 
 /** The back arrow of a page with its own bar: back when there is a page below, else home (a shared link). */

@@ -1,15 +1,18 @@
 // The list of a home-page strip: asked for when the strip is created and again
 // at each pull-down of its page. It stays as it was when a reload fails.
 import { shallowRef } from 'vue';
-import type { AnyRecord } from '@/store';
-import { getLoading } from '@/utils/api';
+import type { Data, Params } from '@corvela/contract';
+import { call } from '@/utils/api';
+import type { CallArgs } from '@/utils/request';
 import { onPullDownRefresh } from '@/platform/navigator/lifecycle';
 
-export function useStripList(path: string, params: Record<string, unknown>) {
-  const list = shallowRef<AnyRecord[]>([]);
+type StripPath = 'Teamgroup/showTeam' | 'Service/getArticle';
+
+export function useStripList<K extends StripPath>(path: K, params: Params<K>) {
+  const list = shallowRef([] as Data<K>);
   async function load(): Promise<void> {
-    const res = await getLoading<AnyRecord[]>(path, params, true);
-    if (res.code === 1 && Array.isArray(res.data)) list.value = res.data;
+    const res = await call(path, ...([params, { loading: true }] as CallArgs<K>));
+    if (res.ok) list.value = res.data;
   }
   onPullDownRefresh(() => void load());
   void load();

@@ -1,7 +1,8 @@
 // The search page's state: suggestions while typing, the keyword history on
 // the device, and the results of the open tab.
 import { computed, ref, shallowRef } from 'vue';
-import { postLoading } from '@/utils/api';
+import type { Params } from '@corvela/contract';
+import { call } from '@/utils/api';
 import { showToast, throttle } from '@/utils/common';
 import { local } from '@/utils/storageKeys';
 import type { AnyRecord } from '@/store';
@@ -29,12 +30,10 @@ export function recordKeyword(history: readonly string[], keyword: string, size 
   return next.length > size ? next.slice(next.length - size) : next;
 }
 
-export function searchRequest(current: number, keyword: string): Record<string, unknown> {
+export function searchRequest(current: number, keyword: string): Params<'find/globalSearchResult'> {
   const tab = SEARCH_TABS[current] ?? SEARCH_TABS[0];
   return tab.val === 0 ? { type: 0, search: keyword, rows: ALL_ROWS } : { type: tab.val, search: keyword };
 }
-
-const asList = (v: unknown): AnyRecord[] => (Array.isArray(v) ? (v as AnyRecord[]) : []);
 
 export function useGlobalSearch() {
   /** What the input shows; `keyword` is the same without the blanks at both ends. */
@@ -88,10 +87,10 @@ export function useGlobalSearch() {
       searchKeyword.value = [];
       return;
     }
-    void postLoading<Suggestion[]>('find/globalSearch', { type: 0, search: text }).then((res) => {
-      if (res.code !== 1 || version !== typed || searchedAt >= version) return;
+    void call('find/globalSearch', { type: 0, search: text }, { loading: true }).then((res) => {
+      if (!res.ok || version !== typed || searchedAt >= version) return;
       userSearchStatus.value = 1;
-      searchKeyword.value = Array.isArray(res.data) ? res.data : [];
+      searchKeyword.value = res.data;
     });
   }, 500);
 
@@ -121,21 +120,23 @@ export function useGlobalSearch() {
     const stored = local.get('history');
     local.set('history', recordKeyword(Array.isArray(stored) ? stored : [], text));
     const tab = current.value;
-    void postLoading<unknown>('find/globalSearchResult', searchRequest(tab, text)).then((res) => {
-      if (res.code !== 1 || seq !== searchSeq) return;
+    void call('find/globalSearchResult', searchRequest(tab, text), { loading: true }).then((res) => {
+      if (!res.ok || seq !== searchSeq) return;
       userSearchStatus.value = 2;
       const data = res.data;
       if (Array.isArray(data) && !data.length) showToast('没有搜索到内容', false);
       const val = SEARCH_TABS[tab]?.val ?? 0;
+      // The "全部" tab answers with a record of the four kinds, the others with one kind's list.
+      const rows: AnyRecord[] = Array.isArray(data) ? data : [];
       if (val === 0) {
-        const all = (data ?? {}) as AnyRecord;
-        goods.value = asList(all.goods);
-        live.value = asList(all.live);
-        example.value = asList(all.example);
-        model.value = asList(all.custom);
-      } else if (val === 1) example.value = asList(data);
-      else if (val === 3) model.value = asList(data);
-      else goods.value = asList(data);
+        const all = Array.isArray(data) ? undefined : data;
+        goods.value = all?.goods ?? [];
+        live.value = all?.live ?? [];
+        example.value = all?.example ?? [];
+        model.value = all?.custom ?? [];
+      } else if (val === 1) example.value = rows;
+      else if (val === 3) model.value = rows;
+      else goods.value = rows;
     });
   }
 
