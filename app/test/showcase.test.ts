@@ -18,8 +18,8 @@ import { isHls } from '@/platform/video';
 
 const navigation = vi.hoisted(() => ({ navigateTo: vi.fn() }));
 vi.mock('@/platform/navigator', async (original) => ({ ...(await original<object>()), navigateTo: navigation.navigateTo }));
-const api = vi.hoisted(() => ({ postLoading: vi.fn() }));
-vi.mock('@/utils/api', async (original) => ({ ...(await original<object>()), postLoading: api.postLoading }));
+const api = vi.hoisted(() => ({ call: vi.fn() }));
+vi.mock('@/utils/api', async (original) => ({ ...(await original<object>()), call: api.call }));
 const { tapBanner } = await import('@/composables/bannerTap');
 const { default: bottomOperate } = await import('@/components/bottomOperate/bottomOperate.vue');
 const { useStore } = await import('@/store');
@@ -104,17 +104,17 @@ describe('the interaction bar', () => {
     [0, { likes: 3, is_like: false, is_collect: false }],
     [-1, { likes: 3, is_like: false, is_collect: false }],
   ])('after a reply with code %s the record is %j', async (code, expected) => {
-    api.postLoading.mockResolvedValue({ code, msg: '', data: null });
+    api.call.mockResolvedValue({ ok: code === 1, code, msg: '', data: code === 1 ? {} : null });
     commit('common/setBottomOperateInfo', { id: 8, likes: 3, is_like: false, is_collect: false, comment: [], source: 'goodCase' });
     const wrapper = mount(bottomOperate, { props: { source: 'goodCase' }, global: { plugins: [pinia] } });
     await wrapper.find('[data-testid="like"]').trigger('click');
     await wrapper.find('[data-testid="favorite"]').trigger('click');
-    await vi.waitFor(() => expect(api.postLoading).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(api.call).toHaveBeenCalledTimes(2));
     await new Promise((r) => setTimeout(r, 0));
-    expect(api.postLoading.mock.calls.map((c) => c[0])).toEqual(['Example/like', 'Example/collection']);
+    expect(api.call.mock.calls.map((c) => c[0])).toEqual(['Example/like', 'Example/collection']);
     expect(useStore().common.bottomOperateInfo).toMatchObject(expected);
     expect(wrapper.find('[data-testid="like-count"]').text()).toBe(String(expected.likes));
-    api.postLoading.mockReset();
+    api.call.mockReset();
   });
 });
 

@@ -1,5 +1,6 @@
 // The three things the interaction bar and the comment panel work on, and the
 // endpoints each uses for likes, favourites, comments and comment likes.
+import type { EndpointPath } from '@corvela/contract';
 import type { RequestData } from '@/utils/request';
 import { transEmojiStr, type EmojiNode } from '@/utils/common';
 import type { AnyRecord } from '@/store';
@@ -8,11 +9,11 @@ export type Source = 'goodCase' | 'live' | 'realStuff';
 
 interface Endpoints {
   idField: string;
-  like: string;
+  like: EndpointPath;
   itemExtra: RequestData;
-  collection: string;
-  submit: string;
-  commentLike: string;
+  collection: EndpointPath;
+  submit: EndpointPath;
+  commentLike: EndpointPath;
 }
 
 const ENDPOINTS: Record<Source, Endpoints> = {
@@ -47,7 +48,7 @@ export function sourceOf(value: unknown): Source {
   return value === 'goodCase' || value === 'live' ? value : 'realStuff';
 }
 
-type Call = [path: string, data: RequestData];
+type Call = [path: EndpointPath, data: RequestData];
 
 export function likeCall(source: Source, id: unknown): Call {
   const e = ENDPOINTS[source];
