@@ -33,6 +33,26 @@ const platformImports = (escape) => ({
   ],
 });
 
+// The app reaches the server through the typed call (and the uploads); components not at all.
+const API_MODULE = '@/utils/api';
+const oneCall = {
+  name: API_MODULE,
+  allowImportNames: ['call', 'localImgs2webImgs', 'uploadVoice'],
+  message: 'Reach an endpoint through `call`; only it and the uploads come from the ApiClient.',
+};
+const apiImports = (...paths) => ({ 'no-restricted-imports': ['error', { paths }] });
+// Still on the untyped request operations until they move to `call` with the order and cart rework.
+const UNTYPED_FOR_NOW = [
+  'app/src/pages/order/order.vue',
+  'app/src/pages/order/details/details.vue',
+  'app/src/pages/shopCar/shopCar.vue',
+  'app/src/pages/shop/balance/balance.vue',
+  'app/src/pages/form/design/design.vue',
+  'app/src/pages/form/linePrice/linePrice.vue',
+  'app/src/pages/form/room/room.vue',
+  'app/src/pages/repairBooking/repairBooking.vue',
+];
+
 export default tseslint.config(
   { ignores: ['**/node_modules/**', '**/dist/**', '**/.data/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'app/public/**', 'app/android/**', 'app/ios/**', '.native-check-*/**'] },
   js.configs.recommended,
@@ -54,6 +74,12 @@ export default tseslint.config(
     files: ['app/src/pages/**', 'app/src/components/**', 'app/src/composables/**'],
     rules: restricted,
   },
+  { files: ['app/src/**/*.{ts,vue}'], ignores: ['app/src/platform/**'], rules: apiImports(oneCall) },
+  {
+    files: ['app/src/components/**'],
+    rules: apiImports({ name: API_MODULE, message: 'Components receive data and emit; the page or a domain composable asks the server.' }),
+  },
+  { files: UNTYPED_FOR_NOW, rules: { 'no-restricted-imports': 'off' } },
   { files: ['app/src/platform/*.{ts,vue}'], rules: platformImports('^\\.\\./') },
   { files: ['app/src/platform/*/*.{ts,vue}'], rules: platformImports('^\\.\\./\\.\\./') },
   { files: ['app/src/platform/*/*/*.{ts,vue}'], rules: platformImports('^(\\.\\./){3}') },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createApiClient, type ApiDeps } from '@/utils/request';
+import { createApiClient, type ApiClient, type ApiDeps } from '@/utils/request';
 import type { HttpReply } from '@/platform/http';
 
 function memoryStorage() {
@@ -36,6 +36,11 @@ function setup(reply: Partial<HttpReply> | Error = { status: 200, data: { code: 
     openPage: vi.fn((u) => void calls.push(`open ${u}`)),
     replacePage: vi.fn((u) => void calls.push(`replace ${u}`)),
     log: vi.fn(),
+    routes: {
+      'cart/add': { method: 'POST', access: 'member' },
+      'user/index': { method: 'GET', access: 'member' },
+      'sms/send': { method: 'ANY', access: 'public' },
+    },
   };
   return { api: createApiClient(deps), deps, calls };
 }
@@ -65,7 +70,7 @@ describe('reply codes', () => {
     [undefined, false, null, null],
   ])('code %s', async (code, resumed, toast, nav) => {
     const { api, calls } = setup({ data: { code, msg: 'nope', data: null } });
-    const res = await outcome(api.postLoading('cart/add', { id: 1 }));
+    const res = await outcome(api.call('cart/add', { goods_id: 1, goods_num: 1 }, { loading: true }));
     expect(res === 'pending').toBe(!resumed);
     // Pages compare with the number only.
     if (res !== 'pending') expect(res.code).toBe(Number(code));
@@ -76,7 +81,7 @@ describe('reply codes', () => {
 
   it('shows the msg of a success only with showMsg, 200 ms after the reply', async () => {
     const { api, calls } = setup({ data: { code: 1, msg: '已保存', data: null } });
-    void api.post('x', {}, false, true);
+    void api.call('cart/add', { goods_id: 1, goods_num: 1 }, { showMsg: true });
     await vi.advanceTimersByTimeAsync(199);
     expect(calls.some((c) => c.startsWith('toast'))).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -85,7 +90,7 @@ describe('reply codes', () => {
 
   it('401 replaces the page only 1500 ms after the reply', async () => {
     const { api, calls } = setup({ data: { code: 401, msg: '请先登录' } });
-    void api.get('user/index');
+    void api.call('user/index');
     await vi.advanceTimersByTimeAsync(1499);
     expect(calls).not.toContain('replace /pages/login/login');
     await vi.advanceTimersByTimeAsync(1);
@@ -95,14 +100,14 @@ describe('reply codes', () => {
   it('a body that is not JSON or a transport failure leaves the caller waiting, silently', async () => {
     for (const reply of [{ data: '<html>502</html>' }, new Error('offline')]) {
       const { api, calls } = setup(reply);
-      expect(await outcome(api.getLoading('x'))).toBe('pending');
-      expect(calls).toEqual(['loading 加载中', 'http GET https://x.test/api/x', 'hideLoading']);
+      expect(await outcome(api.call('user/index', {}, { loading: true }))).toBe('pending');
+      expect(calls).toEqual(['loading 加载中', 'http GET https://x.test/api/user/index', 'hideLoading']);
     }
   });
 
   it('joins a path with an id inside it to host unchanged', async () => {
     const { api, deps } = setup();
-    await outcome(api.putLoading('orders/12/pay'));
+    await outcome(api.untyped.putLoading('orders/12/pay'));
     expect(vi.mocked(deps.http).mock.calls.at(-1)![0].url).toBe('https://x.test/api/orders/12/pay');
   });
 });
@@ -111,14 +116,14 @@ describe('login check and token header', () => {
   it('without a token: toast, login page replaces the page, nothing sent, no loading', async () => {
     const { api, deps, calls } = setup();
     deps.storage.remove('token');
-    expect(await outcome(api.getLoading('user/index'))).toBe('pending');
+    expect(await outcome(api.call('user/index', {}, { loading: true }))).toBe('pending');
     expect(calls).toEqual(['toast 您还没有登录 2000', 'replace /pages/login/login']);
   });
 
-  it('sends the token header unless noToken, and always no-cache', async () => {
+  it('sends the token header unless the endpoint is public, and always no-cache', async () => {
     const { api, deps } = setup();
-    await outcome(api.get('a'));
-    await outcome(api.get('b', {}, true));
+    await outcome(api.call('user/index'));
+    await outcome(api.call('sms/send', { mobile: '13800138000' }));
     const [withToken, without] = vi.mocked(deps.http).mock.calls.map((c) => c[0].headers);
     expect(withToken).toEqual({ 'Cache-Control': 'no-cache', token: 'tok' });
     expect(without).toEqual({ 'Cache-Control': 'no-cache' });
@@ -129,14 +134,14 @@ describe('no network', () => {
   it('three failing requests open the no-network page once, noting the first page', async () => {
     const { api, deps, calls } = setup();
     vi.mocked(deps.networkType).mockResolvedValue('none');
-    const results = await Promise.all([api.get('a'), api.get('b'), api.get('c')].map(outcome));
+    const results = await Promise.all([api.call('user/index'), api.call('user/index'), api.call('user/index')].map(outcome));
     expect(results).toEqual(['pending', 'pending', 'pending']);
     expect(calls).toEqual(['open /pages/noNet/noNet']);
     expect(deps.storage.get('noNetPage')).toBe('/pages/list/list?id=5');
     expect(deps.storage.get('toNoNet')).toBe(1);
     // The next request that finds a network clears the flag.
     vi.mocked(deps.networkType).mockResolvedValue('wifi');
-    await outcome(api.get('d'));
+    await outcome(api.call('user/index'));
     expect(deps.storage.get('toNoNet')).toBeUndefined();
   });
 
@@ -145,7 +150,7 @@ describe('no network', () => {
     deps.storage.set('noNetPage', '/pages/list/list?id=5');
     vi.mocked(deps.networkType).mockResolvedValue('none');
     vi.mocked(deps.currentUrl).mockReturnValue('pages/noNet/noNet');
-    expect(await outcome(api.get('a'))).toBe('pending');
+    expect(await outcome(api.call('user/index'))).toBe('pending');
     expect(calls).toEqual([]);
     expect(deps.storage.get('noNetPage')).toBe('/pages/list/list?id=5');
   });
@@ -268,6 +273,11 @@ describe('the typed call', () => {
       void api.call('order/detail');
       // @ts-expect-error a parameter of the wrong type
       void api.call('order/detail', { order_id: [1] });
+      const client: ApiClient = api;
+      // @ts-expect-error the untyped request operations are not part of the client
+      void client.get('order/detail');
+      // @ts-expect-error nor is any other of the six
+      void client.postLoading('cart/add', {});
       void api.call('order/detail', { order_id: 1 }).then((res) => res.ok && res.data.order_sn);
       // @ts-expect-error the data of a result not known to be a success
       void api.call('order/detail', { order_id: 1 }).then((res) => res.data.order_sn);
@@ -294,7 +304,7 @@ describe('the waiter of a reply', () => {
     ['the login check', { data: { code: 401, msg: 'no', data: null } }, false],
   ] as const)('%s: noReply %s', async (_, reply, told) => {
     const { api, heard, deps } = withWaiter(reply as Partial<HttpReply> | Error);
-    await outcome(api.getLoading('user/index'));
+    await outcome(api.call('user/index', {}, { loading: true }));
     expect(deps.waiter).toHaveBeenCalledWith({ path: 'user/index', loading: true });
     expect(heard).toEqual(told ? ['user/index'] : []);
   });
@@ -305,7 +315,7 @@ describe('the waiter of a reply', () => {
     [401, 'pending', ['replace /pages/login/login']],
   ])('a reply with code %s after its page has closed is dropped, the login check stays', async (code, result, nav) => {
     const { api, calls } = withWaiter({ data: { code, msg: 'm', data: null } }, true);
-    expect(await outcome(api.get('user/index'))).toBe(result);
+    expect(await outcome(api.call('user/index'))).toBe(result);
     expect(calls.filter((c) => c.startsWith('open') || c.startsWith('replace'))).toEqual(nav);
     expect(calls.filter((c) => c.startsWith('toast')).length).toBe(code === 401 ? 1 : 0);
   });

@@ -86,5 +86,6 @@ describe('the home page at a pull-down', () => {
       await nextTick();
       expect(STRIPS.map(count)).toEqual(STRIPS.map(() => pulls));
     }
-  });
+    // The whole home page is compiled on its first import, which takes a while beside the other test files.
+  }, 20_000);
 });

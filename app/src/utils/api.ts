@@ -29,5 +29,6 @@ const api = createApiClient({
   waiter: replyWaiter,
 });
 
-export const { call, get, post, getLoading, postLoading, putLoading, delLoading, localImgs2webImgs, uploadVoice } = api;
-export default api;
+export const { call, localImgs2webImgs, uploadVoice } = api;
+/** Only for the order and cart pages until they move to `call` (see the lint rule on this module). */
+export const { get, post, getLoading, postLoading, putLoading, delLoading } = api.untyped;

@@ -108,14 +108,21 @@ export interface ApiClient {
    * ones send it when there is one).
    */
   call: TypedCall;
+  localImgs2webImgs: <T = { url: string }>(paths?: string[]) => Promise<T[]>;
+  uploadVoice: (path: string) => Promise<void>;
+}
+
+/**
+ * The six request operations from before the typed call, kept apart from the client while the
+ * order and cart pages still use them; nothing else may (the lint rule on '@/utils/api').
+ */
+export interface UntypedRequests {
   get: RequestOp;
   post: RequestOp;
   getLoading: RequestOp;
   postLoading: RequestOp;
   putLoading: RequestOp;
   delLoading: RequestOp;
-  localImgs2webImgs: <T = { url: string }>(paths?: string[]) => Promise<T[]>;
-  uploadVoice: (path: string) => Promise<void>;
 }
 
 const LOGIN_PAGE = '/pages/login/login';
@@ -154,7 +161,7 @@ export function checked<T>(res: ApiResponse<unknown>, kinds?: readonly ReplyKind
   return { ok: false, code: res.code, msg: res.msg, data: null };
 }
 
-export function createApiClient(deps: ApiDeps): ApiClient {
+export function createApiClient(deps: ApiDeps): ApiClient & { untyped: UntypedRequests } {
   const later = (ms: number, fn: () => void): void => {
     setTimeout(fn, ms);
   };
@@ -297,13 +304,15 @@ export function createApiClient(deps: ApiDeps): ApiClient {
 
   return {
     call,
-    get: op('GET', false),
-    post: op('POST', false),
-    getLoading: op('GET', true),
-    postLoading: op('POST', true),
-    putLoading: op('PUT', true),
-    delLoading: op('DELETE', true),
     localImgs2webImgs,
     uploadVoice,
+    untyped: {
+      get: op('GET', false),
+      post: op('POST', false),
+      getLoading: op('GET', true),
+      postLoading: op('POST', true),
+      putLoading: op('PUT', true),
+      delLoading: op('DELETE', true),
+    },
   };
 }
