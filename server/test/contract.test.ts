@@ -2,7 +2,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { endpoints, type Endpoint } from '@corvela/contract';
 import { describe, expect, it } from 'vitest';
-import { isCompanyApi } from '../src/openapi.js';
+import { RECORDS } from '@corvela/contract/records';
+import { isCompanyApi, openApiDocument } from '../src/openapi.js';
 import { startServer, type TestServer } from './helpers.js';
 
 type Schema = { type?: string; maxLength?: number; properties?: Record<string, Schema>; required?: string[]; enum?: unknown[] };
@@ -48,7 +49,21 @@ describe('the contract and the routes', () => {
   it('the committed OpenAPI document is the one the routes give (npm run openapi -w server)', async () => {
     const { app } = await startServer();
     await app.ready();
-    expect(JSON.parse(readFileSync(openApiFile, 'utf8'))).toEqual(JSON.parse(JSON.stringify(app.swagger())));
+    expect(JSON.parse(readFileSync(openApiFile, 'utf8'))).toEqual(JSON.parse(JSON.stringify(openApiDocument(app))));
+  });
+
+  it('writes each shared record once and every reference leads to one', async () => {
+    const { app } = await startServer();
+    await app.ready();
+    const doc = openApiDocument(app);
+    const text = JSON.stringify(doc);
+    const refs = new Set([...text.matchAll(/"\$ref":"#\/components\/schemas\/([^"]+)"/g)].map((m) => m[1]!));
+    const defined = Object.keys(doc.components?.schemas ?? {});
+    expect(refs.size).toBeGreaterThan(20);
+    expect([...refs].sort()).toEqual(defined.sort());
+    // The user record is written out once, under components, however many replies carry it.
+    const userInfo = JSON.stringify((RECORDS.UserInfo as { required: string[] }).required);
+    expect(text.split(userInfo).length - 1).toBe(1);
   });
 });
 
