@@ -1,6 +1,6 @@
 // How one endpoint is described: its method, who may call it, its parameters and the `data` of its
 // reply. The server registers, validates and serializes from this; the app's typed call infers from it.
-import { Type, type Static, type TObject, type TSchema } from 'typebox';
+import { Type, type Static, type TInteger, type TObject, type TOptional, type TProperties, type TSchema } from 'typebox';
 
 /** `ANY` answers GET with the query and POST with the body (pages call some endpoints both ways). */
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'ANY';
@@ -41,8 +41,22 @@ export const NoParams = Type.Object({});
  * A whole number. Page queries are texts, so "5" arrives as well and becomes 5; the empty text
  * counts as not given (the server drops it before validation).
  */
-export const Int = (opts: { minimum?: number; maximum?: number } = {}) =>
-  Type.Integer({ minimum: -999_999_999, maximum: 999_999_999, ...opts });
+export function Int(opts: { minimum?: number; maximum?: number; default: number }): TFilled<TInteger>;
+export function Int(opts?: { minimum?: number; maximum?: number }): TInteger;
+export function Int(opts: { minimum?: number; maximum?: number; default?: number } = {}): TSchema {
+  const int = Type.Integer({ minimum: -999_999_999, maximum: 999_999_999, ...opts });
+  return opts.default === undefined ? int : Type.Optional(int);
+}
+
+declare const FILLED: unique symbol;
+/** A parameter a request may leave out; the server then reads its default (the handler always has a value). */
+export type TFilled<T extends TSchema> = TOptional<T> & { readonly [FILLED]: true };
+
+/** The page of a paged list: 1 when not given. */
+export const Page = (): TFilled<TInteger> => Int({ minimum: 1, default: 1 });
+
+/** How many rows a list gives: `fallback` when not given, at most `max`. */
+export const Rows = (fallback: number, max = 50): TFilled<TInteger> => Int({ minimum: 1, maximum: max, default: fallback });
 
 /** One of a few numbers, which may also arrive as texts ("1"). */
 export const Choice = <const V extends readonly number[]>(...values: V) =>
@@ -55,6 +69,13 @@ export const Mobile = () => Type.String({ pattern: MOBILE_PATTERN });
 export const Nullable = <T extends TSchema>(t: T) => Type.Union([t, Type.Null()]);
 
 export type ParamsOf<E> = E extends { params: infer P extends TSchema } ? Static<P> : never;
+
+type FilledKeys<P extends TProperties> = { [K in keyof P]: P[K] extends { readonly [FILLED]: true } ? K : never }[keyof P];
+
+/** The parameters as a handler reads them: what the request left out of a filled parameter is its default. */
+export type ReceivedOf<E> = E extends { params: TObject<infer P extends TProperties> }
+  ? Omit<Static<TObject<P>>, FilledKeys<P>> & { [K in FilledKeys<P>]-?: number }
+  : never;
 export type DataOf<E> = E extends { data: infer D extends TSchema } ? Static<D> : never;
 
 /** The outer kind of a reply's data, which the app's call checks before it hands the data on. */

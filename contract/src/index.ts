@@ -33,7 +33,7 @@ import { bargainOrder } from './endpoints/bargain_order.js';
 import { customize } from './endpoints/customize.js';
 import { redPack } from './endpoints/red_pack.js';
 import { projects } from './endpoints/projects.js';
-import type { DataOf, ParamsOf } from './endpoint.js';
+import type { DataOf, ParamsOf, ReceivedOf } from './endpoint.js';
 
 export const endpoints = {
   ...sms,
@@ -76,6 +76,8 @@ export type Endpoints = typeof endpoints;
 export type EndpointPath = keyof Endpoints;
 export type Params<K extends EndpointPath> = ParamsOf<Endpoints[K]>;
 export type Data<K extends EndpointPath> = DataOf<Endpoints[K]>;
+/** The parameters as the server's handler reads them, defaults filled in. */
+export type Received<K extends EndpointPath> = ReceivedOf<Endpoints[K]>;
 
 export * from './endpoint.js';
 export * from './envelope.js';

@@ -1,4 +1,4 @@
-import { EnvelopeOf, endpoints, type Data, type EndpointPath, type Endpoints, type Params } from '@corvela/contract';
+import { EnvelopeOf, endpoints, type Data, type EndpointPath, type Endpoints, type Received } from '@corvela/contract';
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from 'fastify';
 import type { TSchema } from 'typebox';
 import { guard } from './auth.js';
@@ -24,7 +24,7 @@ export interface MemberCall<P> extends Call<P> {
   token: string;
 }
 
-type CallOf<K extends EndpointPath> = Endpoints[K]['access'] extends 'member' | 'token' ? MemberCall<Params<K>> : Call<Params<K>>;
+type CallOf<K extends EndpointPath> = Endpoints[K]['access'] extends 'member' | 'token' ? MemberCall<Received<K>> : Call<Received<K>>;
 
 /** What a handler answers: the endpoint's own `data`, or a refusal. */
 export type Reply<K extends EndpointPath> = Envelope<Data<K>> | Envelope<null>;

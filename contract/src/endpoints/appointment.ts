@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Int, NoParams, endpoint } from '../endpoint.js';
+import { Int, NoParams, endpoint, Page } from '../endpoint.js';
 
 export const appointment = {
   'Appointment/record': endpoint({
@@ -23,7 +23,7 @@ export const appointment = {
     method: 'ANY',
     access: 'member',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
     }),
     data: Type.Array(
       Type.Object({

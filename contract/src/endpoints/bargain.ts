@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Int, NoParams, endpoint } from '../endpoint.js';
+import { Int, NoParams, endpoint, Page } from '../endpoint.js';
 import {
   BargainCut,
   BargainGoodsDetail,
@@ -18,13 +18,13 @@ export const bargain = {
   'bargain/lists': endpoint({
     method: 'GET',
     access: 'public',
-    params: Type.Object({ page: Type.Optional(Int({ minimum: 1 })) }),
+    params: Type.Object({ page: Page() }),
     data: Type.Array(BargainGoodsRecord),
   }),
   'bargain/my': endpoint({
     method: 'GET',
     access: 'member',
-    params: Type.Object({ page: Type.Optional(Int({ minimum: 1 })) }),
+    params: Type.Object({ page: Page() }),
     data: Type.Array(BargainMyRecord),
   }),
   'bargain/detail': endpoint({
@@ -55,7 +55,7 @@ export const bargain = {
   'bargain/taskHelp': endpoint({
     method: 'GET',
     access: 'public',
-    params: Type.Object({ task_id: Int(), page: Type.Optional(Int({ minimum: 1 })) }),
+    params: Type.Object({ task_id: Int(), page: Page() }),
     data: Type.Array(BargainCut),
   }),
   'bargain/getShare': endpoint({

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Int, endpoint } from '../endpoint.js';
+import { Int, endpoint, Page } from '../endpoint.js';
 import { BargainOrderPlaced, BargainOrderPreview, BargainOrderRecord, BargainRefundLine } from '../records/bargain.js';
 import { PayStart } from '../records/payment.js';
 import { RefundRecord } from '../records/refund.js';
@@ -39,7 +39,7 @@ export const bargainOrder = {
     method: 'GET',
     access: 'member',
     params: Type.Object({
-      page: Type.Optional(Int({ minimum: 1 })),
+      page: Page(),
       type: Type.Optional(
         Type.Union([
           Type.Literal('all'),

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Int, NoParams, endpoint } from '../endpoint.js';
+import { Int, NoParams, endpoint, Page } from '../endpoint.js';
 
 /** `is_cut` of a cash red packet. */
 export const CASH_PACKET_STATE = { gathering: 0, complete: 1 } as const;
@@ -50,14 +50,14 @@ export const cashCut = {
   'cash_cut/cashSuccessRecord': endpoint({
     method: 'GET',
     access: 'optional',
-    params: Type.Object({ page: Type.Optional(Int({ minimum: 1 })) }),
+    params: Type.Object({ page: Page() }),
     data: Type.Array(CashRecordRow),
   }),
   'cash_cut/helpCutList': endpoint({
     method: 'GET',
     access: 'member',
     params: Type.Object({
-      page: Type.Optional(Int({ minimum: 1 })),
+      page: Page(),
       order_id: Int({ minimum: 1 }),
       order_no: Type.String({ maxLength: 40 }),
     }),

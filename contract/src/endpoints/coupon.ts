@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { Coupon } from '../records/coupon.js';
-import { Choice, Int, endpoint } from '../endpoint.js';
+import { Choice, Int, endpoint, Page } from '../endpoint.js';
 
 export const coupon = {
   'coupon/couponCenterList': endpoint({
@@ -23,7 +23,7 @@ export const coupon = {
     method: 'GET',
     access: 'member',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
       status: Type.Optional(Choice(0, 2)),
     }),
     data: Type.Array(Coupon),

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Choice, Int, endpoint } from '../endpoint.js';
+import { Choice, Int, endpoint, Page } from '../endpoint.js';
 import { CheckoutPreview, PlacedOrder } from '../records/checkout.js';
 import {
   CustomCartLine,
@@ -18,7 +18,7 @@ export const customize = {
   'customize/getCustomizeList': endpoint({
     method: 'GET',
     access: 'member',
-    params: Type.Object({ page: Type.Optional(Int({ minimum: 1 })), type: Choice(1, 2) }),
+    params: Type.Object({ page: Page(), type: Choice(1, 2) }),
     data: Type.Array(SchemeCard),
   }),
   /** Favourites a scheme, or takes the favourite back. */
@@ -41,7 +41,7 @@ export const customize = {
     params: Type.Object({
       housetype_id: Type.Optional(Int()),
       mystyle_id: Type.Optional(Int()),
-      page: Type.Optional(Int({ minimum: 1 })),
+      page: Page(),
     }),
     data: Type.Array(Scene),
   }),

@@ -2,14 +2,14 @@ import { Type } from 'typebox';
 import { CaseCard } from '../records/showcase.js';
 import { PostedComment } from '../records/comment.js';
 import { Comment } from '../records/comment.js';
-import { Int, endpoint } from '../endpoint.js';
+import { Int, endpoint, Page } from '../endpoint.js';
 
 export const example = {
   'Example/getExample': endpoint({
     method: 'ANY',
     access: 'optional',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
       city: Type.Optional(Type.String({ maxLength: 12, pattern: '^\\d*$' })),
       mystyle_id: Type.Optional(Int()),
       housetype_id: Type.Optional(Int()),

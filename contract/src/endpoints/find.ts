@@ -3,7 +3,7 @@ import { SchemeCard } from '../records/customize.js';
 import { CaseCard } from '../records/showcase.js';
 import { GoodsCard } from '../records/goods.js';
 import { LiveCard } from '../records/showcase.js';
-import { Int, endpoint } from '../endpoint.js';
+import { Int, endpoint, Rows } from '../endpoint.js';
 
 export const find = {
   'find/globalSearch': endpoint({
@@ -27,7 +27,7 @@ export const find = {
     params: Type.Object({
       type: Int(),
       search: Type.String({ maxLength: 100 }),
-      rows: Type.Optional(Int()),
+      rows: Rows(50),
     }),
     data: Type.Union([
       Type.Object({

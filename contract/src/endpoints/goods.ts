@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { GoodsSku } from '../records/goods.js';
 import { GoodsSpec } from '../records/goods.js';
 import { GoodsCard } from '../records/goods.js';
-import { Choice, Int, endpoint } from '../endpoint.js';
+import { Choice, Int, endpoint, Page, Rows } from '../endpoint.js';
 
 export const goods = {
   'goods/categoryList': endpoint({
@@ -41,8 +41,8 @@ export const goods = {
       goods_attr: Type.Optional(Int()),
       cat_id: Type.Optional(Int()),
       aid: Type.Optional(Int()),
-      page: Type.Optional(Int()),
-      rows: Type.Optional(Int()),
+      page: Page(),
+      rows: Rows(10),
       sort: Type.Optional(
         Type.Union([Type.Literal(''), Type.Literal('weigh'), Type.Literal('sales_sum'), Type.Literal('price')]),
       ),

@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { PostedComment } from '../records/comment.js';
 import { LiveCard } from '../records/showcase.js';
 import { Comment } from '../records/comment.js';
-import { Int, NoParams, endpoint } from '../endpoint.js';
+import { Int, NoParams, endpoint, Page } from '../endpoint.js';
 
 export const liveDetails = {
   'Live_Details/getLiveCategory': endpoint({
@@ -20,7 +20,7 @@ export const liveDetails = {
     method: 'ANY',
     access: 'optional',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
       is_recommend: Type.Optional(Int()),
       live_group_id: Type.Optional(Int()),
       label: Type.Optional(Int()),

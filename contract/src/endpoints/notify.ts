@@ -1,12 +1,12 @@
 import { Type } from 'typebox';
-import { Int, NoParams, endpoint } from '../endpoint.js';
+import { Int, NoParams, endpoint, Page } from '../endpoint.js';
 
 export const notify = {
   'notify/systemNotify': endpoint({
     method: 'ANY',
     access: 'member',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
     }),
     data: Type.Array(
       Type.Object({

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { OfferRecord } from '../records/lead.js';
-import { Int, endpoint } from '../endpoint.js';
+import { endpoint, Page } from '../endpoint.js';
 
 export const offerrecord = {
   'Offerrecord/record': endpoint({
@@ -17,7 +17,7 @@ export const offerrecord = {
     method: 'ANY',
     access: 'member',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
     }),
     data: Type.Array(OfferRecord),
   }),

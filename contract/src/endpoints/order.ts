@@ -2,7 +2,7 @@ import { Type } from 'typebox';
 import { OrderGoods } from '../records/order.js';
 import { OrderInfo } from '../records/order.js';
 import { PlacedOrder } from '../records/order.js';
-import { Int, endpoint, Nullable } from '../endpoint.js';
+import { Int, endpoint, Nullable, Page } from '../endpoint.js';
 
 export const order = {
   'order/submitOrder': endpoint({
@@ -29,7 +29,7 @@ export const order = {
     method: 'GET',
     access: 'member',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
       type: Type.Optional(
         Type.Union([
           Type.Literal('all'),

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Int, endpoint } from '../endpoint.js';
+import { Int, endpoint, Page } from '../endpoint.js';
 
 /** The project ids of the diary's requests. */
 const ProjectId = Type.Object({ projects_id: Int({ minimum: 1 }) });
@@ -11,7 +11,7 @@ export const projects = {
   'Projects/getUserProjects': endpoint({
     method: 'POST',
     access: 'member',
-    params: Type.Object({ page: Type.Optional(Int({ minimum: 1 })) }),
+    params: Type.Object({ page: Page() }),
     data: Type.Array(
       Type.Object({
         id: Type.Number(),

@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Int, NoParams, endpoint } from '../endpoint.js';
+import { Int, NoParams, endpoint, Page } from '../endpoint.js';
 
 /** `status_text` of a red-packet slot. */
 export const RED_PACK_STATUS = { waiting: 0, running: 1, over: 2 } as const;
@@ -37,7 +37,7 @@ export const redPack = {
   'red_pack/getUserRedPackRecord': endpoint({
     method: 'GET',
     access: 'member',
-    params: Type.Object({ page: Type.Optional(Int({ minimum: 1 })) }),
+    params: Type.Object({ page: Page() }),
     data: Type.Object({
       total_money: Type.String(),
       red_pack_list: Type.Array(Type.Object({ id: Type.Number(), createtime: Type.Number(), money: Type.String() })),

@@ -2,14 +2,14 @@ import { Type } from 'typebox';
 import { PostedComment } from '../records/comment.js';
 import { ArticleCard } from '../records/showcase.js';
 import { Comment } from '../records/comment.js';
-import { Int, endpoint } from '../endpoint.js';
+import { Int, endpoint, Page, Rows } from '../endpoint.js';
 
 export const renovation = {
   'Renovation/getDecorationNews': endpoint({
     method: 'ANY',
     access: 'public',
     params: Type.Object({
-      rows: Type.Optional(Int()),
+      rows: Rows(5),
     }),
     data: Type.Array(
       Type.Object({
@@ -24,8 +24,8 @@ export const renovation = {
     access: 'public',
     params: Type.Object({
       category_id: Int(),
-      page: Type.Optional(Int()),
-      rows: Type.Optional(Int()),
+      page: Page(),
+      rows: Rows(10),
     }),
     data: Type.Object({
       categoryName: Type.String(),

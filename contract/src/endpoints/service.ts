@@ -1,12 +1,12 @@
 import { Type } from 'typebox';
-import { Int, endpoint } from '../endpoint.js';
+import { Int, endpoint, Page } from '../endpoint.js';
 
 export const service = {
   'Service/getArticle': endpoint({
     method: 'ANY',
     access: 'public',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
       article_label: Type.Optional(Int()),
     }),
     data: Type.Array(

@@ -1,7 +1,7 @@
 import { Type } from 'typebox';
 import { GoodsSku } from '../records/goods.js';
 import { GoodsSpec } from '../records/goods.js';
-import { Int, NoParams, endpoint } from '../endpoint.js';
+import { Int, NoParams, endpoint, Page } from '../endpoint.js';
 
 export const spike = {
   'spike/getSpikeSpecial': endpoint({
@@ -44,7 +44,7 @@ export const spike = {
     access: 'public',
     params: Type.Object({
       times_id: Int(),
-      page: Type.Optional(Int()),
+      page: Page(),
     }),
     data: Type.Array(
       Type.Object({

@@ -1,12 +1,12 @@
 import { Type } from 'typebox';
-import { Int, endpoint } from '../endpoint.js';
+import { Int, endpoint, Page } from '../endpoint.js';
 
 export const teamgroup = {
   'Teamgroup/showTeam': endpoint({
     method: 'ANY',
     access: 'public',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
       team_label: Type.Optional(Int()),
     }),
     data: Type.Array(

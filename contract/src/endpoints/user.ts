@@ -4,7 +4,7 @@ import { LoginReply } from '../records/user.js';
 import { Address } from '../records/address.js';
 import { UserInfo } from '../records/user.js';
 import { BindMobileParams } from '../records/user.js';
-import { Choice, Int, Mobile, NoParams, endpoint, Nullable } from '../endpoint.js';
+import { Choice, Int, Mobile, NoParams, endpoint, Nullable, Page } from '../endpoint.js';
 
 export const user = {
   'user/mobilelogin': endpoint({
@@ -108,7 +108,7 @@ export const user = {
     method: 'ANY',
     access: 'member',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
       type: Type.Optional(Int()),
     }),
     data: Type.Array(
@@ -156,7 +156,7 @@ export const user = {
     method: 'GET',
     access: 'member',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
     }),
     data: Type.Array(Address),
   }),
@@ -230,7 +230,7 @@ export const user = {
     method: 'ANY',
     access: 'member',
     params: Type.Object({
-      page: Type.Optional(Int()),
+      page: Page(),
     }),
     data: Type.Object({
       read_count_duration: Type.Number(),
@@ -303,7 +303,7 @@ export const user = {
   'user/withdrawlog': endpoint({
     method: 'GET',
     access: 'member',
-    params: Type.Object({ page: Type.Optional(Int({ minimum: 1 })) }),
+    params: Type.Object({ page: Page() }),
     data: Type.Array(
       Type.Object({
         id: Type.Number(),

@@ -12,7 +12,7 @@ const appointment: Controller = (api) => {
     return ok(null, '提交成功');
   });
 
-  api.handle('Appointment/getRecord', ({ params, user }) => ok(appointmentRecords(ctx, user.id, intOf(params.page, 1))));
+  api.handle('Appointment/getRecord', ({ params, user }) => ok(appointmentRecords(ctx, user.id, params.page)));
 
   api.handle('Appointment/recordAmount', ({ params }) => ok(bookedCount(ctx, intOf(params.type, 1))));
 

@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import { offerRecord, recordOffer } from '../services/quote.js';
 
 const PAGE_SIZE = 10;
@@ -11,7 +10,7 @@ const offerrecord: Controller = (api) => {
   api.handle('Offerrecord/record', ({ params, user }) => ok(offerRecord(recordOffer(ctx, user.id, params))));
 
   api.handle('Offerrecord/getRecord', ({ params, user }) =>
-    ok(ctx.repos.leads.offersOf(user.id, Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map(offerRecord)),
+    ok(ctx.repos.leads.offersOf(user.id, params.page, PAGE_SIZE).map(offerRecord)),
   );
 };
 

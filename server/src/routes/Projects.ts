@@ -1,13 +1,12 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import { acceptProject, projectProgress, signContract, userProjects } from '../services/projects.js';
 
 /** The member's renovation projects (Projects/*): the list, the progress, signing and the owner's acceptance. */
 const projects: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('Projects/getUserProjects', ({ params, user }) => ok(userProjects(ctx, user.id, intOf(params.page, 1))));
+  api.handle('Projects/getUserProjects', ({ params, user }) => ok(userProjects(ctx, user.id, params.page)));
 
   api.handle('Projects/getProgress', ({ params, user }) => ok(projectProgress(ctx, user.id, params.projects_id, params.status)));
 

@@ -17,7 +17,7 @@ const service: Controller = (api) => {
   api.handle('Service/getArticle', ({ params }) => {
     const label = intOf(params.article_label, 0);
     if (label > 0) return ok(serviceArticles.labelled(label).map(article));
-    return ok(serviceArticles.page(Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map(article));
+    return ok(serviceArticles.page(params.page, PAGE_SIZE).map(article));
   });
 };
 

@@ -11,7 +11,7 @@ const teamgroup: Controller = (api) => {
   api.handle('Teamgroup/showTeam', ({ params }) => {
     const label = intOf(params.team_label, 0);
     if (label > 0) return ok(teams.labelled(label).map(card));
-    return ok(teams.page(Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map(card));
+    return ok(teams.page(params.page, PAGE_SIZE).map(card));
   });
 
   api.handle('Teamgroup/getTeam', ({ params }) => {

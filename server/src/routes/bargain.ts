@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import {
   SHARE_TEXTS,
   cutsPage,
@@ -15,15 +14,15 @@ import {
 import { yuan } from '../money.js';
 
 const ROWS = 10;
-const pageOf = (p: { page?: number | undefined }) => Math.max(1, intOf(p.page, 1));
+
 
 /** The bargain zone (bargain/*): its goods, the members' tasks and the friends' cuts. */
 const bargain: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('bargain/lists', ({ params }) => ok(goodsPage(ctx, pageOf(params), ROWS)));
+  api.handle('bargain/lists', ({ params }) => ok(goodsPage(ctx, params.page, ROWS)));
 
-  api.handle('bargain/my', ({ params, user }) => ok(myTasks(ctx, user.id, pageOf(params), ROWS)));
+  api.handle('bargain/my', ({ params, user }) => ok(myTasks(ctx, user.id, params.page, ROWS)));
 
   api.handle('bargain/detail', ({ params, user }) => ok(goodsDetail(ctx, params.goods_id, user?.id ?? null)));
 
@@ -33,7 +32,7 @@ const bargain: Controller = (api) => {
 
   api.handle('bargain/task', ({ params }) => ok(taskRecord(ctx, findTask(ctx, params.task_id))));
 
-  api.handle('bargain/taskHelp', ({ params }) => ok(cutsPage(ctx, params.task_id, pageOf(params), ROWS)));
+  api.handle('bargain/taskHelp', ({ params }) => ok(cutsPage(ctx, params.task_id, params.page, ROWS)));
 
   api.handle('bargain/getShare', () => ok(SHARE_TEXTS));
 

@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import {
   cancelBargainOrder,
   orderPage,
@@ -28,7 +27,7 @@ const bargainOrder: Controller = (api) => {
   );
 
   api.handle('bargain_order/lists', ({ params, user }) =>
-    ok(orderPage(ctx, user.id, params.type ?? 'all', Math.max(1, intOf(params.page, 1)), ROWS)),
+    ok(orderPage(ctx, user.id, params.type ?? 'all', params.page, ROWS)),
   );
 
   api.handle('bargain_order/detail', ({ params, user }) => ok(orderRecord(ctx, ownOrder(ctx, user.id, params.order_id))));

@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import { SHARE_CONTENT, helpRows, openPacket, packetRecord, successRows } from '../services/cashPacket.js';
 
 const cashCut: Controller = (api) => {
@@ -23,10 +22,10 @@ const cashCut: Controller = (api) => {
 
   api.handle('cash_cut/getShareContent', () => ok(SHARE_CONTENT));
 
-  api.handle('cash_cut/cashSuccessRecord', ({ params }) => ok(successRows(ctx, intOf(params.page, 1))));
+  api.handle('cash_cut/cashSuccessRecord', ({ params }) => ok(successRows(ctx, params.page)));
 
   api.handle('cash_cut/helpCutList', ({ params, user }) =>
-    ok(helpRows(ctx, user.id, params.order_id, params.order_no, intOf(params.page, 1))),
+    ok(helpRows(ctx, user.id, params.order_id, params.order_no, params.page)),
   );
 };
 

@@ -28,7 +28,7 @@ const coupon: Controller = (api) => {
   api.handle('coupon/userCouponList', ({ params, user }) => {
     const now = ctx.seconds();
     const status = Number(params.status ?? 0) === 2 ? 2 : 0;
-    const page = Math.max(1, intOf(params.page, 1));
+    const page = params.page;
     return ok(coupons.userCoupons(user.id, status, now, page, ROWS).map((uc) => couponRecord(ctx, uc.coupon, uc, now)));
   });
 

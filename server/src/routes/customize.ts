@@ -22,7 +22,6 @@ import {
   visibleScheme,
 } from '../services/customize.js';
 import { placeOrder, previewRecord, quote } from '../services/checkout.js';
-import { pageOf } from '../services/showcase.js';
 
 const SCENE_ROWS = 10;
 const PICTURES = join(SERVER_ROOT, 'assets', 'custom');
@@ -42,7 +41,7 @@ const customize: Controller = (api) => {
   });
 
   api.handle('customize/getCustomizeList', ({ params, user }) => {
-    const page = pageOf(params.page);
+    const page = params.page;
     const rows =
       params.type === CUSTOMIZE_TYPE.mine
         ? repo.ownCards(user.id, page, SCHEME_ROWS)
@@ -64,7 +63,7 @@ const customize: Controller = (api) => {
   api.handle('customize/getScenesList', ({ params }) => {
     const scenes = repo.scenes(
       { housetypeId: params.housetype_id, mystyleId: params.mystyle_id },
-      pageOf(params.page),
+      params.page,
       SCENE_ROWS,
     );
     return ok(scenes.map((s) => ({ id: s.id, name: s.name, image: s.image })));

@@ -2,7 +2,7 @@ import type { Controller } from '../api.js';
 import { registerInteractions } from './interactions.js';
 import { Refusal, ok } from '../envelope.js';
 import { intOf } from '../schema.js';
-import { areaRange, budgetRange, idOf, marksOf, pageOf } from '../services/showcase.js';
+import { areaRange, budgetRange, idOf, marksOf } from '../services/showcase.js';
 
 const PAGE_ROWS = 10;
 const SAME_STYLE_ROWS = 4;
@@ -28,7 +28,7 @@ const example: Controller = (api) => {
       area: areaRange(params.buildareas),
       amount: budgetRange(params.amount),
     };
-    return ok(cases.list(filter, pageOf(params.page), PAGE_ROWS));
+    return ok(cases.list(filter, params.page, PAGE_ROWS));
   });
 
   api.handle('Example/getExampleDetails', ({ params, user }) => {

@@ -6,7 +6,6 @@ import { schemeCards } from '../services/customize.js';
 
 const SUGGESTIONS = 10;
 /** Single-kind tabs are not paged: they show this many at most. */
-const MAX_ROWS = 50;
 
 /** Tab values the page sends as `type`. */
 const ALL = 0;
@@ -26,7 +25,7 @@ const find: Controller = (api) => {
     const keyword = params.search.trim();
     if (!keyword) throw new Refusal('请输入关键词');
     const type = intOf(params.type, ALL);
-    const rows = Math.min(Math.max(intOf(params.rows, MAX_ROWS), 1), MAX_ROWS);
+    const rows = params.rows;
     const goods = (limit: number) => repo.goods(keyword, limit).map(goodsSummary);
     const models = (limit: number) => schemeCards(api.ctx, api.ctx.repos.customize.search(user.id, keyword, limit));
     switch (type) {

@@ -4,7 +4,6 @@ import { Refusal, ok } from '../envelope.js';
 import { yuan } from '../money.js';
 import { intOf } from '../schema.js';
 
-const MAX_ROWS = 50;
 
 const goods: Controller = (api) => {
   const { ctx } = api;
@@ -30,8 +29,8 @@ const goods: Controller = (api) => {
       aid: aid > 0 ? aid : undefined,
       sort: params.sort || 'weigh',
       asc: params.sort_asc === 'asc',
-      page: Math.max(1, intOf(params.page, 1)),
-      rows: Math.min(MAX_ROWS, Math.max(1, intOf(params.rows, 10))),
+      page: params.page,
+      rows: params.rows,
     });
     return ok(list.map(goodsSummary));
   });

@@ -5,7 +5,7 @@ import { absoluteUrl, type Controller } from '../api.js';
 import { SERVER_ROOT } from '../config.js';
 import { Refusal, ok } from '../envelope.js';
 import { intOf } from '../schema.js';
-import { idOf, marksOf, pageOf } from '../services/showcase.js';
+import { idOf, marksOf } from '../services/showcase.js';
 
 const PAGE_ROWS = 10;
 
@@ -60,7 +60,7 @@ const liveDetails: Controller = (api) => {
           categoryId: intOf(params.live_group_id, 0) || undefined,
           label: label === 1 || label === 2 ? label : undefined,
         },
-        pageOf(params.page),
+        params.page,
         PAGE_ROWS,
       ),
     );

@@ -2,7 +2,6 @@ import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
 import { intOf } from '../schema.js';
 import { chinaTime } from '../time.js';
-import { pageOf } from '../services/showcase.js';
 
 const PAGE_ROWS = 10;
 
@@ -13,7 +12,7 @@ const notify: Controller = (api) => {
 
   api.handle('notify/systemNotify', ({ params, user }) =>
     ok(
-      notices.page(user.id, ctx.seconds(), pageOf(params.page), PAGE_ROWS).map((n) => ({
+      notices.page(user.id, ctx.seconds(), params.page, PAGE_ROWS).map((n) => ({
         id: n.id,
         title: n.title,
         desc: n.desc,

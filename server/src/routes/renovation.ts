@@ -1,7 +1,7 @@
 import type { Controller } from '../api.js';
 import { registerInteractions } from './interactions.js';
 import { Refusal, ok } from '../envelope.js';
-import { idOf, marksOf, pageOf, rowsOf } from '../services/showcase.js';
+import { idOf, marksOf } from '../services/showcase.js';
 
 /** The know-how articles ("装修干货"). */
 const renovation: Controller = (api) => {
@@ -9,7 +9,7 @@ const renovation: Controller = (api) => {
   const { articles } = ctx.repos.showcase;
 
   api.handle('Renovation/getDecorationNews', ({ params }) => {
-    const rows = rowsOf(params.rows, 5);
+    const rows = params.rows;
     return ok(articles.categories().map((c) => ({ id: c.id, name: c.name, news: articles.inCategory(c.id, 1, rows) })));
   });
 
@@ -18,7 +18,7 @@ const renovation: Controller = (api) => {
     if (!category) throw new Refusal('分类不存在');
     return ok({
       categoryName: category.name,
-      renovation_list: articles.inCategory(category.id, pageOf(params.page), rowsOf(params.rows, 10)),
+      renovation_list: articles.inCategory(category.id, params.page, params.rows),
     });
   });
 

@@ -18,16 +18,6 @@ export function idOf(value: number | string | undefined, msg = '参数错误'): 
   return n;
 }
 
-export function pageOf(value: number | string | undefined): number {
-  const n = intOf(value, 1);
-  return Number.isSafeInteger(n) && n >= 1 ? n : 1;
-}
-
-export function rowsOf(value: number | string | undefined, fallback: number): number {
-  const n = intOf(value, fallback);
-  return Number.isSafeInteger(n) && n >= 1 ? Math.min(n, 50) : fallback;
-}
-
 /** The demo likes an item starts with plus its users' likes. */
 function baseLikes(ctx: AppContext, kind: ItemKind, id: number): number {
   const { cases, articles, lives } = ctx.repos.showcase;

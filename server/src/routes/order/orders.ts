@@ -15,7 +15,7 @@ const order: Controller = (api) => {
 
   api.handle('order/index', ({ params, user }) => {
     settle(ctx, user.id);
-    const page = Math.max(1, intOf(params.page, 1));
+    const page = params.page;
     return ok(orders.page(user.id, params.type ?? 'all', page, ROWS).map((o) => orderRecord(ctx, o)));
   });
 

@@ -2,7 +2,6 @@ import type { Controller } from '../../api.js';
 import chat from './chat.js';
 import { ok } from '../../envelope.js';
 import { yuan } from '../../money.js';
-import { intOf } from '../../schema.js';
 import { grab, grabRecords, parseSlots, slotDetail, slotsOfToday } from '../../services/redPack.js';
 import { issueChatTicket } from '../../services/redPackChat.js';
 
@@ -21,7 +20,7 @@ const redPack: Controller = (api) => {
     ok({ red_money: yuan(grab(ctx, user.id, params.red_pack_record_time_id)) }, '恭喜您抢到红包'),
   );
 
-  api.handle('red_pack/getUserRedPackRecord', ({ params, user }) => ok(grabRecords(ctx, user.id, intOf(params.page, 1))));
+  api.handle('red_pack/getUserRedPackRecord', ({ params, user }) => ok(grabRecords(ctx, user.id, params.page)));
 
   api.handle('red_pack/chatTicket', ({ user }) => ok(issueChatTicket(ctx, user.id)));
 };

@@ -35,7 +35,7 @@ const spikeSale: Controller = (api) => {
   });
 
   api.handle('spike/getSpikeGoodsList', ({ params }) => {
-    const page = Math.max(1, intOf(params.page, 1));
+    const page = params.page;
     return ok(spike.goodsPage(intOf(params.times_id, 0), page, ROWS).map(goodsRow));
   });
 

@@ -9,7 +9,7 @@ const address: Controller = (api) => {
   const { ctx } = api;
 
   api.handle('user/addressList', ({ params, user }) =>
-    ok(ctx.repos.addresses.list(user.id, Math.max(1, intOf(params.page, 1)), MAX_ADDRESSES).map(addressRecord)),
+    ok(ctx.repos.addresses.list(user.id, params.page, MAX_ADDRESSES).map(addressRecord)),
   );
 
   api.handle('user/addressDetail', ({ params, user }) => ok(addressRecord(ownAddress(ctx, user.id, intOf(params.id, 0)))));

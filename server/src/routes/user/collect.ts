@@ -3,7 +3,6 @@ import { ok } from '../../envelope.js';
 import type { GoodsRow } from '../../repos/goods.js';
 import { intOf } from '../../schema.js';
 import { schemeCards } from '../../services/customize.js';
-import { pageOf } from '../../services/showcase.js';
 import { goodsSummary } from '../../records/goods.js';
 
 const PAGE_ROWS = 10;
@@ -20,7 +19,7 @@ const userCollect: Controller = (api) => {
      WHERE c.user_id = ? AND g.is_show = 1 ORDER BY c.created_at DESC, c.goods_id DESC LIMIT ? OFFSET ?`,
   );
   api.handle('user/collectList', ({ params, user }) => {
-    const page = pageOf(params.page);
+    const page = params.page;
     switch (intOf(params.type, 0)) {
       case 0:
         return ok(cases.cardsByIds(interactions.favoriteIds(user.id, 'case', page, PAGE_ROWS)));

@@ -1,7 +1,6 @@
 import type { Controller } from '../../api.js';
 import { ok } from '../../envelope.js';
 import { yuan } from '../../money.js';
-import { pageOf } from '../../services/showcase.js';
 import { chinaDay } from '../../time.js';
 
 const PAGE_ROWS = 10;
@@ -20,7 +19,7 @@ const userRead: Controller = (api) => {
     return ok({
       read_count_duration: totals.seconds,
       read_count_money: yuan(totals.cents),
-      read_list: readRewards.page(user.id, pageOf(params.page), PAGE_ROWS).map((r) => ({
+      read_list: readRewards.page(user.id, params.page, PAGE_ROWS).map((r) => ({
         id: r.id,
         money: yuan(r.money_cents),
         duration: r.seconds,

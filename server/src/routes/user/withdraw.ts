@@ -1,6 +1,5 @@
 import type { Controller } from '../../api.js';
 import { ok } from '../../envelope.js';
-import { intOf } from '../../schema.js';
 import { bindAlipay, withdraw, withdrawLog } from '../../services/wallet.js';
 
 /** Withdrawals from the balance and the payout account (user/withdraw, user/withdrawlog, user/bindAlipay). */
@@ -12,7 +11,7 @@ const userWithdraw: Controller = (api) => {
     return ok({ id }, '提现申请已提交，请等待审核');
   });
 
-  api.handle('user/withdrawlog', ({ params, user }) => ok(withdrawLog(ctx, user.id, intOf(params.page, 1))));
+  api.handle('user/withdrawlog', ({ params, user }) => ok(withdrawLog(ctx, user.id, params.page)));
 
   api.handle('user/bindAlipay', ({ params, user }) => {
     bindAlipay(ctx, user.id, params.name, params.account);
