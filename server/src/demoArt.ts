@@ -142,8 +142,8 @@ export interface RoomChoice {
   style: Style;
   kind: RoomKind;
   rand: Rand;
-  /** A room still being built (the diary of a renovation). */
-  site: boolean;
+  /** The stage of the work for a room still being built (the diary of a renovation). */
+  site: SiteStage | null;
 }
 
 export function chooseRoom(name: string, caption: string, site: boolean): RoomChoice {
@@ -153,7 +153,7 @@ export function chooseRoom(name: string, caption: string, site: boolean): RoomCh
   const named = STYLE_NAMES.find((s) => caption.includes(s) || caption.includes(s.slice(0, 2)));
   const style = STYLES[named ?? STYLE_NAMES[hashOf(family) % STYLE_NAMES.length]!]!;
   const kind = ROOM_WORDS.find(([re]) => re.test(caption))?.[1] ?? pick(rand, ROOM_KINDS);
-  return { style, kind, rand, site };
+  return { style, kind, rand, site: site ? siteStage(caption, rand) : null };
 }
 
 /** The room: back wall, side walls, ceiling and floor in one-point perspective, then its furniture. */
@@ -228,10 +228,10 @@ export function roomSvg(w: number, h: number, { style, kind, rand, site }: RoomC
   out += rect(bx0, by1 - h * 0.018, bx1 - bx0, h * 0.018, shade(wall, -0.06));
   // Light falls in from the window's side.
   const windowLeft = rand() < 0.5;
-  out += windowOnSide(windowLeft, w, h, bx0, bx1, by0, by1, site, style);
+  out += windowOnSide(windowLeft, w, h, bx0, bx1, by0, by1, site !== null, style);
   out += rect(0, 0, w, h, 'url(#lit)', windowLeft ? '' : ` transform="translate(${f(w)} 0) scale(-1 1)"`);
   const room = { w, h, bx0, bx1, by0, by1, vx, rand, style };
-  out += site ? siteThings(room) : FURNISH[kind](room);
+  out += site ? siteThings(room, site) : FURNISH[kind](room);
   return out;
 }
 
@@ -633,39 +633,203 @@ const FURNISH: Record<RoomKind, (r: Room) => string> = {
 };
 
 /** A room under renovation: bare walls and floor, a ladder, paint and pipes. */
-function siteThings(r: Room): string {
-  const bw = r.bx1 - r.bx0;
-  const bh = r.by1 - r.by0;
-  const x = r.bx0 + bw * (0.55 + r.rand() * 0.15);
-  const base = r.by1 + (r.h - r.by1) * 0.4;
-  const top = r.by0 + bh * 0.2;
-  let out = `<path d="M${f(r.bx0 + bw * 0.05)} ${f(r.by0 + bh * 0.3)} H${f(r.bx0 + bw * 0.45)} V${f(r.by1)} M${f(r.bx0 + bw * 0.12)} ${f(r.by0 + bh * 0.3)} V${f(r.by1)}" stroke="${pick(r.rand, ['#E8833A', '#3F8FD8'])}" stroke-width="${f(r.w / 140)}" fill="none"/>`;
-  out += `<path d="M${f(r.bx0 + bw * 0.05)} ${f(r.by0 + bh * 0.45)} H${f(r.bx0 + bw * 0.35)}" stroke="#3F8FD8" stroke-width="${f(r.w / 180)}" fill="none"/>`;
-  out += rect(r.bx0 + bw * 0.2, r.by0 + bh * 0.55, bw * 0.05, bh * 0.07, '#F6F6F4', ' stroke="#B5B1AA"');
-  // The ladder: two rails and rungs.
-  const spread = r.h * 0.12;
-  out += `<path d="M${f(x - spread)} ${f(base)} L${f(x)} ${f(top)} L${f(x + spread)} ${f(base)}" stroke="#C9A15E" stroke-width="${f(r.w / 120)}" fill="none" stroke-linejoin="round"/>`;
+type SiteStage = 'measure' | 'pipes' | 'waterproof' | 'plaster' | 'tiling' | 'carpentry' | 'protect' | 'clean';
+const STAGE_WORDS: Array<[RegExp, SiteStage]> = [
+  [/量房|测绘|原始/, 'measure'],
+  [/水电|布线|管路|打压|线管/, 'pipes'],
+  [/防水|闭水/, 'waterproof'],
+  [/找平|石膏|阴阳角|墙面|乳胶漆|涂刷/, 'plaster'],
+  [/地砖|墙砖|瓷砖|铺贴/, 'tiling'],
+  [/木作|吊顶|龙骨|柜体|安装/, 'carpentry'],
+  [/开工|交底|保护/, 'protect'],
+  [/验收|保洁|竣工|完工/, 'clean'],
+];
+const STAGES: SiteStage[] = ['pipes', 'plaster', 'tiling', 'carpentry'];
+
+export function siteStage(caption: string, rand: Rand): SiteStage {
+  return STAGE_WORDS.find(([re]) => re.test(caption))?.[1] ?? pick(rand, STAGES);
+}
+
+function ladder(r: Room, x: number, base: number, top: number): string {
+  const spread = (base - top) * 0.3;
+  let out = `<path d="M${f(x - spread)} ${f(base)} L${f(x)} ${f(top)} L${f(x + spread)} ${f(base)}" stroke="#C9A15E" stroke-width="${f(r.w / 120)}" fill="none" stroke-linejoin="round"/>`;
   for (let i = 1; i < 5; i++) {
     const t = i / 5;
     out += `<path d="M${f(x - spread * t)} ${f(top + (base - top) * t)} H${f(x + spread * t)}" stroke="#B48A4A" stroke-width="${f(r.w / 220)}"/>`;
   }
-  out += ellipse(x, base + r.h * 0.01, spread * 1.2, r.h * 0.015, '#000', ' opacity="0.12"');
-  // Paint buckets and boards.
-  const px = r.bx0 + bw * 0.18;
-  const pb = r.by1 + (r.h - r.by1) * 0.55;
-  out +=
-    rect(px, pb - r.h * 0.09, r.h * 0.08, r.h * 0.09, '#F2F2F2', ` stroke="#C8C4BD"`) +
-    ellipse(px + r.h * 0.04, pb - r.h * 0.09, r.h * 0.04, r.h * 0.012, pick(r.rand, ['#E6D7BE', '#B8D0DC', '#D9B48A']));
-  out += rect(px + r.h * 0.1, pb - r.h * 0.06, r.h * 0.06, r.h * 0.06, '#E8833A');
-  out += poly(
-    [
-      [r.bx1 - bw * 0.12, r.by1 + (r.h - r.by1) * 0.05],
-      [r.bx1 - bw * 0.02, r.by1 + (r.h - r.by1) * 0.05],
-      [r.bx1 - bw * 0.06, r.by0 + bh * 0.35],
-      [r.bx1 - bw * 0.1, r.by0 + bh * 0.35],
-    ],
-    '#D9CBB0',
-  );
+  return out + ellipse(x, base + r.h * 0.01, spread * 1.2, r.h * 0.015, '#000', ' opacity="0.12"');
+}
+
+function bucket(r: Room, x: number, base: number, paint: string): string {
+  const s = r.h * 0.08;
+  return rect(x, base - s, s, s * 1.05, '#F2F2F2', ' stroke="#C8C4BD"') + ellipse(x + s / 2, base - s, s / 2, s * 0.15, paint);
+}
+
+/** A room under renovation at one stage of the work, from bare pipes to the clean room at hand-over. */
+function siteThings(r: Room, stage: SiteStage): string {
+  const bw = r.bx1 - r.bx0;
+  const bh = r.by1 - r.by0;
+  const fl = r.h - r.by1;
+  const at = (u: number) => r.bx0 + bw * u;
+  const wy = (v: number) => r.by0 + bh * v;
+  const floorY = (v: number) => r.by1 + fl * v;
+  const across = (v: number): [number, number] => [r.bx0 * (1 - v), r.bx1 + (r.w - r.bx1) * v];
+  const sx = 0.5 + (r.rand() - 0.5) * 0.4;
+  let out = '';
+  switch (stage) {
+    case 'measure': {
+      out += `<path d="M${f(at(0.08))} ${f(wy(0.7))} H${f(at(0.92))}" stroke="#F2C230" stroke-width="${f(r.w / 160)}"/>`;
+      out += rect(at(0.05), wy(0.66), bw * 0.06, bh * 0.09, '#E8833A', ` rx="${f(bw * 0.01)}"`);
+      const [lx, rx] = across(0.55);
+      out += poly(
+        [
+          [lx + (rx - lx) * 0.3, floorY(0.45)],
+          [lx + (rx - lx) * 0.62, floorY(0.45)],
+          [lx + (rx - lx) * 0.66, floorY(0.7)],
+          [lx + (rx - lx) * 0.26, floorY(0.7)],
+        ],
+        '#FFFFFF',
+        ' opacity="0.95"',
+      );
+      out += `<path d="M${f(lx + (rx - lx) * 0.34)} ${f(floorY(0.5))} h${f((rx - lx) * 0.14)} v${f(fl * 0.12)} h${f((rx - lx) * 0.12)} M${f(lx + (rx - lx) * 0.42)} ${f(floorY(0.5))} v${f(fl * 0.06)}" stroke="#3F8FD8" stroke-width="${f(r.w / 400)}" fill="none"/>`;
+      break;
+    }
+    case 'pipes': {
+      const c1 = pick(r.rand, ['#E8833A', '#D9473B']);
+      for (let i = 0; i < 3; i++) {
+        const x = at(0.08 + i * 0.14 + r.rand() * 0.05);
+        out += `<path d="M${f(x)} ${f(wy(0.15))} V${f(r.by1)}" stroke="${i === 1 ? '#3F8FD8' : c1}" stroke-width="${f(r.w / 170)}"/>`;
+      }
+      out += `<path d="M${f(at(0.04))} ${f(wy(0.15))} H${f(at(0.96))} M${f(at(0.5))} ${f(wy(0.45))} H${f(at(0.9))} V${f(r.by1)}" stroke="${c1}" stroke-width="${f(r.w / 170)}" fill="none"/>`;
+      for (const u of [0.3, 0.62, 0.8]) out += rect(at(u), wy(0.52), bw * 0.045, bh * 0.06, '#F6F6F4', ' stroke="#B5B1AA"');
+      out += `<path d="M${f(across(0.4)[0] + 20)} ${f(floorY(0.4))} Q${f(r.vx)} ${f(floorY(0.2))} ${f(across(0.8)[1] - 30)} ${f(floorY(0.8))}" stroke="#3F8FD8" stroke-width="${f(r.w / 200)}" fill="none"/>`;
+      out += ladder(r, at(sx + 0.1), floorY(0.4), wy(0.25));
+      break;
+    }
+    case 'waterproof': {
+      const coat = '#7FA7C2';
+      out += rect(r.bx0, wy(0.72), bw, bh * 0.28, coat, ' opacity="0.85"');
+      out += poly(
+        [
+          [r.bx0, r.by1],
+          [r.bx1, r.by1],
+          [r.w, r.h],
+          [0, r.h],
+        ],
+        coat,
+        ' opacity="0.7"',
+      );
+      out += poly(
+        [
+          [r.bx0 * 0.3, r.by1 + fl * 0.55],
+          [r.w - r.bx0 * 0.3, r.by1 + fl * 0.55],
+          [r.w, r.h],
+          [0, r.h],
+        ],
+        '#9CC6E2',
+        ' opacity="0.55"',
+      );
+      out += bucket(r, at(0.15), floorY(0.5), '#5E88A6');
+      out +=
+        `<path d="M${f(at(0.75))} ${f(floorY(0.5))} l${f(bw * 0.12)} ${f(-bh * 0.5)}" stroke="#8A6A48" stroke-width="${f(r.w / 200)}"/>` +
+        rect(at(0.85), wy(0.45), bw * 0.06, bh * 0.04, '#E4E1DC');
+      break;
+    }
+    case 'plaster': {
+      const done = 0.35 + r.rand() * 0.35;
+      out += rect(r.bx0, r.by0, bw * done, bh, '#F7F6F2');
+      out += `<path d="M${f(at(done))} ${f(r.by0)} q${f(bw * 0.03)} ${f(bh * 0.5)} 0 ${f(bh)}" stroke="#EDEBE5" stroke-width="${f(r.w / 80)}" fill="none"/>`;
+      out += ladder(r, at(done + 0.05), floorY(0.35), wy(0.2));
+      out += bucket(r, at(0.12), floorY(0.55), '#F7F6F2');
+      out += rect(at(0.25), floorY(0.45) - r.h * 0.02, bw * 0.1, r.h * 0.02, '#9AA0A4');
+      break;
+    }
+    case 'tiling': {
+      const tile = pick(r.rand, ['#ECEAE6', '#E3DED6', '#D9D9D6']);
+      // Tiles laid from the front towards the back wall, the last rows still to come.
+      const leftAt = (y: number) => (r.bx0 * (r.h - y)) / fl;
+      const rightAt = (y: number) => r.bx1 + ((r.w - r.bx1) * (y - r.by1)) / fl;
+      const rows = 4;
+      for (let i = 0; i < 3; i++) {
+        const y1 = r.h - (fl * i) / rows;
+        const y0 = r.h - (fl * (i + 1)) / rows;
+        const part = i < 2 ? 1 : 0.6;
+        const x0a = leftAt(y0);
+        const x1a = leftAt(y1);
+        out += poly(
+          [
+            [x1a, y1],
+            [x0a, y0],
+            [x0a + (rightAt(y0) - x0a) * part, y0],
+            [x1a + (rightAt(y1) - x1a) * part, y1],
+          ],
+          tile,
+          ` stroke="#BDB8B0" stroke-width="${f(r.w / 500)}"`,
+        );
+      }
+      out += rect(r.bx0, wy(0.6), bw * 0.5, bh * 0.4, tile, ` stroke="#BDB8B0" stroke-width="${f(r.w / 500)}"`);
+      for (let i = 0; i < 3; i++) out += box(r, at(0.62 + i * 0.03), bw * 0.12, bh * 0.05, fl * 0.3, '#C9B99E', bh * 0.05 * i);
+      out += bucket(r, at(0.4), floorY(0.75), '#9AA0A4');
+      break;
+    }
+    case 'carpentry': {
+      const wood = '#D9B98A';
+      const bars: string[] = [];
+      for (let i = 1; i < 6; i++) bars.push(`M${f((r.w * i) / 6)} 0 L${f(r.bx0 + (bw * i) / 6)} ${f(r.by0)}`);
+      for (const t of [0.35, 0.7]) bars.push(`M${f(r.bx0 * (1 - t))} ${f(r.by0 * t)} H${f(r.w - r.bx0 * (1 - t))}`);
+      out += `<path d="${bars.join(' ')}" stroke="${wood}" stroke-width="${f(r.w / 150)}"/>`;
+      out += box(r, at(0.06), bw * 0.34, bh * 0.7, fl * 0.1, '#E6D3B3');
+      out += `<path d="M${f(at(0.06 + 0.17))} ${f(r.by1 + fl * 0.1 - bh * 0.7)} v${f(bh * 0.7)}" stroke="#C4A77A" stroke-width="1.5"/>`;
+      out += ladder(r, at(sx + 0.15), floorY(0.45), wy(0.1));
+      out += poly(
+        [
+          [across(0.8)[0] + bw * 0.2, floorY(0.8)],
+          [across(0.8)[0] + bw * 0.55, floorY(0.74)],
+          [across(0.8)[0] + bw * 0.57, floorY(0.82)],
+          [across(0.8)[0] + bw * 0.22, floorY(0.88)],
+        ],
+        wood,
+      );
+      break;
+    }
+    case 'protect': {
+      out += poly(
+        [
+          [r.bx0 + 4, r.by1 + 2],
+          [r.bx1 - 4, r.by1 + 2],
+          [r.w - 6, r.h],
+          [6, r.h],
+        ],
+        '#7FB0D8',
+        ' opacity="0.55"',
+      );
+      out += `<path d="M${f(r.vx)} ${f(r.by1)} V${f(r.h)} M${f(r.bx0 * 0.5)} ${f(r.by1 + fl * 0.5)} H${f(r.w - r.bx0 * 0.5)}" stroke="#F2C230" stroke-width="${f(r.w / 160)}"/>`;
+      for (let i = 0; i < 3; i++) out += box(r, at(0.12 + i * 0.16), bw * 0.13, bh * 0.16, fl * 0.2, '#C9A77A', 0);
+      out += rect(at(0.66), wy(0.2), bw * 0.2, bh * 0.28, '#FFFFFF', ' stroke="#D9473B" stroke-width="2"');
+      out += `<path d="M${f(at(0.69))} ${f(wy(0.3))} h${f(bw * 0.14)} M${f(at(0.69))} ${f(wy(0.38))} h${f(bw * 0.1)}" stroke="#D9473B" stroke-width="2"/>`;
+      break;
+    }
+    case 'clean': {
+      out += rect(r.bx0, r.by0, bw, bh, r.style.wall);
+      out += poly(
+        [
+          [r.bx0, r.by1],
+          [r.bx1, r.by1],
+          [r.w, r.h],
+          [0, r.h],
+        ],
+        r.style.floor,
+      );
+      const lines: string[] = [];
+      for (let i = 1; i < 9; i++) lines.push(`M${f(r.bx0 + (bw * i) / 9)} ${f(r.by1)} L${f((r.w * i) / 9)} ${f(r.h)}`);
+      out += `<path d="${lines.join(' ')}" stroke="${shade(r.style.floor, -0.12)}" stroke-width="${f(r.w / 500)}"/>`;
+      out += rect(r.bx0, r.by1 - r.h * 0.018, bw, r.h * 0.018, shade(r.style.wall, -0.06));
+      out += rect(at(0.4), wy(0.18), bw * 0.2, bh * 0.3, '#FFFFFF', ' opacity="0.5"');
+      out += box(r, at(0.72), bw * 0.14, bh * 0.2, fl * 0.2, '#FFFFFF');
+      out += `<path d="M${f(at(0.76))} ${f(r.by1 + fl * 0.2 - bh * 0.2)} l${f(-bw * 0.05)} ${f(-bh * 0.35)}" stroke="#8A6A48" stroke-width="${f(r.w / 250)}"/>`;
+      break;
+    }
+  }
   return out;
 }
 
