@@ -8,7 +8,7 @@ const replies: Record<string, unknown> = {
   'cash_cut/getShareContent': { title: 't', desc: 'd', image: 'i' },
   'cash_cut/addOrder': packet(2, NOW),
 };
-vi.mock('@/utils/api', () => ({ call: vi.fn(async (path: string) => ({ code: 1, msg: '', data: replies[path] ?? {} })) }));
+vi.mock('@/utils/api', () => ({ call: vi.fn(async (path: string) => ({ ok: true, code: 1, msg: '', data: replies[path] ?? {} })) }));
 const { commit } = await import('@/store');
 const { mountInPage } = await import('./pageHarness');
 const cash = (await import('@/pages/cash/cash.vue')).default;

@@ -7,7 +7,7 @@ const api = vi.hoisted(() => ({ replies: {} as Record<string, unknown>, calls: [
 vi.mock('@/utils/api', () => ({
   call: vi.fn(async (path: string) => {
     api.calls.push(path);
-    return { code: 1, msg: '', data: api.replies[path] };
+    return { ok: true, code: 1, msg: '', data: api.replies[path] };
   }),
 }));
 const toast = vi.hoisted(() => vi.fn());

@@ -4,7 +4,7 @@ import { ref } from 'vue';
 import type { Data, Params } from '@corvela/contract';
 import { commit, useStore } from '@/store';
 import { call } from '@/utils/api';
-import { recordData } from '@/utils/reply';
+import { dataOf } from '@/utils/request';
 import { local } from '@/utils/storageKeys';
 import { navigateTo, type Query } from '@/platform/navigator';
 import { onLoad } from '@/platform/navigator/lifecycle';
@@ -42,7 +42,7 @@ export function useCashPages() {
   }
 
   async function loadShareTexts(): Promise<void> {
-    const texts = recordData(await call('cash_cut/getShareContent'));
+    const texts = dataOf(await call('cash_cut/getShareContent'));
     if (texts) shareInfo.value = texts;
   }
   onLoad(() => void loadShareTexts());
@@ -73,7 +73,7 @@ export function invitationOf(query: Query): Params<'cash_cut/addOrder'> {
 
 /** Opens the user's packet (helping the friend of a shared link) and keeps it in the store. */
 export async function openCashPacket(query: Query = {}): Promise<CashPacket | null> {
-  const packet = recordData(await call('cash_cut/addOrder', invitationOf(query), { loading: true }));
+  const packet = dataOf(await call('cash_cut/addOrder', invitationOf(query), { loading: true }));
   if (!packet || typeof packet.id !== 'number') return null;
   commit('bargain/setCashRedDetails', packet);
   return packet;
@@ -81,7 +81,7 @@ export async function openCashPacket(query: Query = {}): Promise<CashPacket | nu
 
 /** Asks the server for the user's newest packet and keeps it in the store; false when there is none. */
 export async function fetchCashPacket(): Promise<boolean> {
-  const p = recordData(await call('cash_cut/getCashRedDetails'));
+  const p = dataOf(await call('cash_cut/getCashRedDetails'));
   if (!p || p.id === undefined || p.order_no === undefined) return false;
   commit('bargain/setCashRedDetails', {
     id: p.id,

@@ -4,7 +4,7 @@ import { onBeforeUnmount, ref, shallowRef } from 'vue';
 import { onShow, onUnload } from '@/platform/navigator/lifecycle';
 import { socket } from '@/platform/socket';
 import { call } from '@/utils/api';
-import { recordData } from '@/utils/reply';
+import { dataOf } from '@/utils/request';
 import { transEmojiStr, type EmojiNode } from '@/utils/common';
 import { socketBase } from '@/utils/config';
 import { createChatConnection, type ChatState } from '@/utils/redpackChat';
@@ -21,7 +21,7 @@ export function useRedpackChat(onNewLine?: () => void) {
   const chat = createChatConnection({
     async ticket() {
       const res = await call('red_pack/chatTicket');
-      return recordData(res)?.ticket ?? null;
+      return dataOf(res)?.ticket ?? null;
     },
     connect: (url, handlers) => socket.connect(url, handlers),
     url: (ticket) =>

@@ -3,11 +3,11 @@
 import { computed } from 'vue';
 import { commit, useStore } from '@/store';
 import { call } from '@/utils/api';
-import { recordData } from '@/utils/reply';
+import { dataOf } from '@/utils/request';
 
 /** Asks for the configuration (which renews the form token) and puts it into the store. */
 export async function loadWithdrawConfig(): Promise<void> {
-  const config = recordData(await call('user/withdrawConfig'));
+  const config = dataOf(await call('user/withdrawConfig'));
   if (config) commit('common/setWithdrawConfig', config);
 }
 

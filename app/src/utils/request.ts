@@ -316,3 +316,8 @@ export function createApiClient(deps: ApiDeps): ApiClient & { untyped: UntypedRe
     },
   };
 }
+
+/** A result's data when it is a success, else null. */
+export function dataOf<T>(res: CallResult<T>): T | null {
+  return res.ok ? res.data : null;
+}

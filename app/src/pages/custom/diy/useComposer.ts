@@ -7,8 +7,8 @@ import { navigateTo } from '@/platform/navigator';
 import { showToast } from '@/platform/ui';
 import { commit, useStore, type DiyCategory } from '@/store';
 import { call } from '@/utils/api';
+import { dataOf } from '@/utils/request';
 import { deepClone } from '@/utils/common';
-import { listData, recordData } from '@/utils/reply';
 import {
   PLACEHOLDER_CATEGORIES,
   chooseGoods,
@@ -69,7 +69,7 @@ export function useComposer() {
     listCurrent.value = 0;
     room_id.value = room.id;
     const mine = ++roomRequest;
-    const categories = listData(await call('customize/getCustomizeRoomDetails', { room_id: room.id }, { loading: true }));
+    const categories = dataOf(await call('customize/getCustomizeRoomDetails', { room_id: room.id }, { loading: true }));
     // A room tapped later wins over the reply for an earlier one.
     if (!categories || mine !== roomRequest) return;
     iconList.value = restoreRoom(store.diy.sceneData, room.id, categories);
@@ -86,7 +86,7 @@ export function useComposer() {
     type.value = Number(query.type) || 1;
     if (query.customize_id) {
       customize_id.value = Number(query.customize_id);
-      const scheme = recordData(
+      const scheme = dataOf(
         await call(
           'customize/getCustomizeDetails',
           { customize_id: customize_id.value, type: type.value === 2 ? 2 : 1 },
@@ -102,7 +102,7 @@ export function useComposer() {
       rebuildChosen();
       return;
     }
-    const rooms = listData(
+    const rooms = dataOf(
       await call('customize/getCustomizeRooms', { scenes_id: Number(scenes_id.value) || 0 }, { loading: true }),
     );
     if (!rooms) return;
@@ -131,7 +131,7 @@ export function useComposer() {
     const scenesId = Number(scenes_id.value) || 0;
     const cart = await call('customize/cartindex', { scenes_id: scenesId }, { loading: true });
     if (cart.code !== 1) return;
-    const lines = listData(cart) ?? [];
+    const lines = dataOf(cart) ?? [];
     const missing = lines.length
       ? missingIds(
           ids,
