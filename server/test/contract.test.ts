@@ -46,6 +46,14 @@ describe('the contract and the routes', () => {
     expect(wrong).toEqual([]);
   });
 
+  it('reply records are mappers below the services: no record module imports a service or a route', () => {
+    const records = join(import.meta.dirname, '..', 'src', 'records');
+    const upward = readdirSync(records)
+      .filter((f) => f.endsWith('.ts'))
+      .filter((f) => /from '\.\.\/(services|routes)\//.test(readFileSync(join(records, f), 'utf8')));
+    expect(upward).toEqual([]);
+  });
+
   it('the committed OpenAPI document is the one the routes give (npm run openapi -w server)', async () => {
     const { app } = await startServer();
     await app.ready();

@@ -1,12 +1,23 @@
-// Reply records of orders and their lines.
-import { shopName } from '../services/checkout.js';
-import { PAY_NAMES } from '../services/payment.js';
+// Reply records of orders and their lines: mappers below the services, which read rows and
+// settings but call no service (the shop's name comes from the caller).
 import type { AppContext } from '../context.js';
-import { payDeadline } from '../services/orders.js';
 import { yuan } from '../money.js';
 import type { OrderGoodsRow, OrderRow } from '../repos/orders.js';
 import { chinaTime } from '../time.js';
-import { refundStateOfOrder } from '../services/refunds.js';
+
+export const PAY_NAMES: Record<string, string> = { wechat: '微信支付', alipay: '支付宝支付' };
+
+/** When an unpaid order's time to pay runs out. */
+export function payDeadline(ctx: AppContext, order: OrderRow): number {
+  return order.created_at + ctx.config.orderPayTimeout;
+}
+
+/** The open refund of a whole order, as its record tells it. */
+export function refundStateOfOrder(ctx: AppContext, orderId: number): { word: 'PENDING_CHECK' | 'REFUNDING'; id: number } | null {
+  const open = ctx.repos.refunds.openOfOrder(orderId);
+  if (!open) return null;
+  return { word: open.status === 0 ? 'PENDING_CHECK' : 'REFUNDING', id: open.id };
+}
 
 function statusWord(o: OrderRow): string {
   if (o.order_status === 3) return 'cancelled';
@@ -37,7 +48,7 @@ function lineRecord(ctx: AppContext, line: OrderGoodsRow, userId: number) {
 }
 
 /** The order as the list and the details show it. */
-export function orderRecord(ctx: AppContext, o: OrderRow) {
+export function orderRecord(ctx: AppContext, o: OrderRow, shopName: string) {
   const refund = refundStateOfOrder(ctx, o.id);
   const lines = ctx.repos.orders.lines(o.id);
   return {
@@ -49,7 +60,7 @@ export function orderRecord(ctx: AppContext, o: OrderRow) {
     refund_status: refund?.word ?? null,
     refund_id: refund?.id ?? null,
     status: statusWord(o),
-    shops: { shop_id: o.shop_id, shop_name: shopName(ctx, o.shop_id) },
+    shops: { shop_id: o.shop_id, shop_name: shopName },
     order_goods: lines.map((l) => lineRecord(ctx, l, o.user_id)),
     total_goods_num: lines.reduce((n, l) => n + l.goods_num, 0),
     goods_price: yuan(o.goods_amount_cents),

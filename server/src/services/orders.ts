@@ -18,11 +18,6 @@ function releaseUnpaid(ctx: AppContext, order: OrderRow, now: number): boolean {
   return true;
 }
 
-/** The moment an unpaid order is cancelled by the server. */
-export function payDeadline(ctx: AppContext, order: OrderRow): number {
-  return order.created_at + ctx.config.orderPayTimeout;
-}
-
 /** Cancels the unpaid orders whose time to pay has run out; returns how many. */
 export function expireUnpaidOrders(ctx: AppContext): number {
   const now = ctx.seconds();

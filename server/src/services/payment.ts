@@ -8,8 +8,6 @@ import { chinaTime } from '../time.js';
 
 export type PayType = 'wechat' | 'alipay';
 
-export const PAY_NAMES: Record<string, string> = { wechat: '微信支付', alipay: '支付宝支付' };
-
 /** What the app hands to the payment SDK, in each provider's own shape, signed with the sandbox key. */
 function payInfoFor(ctx: AppContext, payType: PayType, payNo: string, amountCents: number, subject: string, now: number) {
   const sign = (text: string) => createHmac('sha256', ctx.sandboxSecret).update(text).digest('hex');

@@ -13,13 +13,6 @@ const UPLOAD_PATH = /^\/uploads\/[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
 /** Line refund states the order pages know. */
 const LINE = { none: 0, refunding: 1, refunded: 2, refused: 3 } as const;
 
-/** The order's own refund word for the list and its refund id, while a request of it is under way. */
-export function refundStateOfOrder(ctx: AppContext, orderId: number): { word: 'PENDING_CHECK' | 'REFUNDING'; id: number } | null {
-  const open = ctx.repos.refunds.openOfOrder(orderId);
-  if (!open) return null;
-  return { word: open.status === 0 ? 'PENDING_CHECK' : 'REFUNDING', id: open.id };
-}
-
 interface OwnLine {
   order: OrderRow;
   line: OrderGoodsRow;

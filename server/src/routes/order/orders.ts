@@ -5,6 +5,7 @@ import { cancelOrder, confirmReceipt } from '../../services/orders.js';
 import { orderRecord } from '../../records/order.js';
 import { settle } from '../../services/shipping.js';
 import { startPayment } from '../../services/payment.js';
+import { shopName } from '../../services/checkout.js';
 
 const ROWS = 10;
 
@@ -16,14 +17,14 @@ const order: Controller = (api) => {
   api.handle('order/index', ({ params, user }) => {
     settle(ctx, user.id);
     const page = params.page;
-    return ok(orders.page(user.id, params.type ?? 'all', page, ROWS).map((o) => orderRecord(ctx, o)));
+    return ok(orders.page(user.id, params.type ?? 'all', page, ROWS).map((o) => orderRecord(ctx, o, shopName(ctx, o.shop_id))));
   });
 
   api.handle('order/detail', ({ params, user }) => {
     settle(ctx, user.id);
     const row = orders.own(user.id, intOf(params.order_id, 0));
     if (!row) throw new Refusal('订单不存在');
-    return ok(orderRecord(ctx, row));
+    return ok(orderRecord(ctx, row, shopName(ctx, row.shop_id)));
   });
 
   api.handle('order/cancelOrder', ({ params, user }) => {
