@@ -29,7 +29,12 @@ const standAlone = 'The platform layer imports nothing from the app: pass what i
 const platformImports = (escape) => ({
   'no-restricted-imports': [
     'error',
-    { patterns: [{ regex: '^@/(?!platform(/|$))', message: standAlone }, { regex: escape, message: standAlone }] },
+    {
+      patterns: [
+        { regex: '^@/(?!platform(/|$))', message: standAlone },
+        { regex: escape, message: standAlone },
+      ],
+    },
   ],
 });
 
@@ -40,6 +45,8 @@ const oneCall = {
   allowImportNames: ['call', 'localImgs2webImgs', 'uploadVoice'],
   message: 'Reach an endpoint through `call`; only it and the uploads come from the ApiClient.',
 };
+// The reply guards belong to the untyped replies: a checked result needs none.
+const noGuards = { name: '@/utils/reply', message: 'Read the checked result of `call` (`res.ok`, `dataOf`).' };
 const apiImports = (...paths) => ({ 'no-restricted-imports': ['error', { paths }] });
 // Still on the untyped request operations until they move to `call` with the order and cart rework.
 const UNTYPED_FOR_NOW = [
@@ -51,10 +58,26 @@ const UNTYPED_FOR_NOW = [
   'app/src/pages/form/linePrice/linePrice.vue',
   'app/src/pages/form/room/room.vue',
   'app/src/pages/repairBooking/repairBooking.vue',
+  // typed already, still reading through the guards
+  'app/src/pages/custom/shopCar/shopCar.vue',
+  'app/src/pages/bargain/balance.vue',
+  'app/src/pages/bargain/orderDetail.vue',
 ];
 
 export default tseslint.config(
-  { ignores: ['**/node_modules/**', '**/dist/**', '**/.data/**', 'e2e/test-results/**', 'e2e/playwright-report/**', 'app/public/**', 'app/android/**', 'app/ios/**', '.native-check-*/**'] },
+  {
+    ignores: [
+      '**/node_modules/**',
+      '**/dist/**',
+      '**/.data/**',
+      'e2e/test-results/**',
+      'e2e/playwright-report/**',
+      'app/public/**',
+      'app/android/**',
+      'app/ios/**',
+      '.native-check-*/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -74,10 +97,17 @@ export default tseslint.config(
     files: ['app/src/pages/**', 'app/src/components/**', 'app/src/composables/**'],
     rules: restricted,
   },
-  { files: ['app/src/**/*.{ts,vue}'], ignores: ['app/src/platform/**'], rules: apiImports(oneCall) },
+  {
+    files: ['app/src/**/*.{ts,vue}'],
+    ignores: ['app/src/platform/**', 'app/src/utils/reply.ts'],
+    rules: apiImports(oneCall, noGuards),
+  },
   {
     files: ['app/src/components/**'],
-    rules: apiImports({ name: API_MODULE, message: 'Components receive data and emit; the page or a domain composable asks the server.' }),
+    rules: apiImports(
+      { name: API_MODULE, message: 'Components receive data and emit; the page or a domain composable asks the server.' },
+      noGuards,
+    ),
   },
   { files: UNTYPED_FOR_NOW, rules: { 'no-restricted-imports': 'off' } },
   { files: ['app/src/platform/*.{ts,vue}'], rules: platformImports('^\\.\\./') },
