@@ -32,7 +32,7 @@ describe('store', () => {
     const info = { userInfo: { avatar: 'a.png' } };
     commit('user/setInfo', info);
     const avatar = computed(() => s.user.info.userInfo?.avatar);
-    const seen: string[] = [];
+    const seen: Array<string | undefined> = [];
     effect(() => void seen.push(s.user.info.userInfo?.avatar));
     expect(avatar.value).toBe('a.png');
     info.userInfo.avatar = 'b.png'; // the raw record, as a page that kept it would change it

@@ -1,5 +1,5 @@
 // The fields of the nine store modules and their starting values.
-import type { RoomCategory, RoomGoods, SceneRoom } from '@corvela/contract';
+import type { RoomCategory, RoomGoods, Scene, SceneRoom } from '@corvela/contract';
 import type { Data } from '@corvela/contract';
 
 /** A server record whose members the reading page knows. */
@@ -22,12 +22,8 @@ export interface WebviewInfo {
   url: string;
 }
 
-export interface SysConfig {
-  refund_reason?: string[];
-  kefu_mobile?: string;
-  custom_video?: string;
-  [key: string]: unknown;
-}
+/** The system configuration of `common/sysConfig`; empty until it is loaded. */
+export type SysConfig = Partial<Data<'common/sysConfig'>>;
 
 export interface BottomOperateInfo extends AnyRecord {
   comment: AnyRecord[];
@@ -70,32 +66,34 @@ export type ProjectProgress = Omit<Data<'Projects/getProgress'>, 'meter'> & { me
 
 export interface State {
   common: {
-    version: AnyRecord;
+    version: Partial<Data<'common/getVersion'>>;
     sysConfig: SysConfig;
-    sysNotice: AnyRecord;
+    sysNotice: Partial<Data<'notify/systemNotify'>[number]>;
     /** The wallet record of `user/withdrawConfig`; empty until it is loaded. */
     withdrawConfig: Partial<Data<'user/withdrawConfig'>>;
     linePriceData: AnyRecord;
-    serviceContent: AnyRecord;
+    serviceContent: Partial<Data<'Service/getArticle'>[number]>;
     shareStatus: boolean;
     shareInfo: ShareInfo;
     bottomOperateSource: 'goodCase' | 'live' | 'realStuff';
     bottomOperateInfo: BottomOperateInfo;
     commentList: AnyRecord[];
     webview: WebviewInfo;
-    chooseHouseStyle: AnyRecord;
+    /** The sample house chosen in the custom catalogue. */
+    chooseHouseStyle: Partial<Scene>;
     isPx: boolean;
     secretAgree: boolean;
   };
   user: {
-    info: AnyRecord;
-    inviteInfo: AnyRecord;
+    /** The member record of `user/index`; the personal page keeps its edited copy here (its fields as far as they are known). */
+    info: { userInfo?: Partial<Data<'user/index'>['userInfo']> };
+    inviteInfo: Partial<Data<'user/getMyInviter'>>;
     readInfo: AnyRecord;
     authInfo: AnyRecord;
     isGetNewCoupon: boolean;
   };
   shop: {
-    classify: AnyRecord[];
+    classify: Data<'goods/categoryList'>;
     payOrderInfo: AnyRecord;
   };
   shopCar: {
