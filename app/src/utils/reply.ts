@@ -1,17 +1,12 @@
-// Guards at the seam between a reply and a page: a page reads a reply's data
-// through these, so a null, a list where a record belongs or a record where a
-// list belongs comes out as an empty record or list, never as something to
-// dereference.
+// Guards for the untyped replies, which the order and cart pages still read until
+// they move to `call` (whose checked result needs none): a null, a list where a
+// record belongs or a record where a list belongs comes out empty, never as
+// something to dereference.
 import type { AnyRecord } from '@/store';
 import type { ApiResponse } from './request';
 
 export function isRecord(v: unknown): v is AnyRecord {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The value when it is a record, else an empty one. */
-export function asRecord(v: unknown): AnyRecord {
-  return isRecord(v) ? v : {};
 }
 
 /** The value when it is a list, else an empty one. */
@@ -29,14 +24,6 @@ export function recordOf(res: ApiResponse<unknown>): AnyRecord | null {
 /** A successful reply's data when it is a list, else null. */
 export function listOf<T = AnyRecord>(res: ApiResponse<unknown>): T[] | null {
   return isOk(res) && Array.isArray(res.data) ? (res.data as T[]) : null;
-}
-
-/** `user/isGetNewCoupon`: whether the member has the new-user gift; null when the reply does not say. */
-export function newCouponClaimed(data: unknown): boolean | null {
-  const flag = asRecord(data).is_get_new_coupon;
-  if (typeof flag === 'boolean') return flag;
-  if (flag === 0 || flag === 1 || flag === '0' || flag === '1') return Number(flag) === 1;
-  return null;
 }
 
 /**
