@@ -10,7 +10,8 @@ export function useNewUserCouponCheck(): void {
     if (!hasToken()) return;
     const res = await call('user/isGetNewCoupon');
     // A reply that does not carry the flag leaves the popup hidden.
-    if (res.ok) commit('user/setIsGetNewCoupon', res.data.is_get_new_coupon === 1);
+    const flag = res.ok ? res.data.is_get_new_coupon : undefined;
+    if (typeof flag === 'number') commit('user/setIsGetNewCoupon', flag === 1);
   }
   onPullDownRefresh(() => void load());
   void load();
