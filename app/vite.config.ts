@@ -26,6 +26,11 @@ const landing = landingChunks(src('main.ts'), {
   goods: src('pages/shop/goods/goods.vue'),
   article: src('pages/realStuff/details/details.vue'),
   cases: src('pages/goodCase/goodCase.vue'),
+  custom: src('pages/custom/custom.vue'),
+  bargain: src('pages/bargain/bargain.vue'),
+  task: src('pages/bargain/progress.vue'),
+  redpack: src('pages/redpack/redpack.vue'),
+  cash: src('pages/cash/cash.vue'),
 });
 
 // The web variant is deployed under /h5/ next to the API at /api/ on the same

@@ -1,9 +1,10 @@
 // The pages people land on from a shared link arrive in a few files instead of
 // a dozen small ones: on HTTP/1.1 a browser fetches six files at a time, and
-// every further round costs a round trip. Each landing page gets one chunk
-// with everything it loads statically beyond the app's entry, taken in the
-// order given: a module that an earlier landing page needs too stays in that
-// page's chunk, so a later page loads both.
+// every further round costs a round trip. Yet a landing page should not fetch
+// code that only other landing pages run. So each module that landing pages
+// load statically beyond the app's entry goes into
+// the chunk of its landing page when only that page needs it, and otherwise
+// into one chunk that the landing pages share.
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { VANT_ES, vantImports, vantFolderOf } from './vant-styles.ts';
@@ -15,6 +16,7 @@ type Group = { name: string; test: (id: string) => boolean; priority: number };
 
 // Not "shell": chunks named shell-* hold the native shells' plugins, which the web variant never keeps.
 const SHELL = 'boot';
+const SHARED = 'landing';
 
 export interface LandingChunks {
   plugin: Plugin;
@@ -43,10 +45,12 @@ export function landingChunks(entry: string, pages: Record<string, string>): Lan
     if (owner) return owner;
     const shell = closure(entry);
     owner = new Map([...shell].map((id) => [id, SHELL]));
+    const users = new Map<string, string[]>();
     for (const [name, page] of Object.entries(pages)) {
       if (!imports.has(page)) throw new Error(`landing page ${page} is not part of the build`);
-      for (const id of closure(page)) if (!owner.has(id)) owner.set(id, name);
+      for (const id of closure(page)) if (!shell.has(id)) users.set(id, [...(users.get(id) ?? []), name]);
     }
+    for (const [id, names] of users) owner.set(id, names.length === 1 ? names[0]! : SHARED);
     return owner;
   };
 
@@ -57,6 +61,7 @@ export function landingChunks(entry: string, pages: Record<string, string>): Lan
       buildStart() {
         imports.clear();
         vantParts.clear();
+
         owner = null;
       },
       transform(code, id) {
@@ -73,7 +78,7 @@ export function landingChunks(entry: string, pages: Record<string, string>): Lan
       },
     },
     // The shell is a group too, the first, so no landing chunk takes a module of it.
-    groups: [SHELL, ...Object.keys(pages)].map((name, i, all) => ({
+    groups: [SHELL, SHARED, ...Object.keys(pages)].map((name, i, all) => ({
       name,
       test: (id: string) => owners().get(id) === name,
       priority: all.length - i,

@@ -38,13 +38,16 @@ describe('the icon font cut down to the icons in use', () => {
   const fontBytes = (s: string) => Buffer.from(/base64,([A-Za-z0-9+/=]+)\)/.exec(s)![1]!, 'base64').length;
 
   it('keeps the rules and glyphs of the names used, and nothing from outside hosts', async () => {
-    const cut = await subsetIconCss(css, new Set(['search', 'arrow-left', 'not-an-icon']));
+    const { css: cut, font } = await subsetIconCss(css, new Set(['search', 'arrow-left', 'not-an-icon']), () => './icons.woff2');
     expect(cut).toContain('.van-icon-search:before');
     expect(cut).toContain('.van-icon-arrow-left:before');
     expect(cut).not.toContain('.van-icon-cross:before');
     expect(cut).not.toMatch(/url\(\/\//);
     expect(cut).toContain('.van-icon{');
-    expect(fontBytes(cut)).toBeLessThan(fontBytes(css) / 5);
+    // The font is a file of its own: the stylesheet only names it.
+    expect(cut).toContain('src:url(./icons.woff2) format("woff2")');
+    expect(cut).not.toContain('base64');
+    expect(font.length).toBeLessThan(fontBytes(css) / 5);
   });
 
   it.each([
