@@ -6,7 +6,7 @@
 // requests (src/platform/early.ts), and fetches the first screen's largest
 // picture as soon as its address is known.
 import type { Plugin } from 'vite';
-import { EARLY_GLOBAL, type EarlyRequest } from '../src/platform/early.ts';
+import { EARLY_GLOBAL, PAGES_GLOBAL, type EarlyRequest } from '../src/platform/early.ts';
 
 interface ChunkLike {
   type: 'chunk';
@@ -59,7 +59,8 @@ const stripPage = (p: string): string => p.replace(/^pages\//, '');
  * The script. Page paths without "pages/" and file names without "assets/";
  * the same CORS mode as Vite's own preloads so the browser reuses what it got;
  * requests keyed and sent as platform/http.ts sends them (`base`: the site
- * root set at build time, or the page's own origin).
+ * root set at build time, or the page's own origin). The table of pages and files stays for the app
+ * (platform/offline.ts: whether a page's code is kept for an offline start).
  */
 export function firstVisitScript(
   pages: Record<string, number[]>,
@@ -73,6 +74,7 @@ export function firstVisitScript(
   if (names.some((n, i) => n === files[i])) throw new Error('page chunks are expected under assets/');
   const early = Object.fromEntries(Object.entries(requests).map(([p, list]) => [stripPage(p), list]));
   return `(function(m,f,q,b){
+window[${JSON.stringify(PAGES_GLOBAL)}]={m:m,f:f};
 var p=(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryPage)}).replace(/^pages\\//,'');
 (m[p]||'').split(',').forEach(function(i){if(!i)return;var l=document.createElement('link');
 if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else l.rel='modulepreload';

@@ -78,7 +78,11 @@ export function vantFoldersUsed(appFiles: string[]): string[] {
 }
 
 /** The icon stylesheet with only the glyphs in `used`, its font (cut down to them) at `fontUrl`. */
-export async function subsetIconCss(css: string, used: Set<string>, fontUrl: (font: Buffer) => string): Promise<{ css: string; font: Buffer }> {
+export async function subsetIconCss(
+  css: string,
+  used: Set<string>,
+  fontUrl: (font: Buffer) => string,
+): Promise<{ css: string; font: Buffer }> {
   const font = INLINE_FONT.exec(css);
   if (!font) throw new Error('the Vant icon stylesheet no longer inlines its font');
   const keep: string[] = [];

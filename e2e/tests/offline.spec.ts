@@ -98,6 +98,9 @@ test.describe('a new version', () => {
       await waitForPage(page, 'pages/setting/setting');
       await workerReady(page);
       expect(await buildLabel(page)).toBe('');
+      // A page used once its worker is there is kept with the rest of the app's code.
+      await page.goto(at('pages/about/about?type=secret&noAuth=-1'));
+      await waitForPage(page, 'pages/about/about');
 
       // The next build goes up on the server while the app is open.
       const next = join(dir, 'next');
@@ -115,8 +118,8 @@ test.describe('a new version', () => {
         return !!reg.waiting;
       });
       expect(waiting).toBe(true);
-      // The running app still loads its own pages, whose files the server no longer has.
-      await page.goto(at('pages/about/about?type=secret&noAuth=-1'));
+      // Started again, the old version still opens the page it has kept, whose files the server no longer has.
+      await page.reload();
       await waitForPage(page, 'pages/about/about');
       expect(await buildLabel(page)).toBe('');
       await page.close();

@@ -39,3 +39,22 @@ export function takeEarly(key: string): Promise<{ status: number; text: string }
   delete replies[key];
   return hit;
 }
+
+export const PAGES_GLOBAL = '__corvelaPages';
+
+/** What index.html keeps for the app: page path without "pages/" -> ids of its files, and the file names under assets/. */
+export interface PageFileTable {
+  m: Record<string, string>;
+  f: string[];
+}
+
+/**
+ * The files (addresses relative to the app's page) that a page loads beyond the entry: none for a page that
+ * is part of the entry; null when index.html has no table (the dev server, tests).
+ */
+export function filesOfPage(path: string): string[] | null {
+  const table = (globalThis as unknown as Record<string, PageFileTable | undefined>)[PAGES_GLOBAL];
+  if (!table) return null;
+  const ids = table.m[path.replace(/^pages\//, '')];
+  return ids ? ids.split(',').map((i) => `assets/${table.f[Number(i)]}`) : [];
+}

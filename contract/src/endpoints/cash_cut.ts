@@ -1,7 +1,6 @@
 import { Type } from 'typebox';
 import { Int, NoParams, endpoint } from '../endpoint.js';
 
-
 /** A cash red packet: its face value `amount` and what has been gathered, `amount_cut` (yuan as text). */
 const CashPacket = Type.Object({
   id: Type.Number(),
