@@ -79,9 +79,7 @@ export interface RegionChoice {
  * Picks province, city and district. Opens at the given district code (a
  * saved address), otherwise at REGION_PICKER_DEFAULT, on every opening.
  */
-export async function pickRegion(
-  opts: { title?: string; value?: string; columns?: 1 | 2 | 3 } = {},
-): Promise<RegionChoice | null> {
+export async function pickRegion(opts: { title?: string; value?: string; columns?: 1 | 2 | 3 } = {}): Promise<RegionChoice | null> {
   const areaList = await loadAreaList();
   const known = !!opts.value && opts.value in areaList.county_list;
   const start = known ? opts.value! : regionCodeAt(areaList, REGION_PICKER_DEFAULT);
