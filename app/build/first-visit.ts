@@ -4,9 +4,10 @@
 // script into index.html that reads the hash and starts, together with the
 // entry, the download of the page's JS and CSS and the page's public first
 // requests (src/platform/early.ts), and fetches the first screen's largest
-// picture as soon as its address is known.
+// picture as soon as its address is known; where the page says so, it paints
+// that picture in its place at once, for the page to take over.
 import type { Plugin } from 'vite';
-import { EARLY_GLOBAL, PAGES_GLOBAL, type EarlyRequest } from '../src/platform/early.ts';
+import { EARLY_GLOBAL, FIRST_PICTURE_ID, PAGES_GLOBAL, type EarlyRequest } from '../src/platform/early.ts';
 
 interface ChunkLike {
   type: 'chunk';
@@ -86,7 +87,10 @@ else{o.headers['Content-Type']='application/json';o.body=d=JSON.stringify(r.data
 var x=fetch(u,o).then(function(res){return res.text().then(function(t){return{status:res.status,text:t}})});
 e[r.method+' '+u+' '+d]=x;x.catch(function(){});
 if(r.warmFirstImage)x.then(function(y){try{var g=JSON.parse(y.text).data[0].image}catch(_){return}
-if(!g)return;var i=new Image();i.fetchPriority='high';i.src=/^(https?:|data:|blob:)/.test(g)?g:b+g},function(){})});
+if(!g)return;var i=new Image();i.fetchPriority='high';i.src=/^(https?:|data:|blob:)/.test(g)?g:b+g;
+if(!r.paintFirstImage)return;i.id=${JSON.stringify(FIRST_PICTURE_ID)};i.alt='';i.setAttribute('aria-hidden','true');
+i.style.cssText='position:fixed;z-index:1;left:0;top:env(safe-area-inset-top,0px);width:100%;aspect-ratio:'+r.paintFirstImage+';object-fit:cover;pointer-events:none';
+if(document.body)document.body.appendChild(i);else document.addEventListener('DOMContentLoaded',function(){document.body.appendChild(i)})},function(){})});
 })(${JSON.stringify(map)},${JSON.stringify(names)},${JSON.stringify(early)},${JSON.stringify(base)})`;
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstVisitScript, pageFiles } from '../build/first-visit';
-import { FIRST_REQUESTS, EARLY_GLOBAL } from '@/platform/early';
+import { FIRST_REQUESTS, EARLY_GLOBAL, dropFirstPicture } from '@/platform/early';
 import { request, startHttp } from '@/platform/http';
 import { host } from '@/utils/config';
 
@@ -65,6 +65,24 @@ describe('first requests asked by index.html', () => {
     const res = await askBanner();
     expect(res.status).toBe(200);
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['#/pages/index/index', 1],
+    ['#/pages/splash/splash', 0],
+  ])('paints the first slide at the top of the screen before the app runs (hash "%s")', async (hash, painted) => {
+    document.body.innerHTML = '';
+    runScript(hash);
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    const pictures = document.body.querySelectorAll<HTMLImageElement>('#corvela-first-picture');
+    expect(pictures.length).toBe(painted);
+    if (painted) {
+      expect(new URL(pictures[0]!.src).pathname).toBe('/static/demo/banner-1.svg');
+      expect(pictures[0]!.style.position).toBe('fixed');
+      dropFirstPicture();
+      expect(document.getElementById('corvela-first-picture')).toBeNull();
+    }
   });
 
   it("starts the page's chunks and styles with the entry", () => {

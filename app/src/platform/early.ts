@@ -12,14 +12,47 @@ export interface EarlyRequest {
   data: Record<string, string | number>;
   /** The reply's `data` is a list whose first `image` is the largest picture of the first screen. */
   warmFirstImage?: boolean;
+  /**
+   * That picture spans the screen's width at the top of the page (below the status bar) at this aspect
+   * ratio: index.html paints it there before the app's code has arrived, and the page, once its own
+   * picture in that place has loaded, takes over (dropFirstPicture).
+   */
+  paintFirstImage?: string;
 }
 
 /** By page path: what the first screen of a landing page asks without a login. */
 export const FIRST_REQUESTS: Record<string, EarlyRequest[]> = {
-  'pages/index/index': [{ path: 'banner_controller/getBanner', method: 'POST', data: { type: 0 }, warmFirstImage: true }],
+  'pages/index/index': [
+    { path: 'banner_controller/getBanner', method: 'POST', data: { type: 0 }, warmFirstImage: true, paintFirstImage: '750 / 360' },
+  ],
 };
-// The splash page leads to the home page.
-FIRST_REQUESTS['pages/splash/splash'] = FIRST_REQUESTS['pages/index/index']!;
+// The splash page leads to the home page, and covers the screen meanwhile.
+FIRST_REQUESTS['pages/splash/splash'] = FIRST_REQUESTS['pages/index/index']!.map(({ paintFirstImage: _, ...r }) => r);
+
+/** The element of the picture that index.html paints. */
+export const FIRST_PICTURE_ID = 'corvela-first-picture';
+
+/** Whether index.html has painted a picture on the first screen that the page has not taken over yet. */
+export function firstPicturePainted(): boolean {
+  return document.getElementById(FIRST_PICTURE_ID) !== null;
+}
+
+/** Resolves once the picture index.html painted has been on the screen (at once when there is none). */
+export function firstPictureShown(): Promise<void> {
+  const picture = document.getElementById(FIRST_PICTURE_ID) as HTMLImageElement | null;
+  if (!picture) return Promise.resolve();
+  const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => done()));
+  return picture
+    .decode()
+    .catch(() => undefined)
+    .then(frame)
+    .then(frame);
+}
+
+/** Removes the picture index.html painted on the first screen: the page shows its own in its place. */
+export function dropFirstPicture(): void {
+  document.getElementById(FIRST_PICTURE_ID)?.remove();
+}
 
 /** What index.html fills in: request key -> the reply as status and body text. */
 export type EarlyReplies = Record<string, Promise<{ status: number; text: string }> | undefined>;
