@@ -28,6 +28,8 @@ const landingPages = Object.values(landingTable).map((p) => p.page);
 const landing = landingChunks(
   src('main.ts'),
   Object.fromEntries(Object.entries(landingTable).map(([name, p]) => [name, src(`${p.page}.vue`)])),
+  // The rich-text sanitizer is large and only the pages that show server HTML take it.
+  { sanitizer: /\/node_modules\/dompurify\/|\/src\/components\/richText\// },
 );
 
 // The web variant is deployed under /h5/ next to the API at /api/ on the same

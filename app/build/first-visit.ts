@@ -80,12 +80,15 @@ var p=(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryP
 (m[p]||'').split(',').forEach(function(i){if(!i)return;var l=document.createElement('link');
 if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else l.rel='modulepreload';
 l.crossOrigin='';l.href=new URL('assets/'+f[i],document.baseURI).href;document.head.appendChild(l)});
-b=b||location.origin;var e=window[${JSON.stringify(EARLY_GLOBAL)}]={};
-(q[p]||[]).forEach(function(r){var u=b+'/api/'+r.path,o={method:r.method,headers:{'Cache-Control':'no-cache'}},d='';
-if(r.method==='GET'){var s=new URLSearchParams(r.data).toString();if(s)u+='?'+s}
-else{o.headers['Content-Type']='application/json';o.body=d=JSON.stringify(r.data)}
+b=b||location.origin;var e=window[${JSON.stringify(EARLY_GLOBAL)}]={},a=new URLSearchParams(location.hash.split('?')[1]||''),t='';
+try{t=JSON.parse(localStorage.getItem('token'))||''}catch(_){}
+(q[p]||[]).forEach(function(r){var u=b+'/api/'+r.path,o={method:r.method,headers:{'Cache-Control':'no-cache'}},d='',v={},k,w=r.withLogin&&t?String(t):'';
+for(k in r.data)v[k]=r.data[k];for(k in r.fromQuery||{}){if(!a.has(r.fromQuery[k]))return;v[k]=a.get(r.fromQuery[k])}
+if(w)o.headers.token=w;
+if(r.method==='GET'){var s=new URLSearchParams(v).toString();if(s)u+='?'+s}
+else{o.headers['Content-Type']='application/json';o.body=d=JSON.stringify(v)}
 var x=fetch(u,o).then(function(res){return res.text().then(function(t){return{status:res.status,text:t}})});
-e[r.method+' '+u+' '+d]=x;x.catch(function(){});
+e[r.method+' '+u+' '+d+(w?' '+w:'')]=x;x.catch(function(){});
 if(r.warmFirstImage)x.then(function(y){try{var g=JSON.parse(y.text).data[0].image}catch(_){return}
 if(!g)return;var i=new Image();i.fetchPriority='high';i.src=/^(https?:|data:|blob:)/.test(g)?g:b+g;
 if(!r.paintFirstImage)return;i.id=${JSON.stringify(FIRST_PICTURE_ID)};i.alt='';i.setAttribute('aria-hidden','true');

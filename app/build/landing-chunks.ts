@@ -4,7 +4,8 @@
 // code that only other landing pages run. So each module that landing pages
 // load statically beyond the app's entry goes into
 // the chunk of its landing page when only that page needs it, and otherwise
-// into one chunk that the landing pages share.
+// into one chunk that the landing pages share; large code that only some of
+// them share is named apart and gets a chunk of its own.
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { VANT_ES, vantImports, vantFolderOf } from './vant-styles.ts';
@@ -24,8 +25,11 @@ export interface LandingChunks {
   groups: Group[];
 }
 
-/** `entry`: the app's boot module (what it loads statically is the shell); `pages`: chunk name -> page module. */
-export function landingChunks(entry: string, pages: Record<string, string>): LandingChunks {
+/**
+ * `entry`: the app's boot module (what it loads statically is the shell); `pages`: chunk name -> page module;
+ * `apart`: chunk name -> the modules (beyond the shell) that go into it.
+ */
+export function landingChunks(entry: string, pages: Record<string, string>, apart: Record<string, RegExp> = {}): LandingChunks {
   const imports = new Map<string, string[]>();
   /** What an app module takes from the Vant barrel, as the component modules themselves. */
   const vantParts = new Map<string, string[]>();
@@ -50,7 +54,10 @@ export function landingChunks(entry: string, pages: Record<string, string>): Lan
       if (!imports.has(page)) throw new Error(`landing page ${page} is not part of the build`);
       for (const id of closure(page)) if (!shell.has(id)) users.set(id, [...(users.get(id) ?? []), name]);
     }
-    for (const [id, names] of users) owner.set(id, names.length === 1 ? names[0]! : SHARED);
+    for (const [id, names] of users) {
+      const own = Object.keys(apart).find((name) => apart[name]!.test(id));
+      owner.set(id, own ?? (names.length === 1 ? names[0]! : SHARED));
+    }
     return owner;
   };
 
@@ -77,8 +84,9 @@ export function landingChunks(entry: string, pages: Record<string, string>): Lan
         imports.set(info.id, [...info.importedIds]);
       },
     },
-    // The shell is a group too, the first, so no landing chunk takes a module of it.
-    groups: [SHELL, SHARED, ...Object.keys(pages)].map((name, i, all) => ({
+    // The shell is a group too, the first, so no landing chunk takes a module of it; a group takes the modules
+    // its own need that no earlier group has taken.
+    groups: [SHELL, SHARED, ...Object.keys(apart), ...Object.keys(pages)].map((name, i, all) => ({
       name,
       test: (id: string) => owners().get(id) === name,
       priority: all.length - i,

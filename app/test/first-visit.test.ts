@@ -46,8 +46,8 @@ describe('first requests asked by index.html', () => {
     },
   );
 
-  it('asks nothing early for a page without public first requests', async () => {
-    runScript('#/pages/shop/shop');
+  it('asks nothing early for a page without first requests', async () => {
+    runScript('#/pages/my/my');
     expect(fetchMock).not.toHaveBeenCalled();
     await askBanner();
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -57,6 +57,33 @@ describe('first requests asked by index.html', () => {
     runScript('#/pages/index/index');
     await askBanner({ 'Cache-Control': 'no-cache', token: 'abc' });
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the same login', 'abc', 1],
+    ['another login', 'xyz', 2],
+  ])("asks a goods page's record early with the stored login, for a request with %s", async (_case, asking, calls) => {
+    localStorage.setItem('token', JSON.stringify('abc'));
+    try {
+      runScript('#/pages/shop/goods/goods?id=3&from=share');
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(fetchMock.mock.calls[0]![0]).toBe(host + 'goods/goodsInfo?id=3');
+      expect(fetchMock.mock.calls[0]![1].headers.token).toBe('abc');
+      await request({
+        url: host + 'goods/goodsInfo',
+        method: 'GET',
+        headers: { 'Cache-Control': 'no-cache', token: asking },
+        data: { id: '3' },
+      });
+      expect(fetchMock).toHaveBeenCalledTimes(calls);
+    } finally {
+      localStorage.removeItem('token');
+    }
+  });
+
+  it('asks nothing early when the address lacks what the request needs', () => {
+    runScript('#/pages/shop/goods/goods');
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('asks again when the early request failed', async () => {

@@ -3,13 +3,18 @@
 // therefore starts the public requests of the page in the address hash at
 // once (the script is written at build time from FIRST_REQUESTS), and the
 // HTTP client takes such a reply instead of asking again when the page makes
-// the same request. Only requests without a login go early.
+// the same request. A request the page sends with the stored login goes early
+// with it too, and its reply is only taken by a request with that same login.
 
 export interface EarlyRequest {
   /** The endpoint under the API host, as the page asks it. */
   path: string;
   method: 'GET' | 'POST';
   data: Record<string, string | number>;
+  /** Fields of `data` taken from the address's query: field -> query member (a text, as the page sends it). */
+  fromQuery?: Record<string, string>;
+  /** Sent with the stored login (`token`) when there is one, as the page sends it. */
+  withLogin?: boolean;
   /** The reply's `data` is a list whose first `image` is the largest picture of the first screen. */
   warmFirstImage?: boolean;
   /**
@@ -23,7 +28,26 @@ export interface EarlyRequest {
 /** By page path: what the first screen of a landing page asks without a login. */
 export const FIRST_REQUESTS: Record<string, EarlyRequest[]> = {
   'pages/index/index': [
-    { path: 'banner_controller/getBanner', method: 'POST', data: { type: 0 }, warmFirstImage: true, paintFirstImage: '750 / 360' },
+    {
+      path: 'banner_controller/getBanner',
+      method: 'POST',
+      data: { type: 0 },
+      warmFirstImage: true,
+      paintFirstImage: '750 / 360',
+    },
+  ],
+  'pages/shop/shop': [
+    { path: 'banner_controller/getBanner', method: 'POST', data: { type: 1 }, withLogin: true, warmFirstImage: true },
+  ],
+  'pages/shop/goods/goods': [{ path: 'goods/goodsInfo', method: 'GET', data: {}, fromQuery: { id: 'id' }, withLogin: true }],
+  'pages/realStuff/details/details': [
+    {
+      path: 'Renovation/getRenovationNewsDetails',
+      method: 'POST',
+      data: {},
+      fromQuery: { renovation_id: 'id' },
+      withLogin: true,
+    },
   ],
 };
 // The splash page leads to the home page, and covers the screen meanwhile.
@@ -59,9 +83,9 @@ export type EarlyReplies = Record<string, Promise<{ status: number; text: string
 
 export const EARLY_GLOBAL = '__corvelaEarly';
 
-/** The same key on both sides: method, address (with its query for GET) and body. */
-export function earlyKey(method: string, url: string, body: string): string {
-  return `${method} ${url} ${body}`;
+/** The same key on both sides: method, address (with its query for GET), body and the login it was sent with. */
+export function earlyKey(method: string, url: string, body: string, token?: string): string {
+  return token ? `${method} ${url} ${body} ${token}` : `${method} ${url} ${body}`;
 }
 
 /** The early reply of this request, once; null when there is none. */
