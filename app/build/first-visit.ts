@@ -89,7 +89,7 @@ if(r.method==='GET'){var s=new URLSearchParams(v).toString();if(s)u+='?'+s}
 else{o.headers['Content-Type']='application/json';o.body=d=JSON.stringify(v)}
 var x=fetch(u,o).then(function(res){return res.text().then(function(t){return{status:res.status,text:t}})});
 e[r.method+' '+u+' '+d+(w?' '+w:'')]=x;x.catch(function(){});
-if(r.warmFirstImage)x.then(function(y){try{var g=JSON.parse(y.text).data[0].image}catch(_){return}
+if(r.warmFirstImage)x.then(function(y){try{var D=JSON.parse(y.text).data,g=Array.isArray(D)?D[0].image:D.image}catch(_){return}
 if(!g)return;var i=new Image();i.fetchPriority='high';i.src=/^(https?:|data:|blob:)/.test(g)?g:b+g;
 if(!r.paintFirstImage)return;i.id=${JSON.stringify(FIRST_PICTURE_ID)};i.alt='';i.setAttribute('aria-hidden','true');
 i.style.cssText='position:fixed;z-index:1;left:0;top:env(safe-area-inset-top,0px);width:100%;aspect-ratio:'+r.paintFirstImage+';object-fit:cover;pointer-events:none';

@@ -15,7 +15,7 @@ export interface EarlyRequest {
   fromQuery?: Record<string, string>;
   /** Sent with the stored login (`token`) when there is one, as the page sends it. */
   withLogin?: boolean;
-  /** The reply's `data` is a list whose first `image` is the largest picture of the first screen. */
+  /** The reply's `data` (a record, or a list: its first) has an `image`: the largest picture of the first screen. */
   warmFirstImage?: boolean;
   /**
    * That picture spans the screen's width at the top of the page (below the status bar) at this aspect
@@ -47,6 +47,7 @@ export const FIRST_REQUESTS: Record<string, EarlyRequest[]> = {
       data: {},
       fromQuery: { renovation_id: 'id' },
       withLogin: true,
+      warmFirstImage: true,
     },
   ],
 };
