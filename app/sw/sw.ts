@@ -14,8 +14,10 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: Array<PrecacheEn
 const shell = new PrecacheController();
 shell.addToCacheList(self.__WB_MANIFEST);
 
+// The page registers the worker with "?save-data" when its connection asks to save data.
 const savesData = (): boolean =>
-  (self.navigator as WorkerNavigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
+  (self.navigator as WorkerNavigator & { connection?: { saveData?: boolean } }).connection?.saveData === true ||
+  new URL(self.location.href).searchParams.has('save-data');
 
 self.addEventListener('install', (event) => {
   if (!savesData()) event.waitUntil(shell.install(event));

@@ -145,3 +145,23 @@ test.describe('a new version', () => {
     }
   });
 });
+
+test.describe('a connection that asks to save data', () => {
+  test('the worker keeps nothing ahead, only what the app then uses', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+    await openPage(page, 'pages/setting/setting');
+    expect(await page.evaluate(() => (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData)).toBe(true);
+    await workerReady(page);
+    const keptAhead = () =>
+      page.evaluate(async () => {
+        const name = (await caches.keys()).find((n) => n.includes('precache'));
+        return name ? (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname) : [];
+      });
+    expect(await keptAhead()).toEqual([]);
+    // Started again, the page and the entry it used are kept.
+    await page.reload();
+    await waitForPage(page, 'pages/setting/setting');
+    await expect.poll(async () => (await keptAhead()).some((p) => p.endsWith('/h5/index.html'))).toBe(true);
+  });
+});

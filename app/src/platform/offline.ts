@@ -6,10 +6,17 @@
 import { filesOfPage } from './early';
 import { inNativeShell } from './shell';
 
+/** Whether the connection asks to save data (then the worker downloads nothing ahead). */
+function savesData(): boolean {
+  return (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
+}
+
 export function keepForOffline(script = './sw.js'): void {
   if (inNativeShell() || !('serviceWorker' in navigator)) return;
+  // The worker reads the connection itself too; not every browser lets a worker see it.
+  const url = savesData() ? `${script}?save-data` : script;
   const register = (): void =>
-    void navigator.serviceWorker.register(script).catch((e: unknown) => console.log('service worker not registered', String(e)));
+    void navigator.serviceWorker.register(url).catch((e: unknown) => console.log('service worker not registered', String(e)));
   // After the first page has loaded, so its own downloads come first.
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
