@@ -151,7 +151,9 @@ test.describe('a connection that asks to save data', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
     await openPage(page, 'pages/setting/setting');
-    expect(await page.evaluate(() => (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData)).toBe(true);
+    expect(
+      await page.evaluate(() => (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData),
+    ).toBe(true);
     await workerReady(page);
     const keptAhead = () =>
       page.evaluate(async () => {
