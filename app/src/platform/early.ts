@@ -40,6 +40,16 @@ export const FIRST_REQUESTS: Record<string, EarlyRequest[]> = {
     { path: 'banner_controller/getBanner', method: 'POST', data: { type: 1 }, withLogin: true, warmFirstImage: true },
   ],
   'pages/shop/goods/goods': [{ path: 'goods/goodsInfo', method: 'GET', data: {}, fromQuery: { id: 'id' }, withLogin: true }],
+  // The case list's first page, without filters (as pages/goodCase/caseFilters.ts asks it).
+  'pages/goodCase/goodCase': [
+    {
+      path: 'Example/getExample',
+      method: 'POST',
+      data: { page: 1, city: '', buildareas: '', mystyle_id: '', housetype_id: '', amount: '' },
+      withLogin: true,
+      warmFirstImage: true,
+    },
+  ],
   'pages/realStuff/details/details': [
     {
       path: 'Renovation/getRenovationNewsDetails',
