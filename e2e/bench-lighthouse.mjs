@@ -197,15 +197,23 @@ try {
     const runs = [];
     console.log(`\n${page.name}: ${page.path}`);
     for (let i = 0; i < RUNS; i++) {
-      await prepareFirstVisit(browser, base, stored);
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        // The cache and storage were reset above; Lighthouse's own reset would also drop the privacy answer.
-        disableStorageReset: true,
-      });
+      // Lighthouse sometimes loses the trace of a load (NO_NAVSTART and the like) and asks to be run again.
+      let result;
+      for (let attempt = 1; ; attempt++) {
+        await prepareFirstVisit(browser, base, stored);
+        result = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          // The cache and storage were reset above; Lighthouse's own reset would also drop the privacy answer.
+          disableStorageReset: true,
+        });
+        const error = result.lhr.runtimeError;
+        if (!error) break;
+        if (attempt === 3) throw new Error(`Lighthouse: ${error.code} (${page.name}, run ${i + 1}, three times)`);
+        console.log(`  run ${i + 1}: Lighthouse ${error.code}, run again`);
+      }
       if (SAVE) {
         mkdirSync(SAVE, { recursive: true });
         writeFileSync(join(SAVE, `${page.name.replace(/\W+/g, '_')}-${i + 1}.json`), JSON.stringify(result.lhr));
