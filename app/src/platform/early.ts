@@ -1,6 +1,6 @@
 // Early replies for the web variant. A visitor who opens a shared link waits
 // first for the app's code and only then for the page's data. index.html
-// therefore starts the public requests of the page in the address hash at
+// therefore starts the first requests of the page in the address hash at
 // once (the script is written at build time from FIRST_REQUESTS), and the
 // HTTP client takes such a reply instead of asking again when the page makes
 // the same request. A request the page sends with the stored login goes early
