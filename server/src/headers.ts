@@ -98,8 +98,9 @@ export async function installHeaders(app: FastifyInstance, config: Config): Prom
     // A reply that ends the connection before the request's body has arrived (a body over the limit, one the
     // parser refused): the rest of the body is read and dropped, so that closing does not reset the
     // connection under the client and take the reply with it.
-    if (!request.raw.complete && /close/i.test(String(reply.getHeader('connection') ?? ''))) {
-      closeAfterReading(request.raw.socket);
+    const socket = request.raw.socket as Socket | undefined;
+    if (socket && !request.raw.complete && /close/i.test(String(reply.getHeader('connection') ?? ''))) {
+      closeAfterReading(socket);
     }
     return payload;
   });
@@ -157,7 +158,9 @@ export function installDemoHostCheck(app: FastifyInstance, config: Config): void
   if (!config.demo) return;
   const names = demoHostNames(config);
   app.addHook('onRequest', async (request, reply) => {
-    if (names.has(hostNameOf(request.headers.host))) return;
+    // Browsers always name the host; a request without a Host header comes from no page.
+    const host = hostNameOf(request.headers.host);
+    if (!request.headers.host || names.has(host)) return;
     const api = isApiUrl(request.url);
     return reply
       .status(421)
