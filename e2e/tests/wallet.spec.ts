@@ -46,7 +46,11 @@ function newMobile(): string {
 }
 
 /** Friends (new members, through the API) open the shared link of a cash packet: each one helps it once. */
-async function friendsHelp(request: APIRequestContext, packet: { invite_id: string; order_id: string; order_no: string }, count: number) {
+async function friendsHelp(
+  request: APIRequestContext,
+  packet: { invite_id: string; order_id: string; order_no: string },
+  count: number,
+) {
   for (let i = 0; i < count; i++) {
     const login = await (await request.post('/api/user/mobilelogin', { data: { mobile: newMobile(), captcha: '1234' } })).json();
     const res = await request.post('/api/cash_cut/addOrder', { headers: { token: login.data.userinfo.token }, data: packet });
@@ -109,7 +113,11 @@ test('a cash red packet: opened, shared, helped by friends, completed and in the
 
   // Two more friends complete the packet.
   const link = new URLSearchParams(href.split('?')[1]);
-  await friendsHelp(request, { invite_id: link.get('invite_id')!, order_id: link.get('order_id')!, order_no: link.get('order_no')! }, 2);
+  await friendsHelp(
+    request,
+    { invite_id: link.get('invite_id')!, order_id: link.get('order_id')!, order_no: link.get('order_no')! },
+    2,
+  );
   await page.goBack();
   await waitForPage(page, 'pages/index/index');
   await openCashFromHome(page);
@@ -144,7 +152,9 @@ test('a red packet grabbed in the running slot, in the records and the wallet', 
   const records = topPage(page);
   await expect(records.getByTestId('redpack-total')).toHaveText('¥' + won);
   await expect(records.getByTestId('redpack-record')).toHaveCount(1);
-  await expect(records.getByTestId('redpack-record')).toContainText(new RegExp(`现金红包\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d¥${won}`));
+  await expect(records.getByTestId('redpack-record')).toContainText(
+    new RegExp(`现金红包\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d¥${won}`),
+  );
   await records.getByRole('button', { name: '我的钱包' }).click();
   await waitForPage(page, 'pages/withdraw/withdraw');
   await expect(topPage(page).getByTestId('withdraw-balance')).toHaveText(won);
@@ -211,8 +221,14 @@ test('two phones on the red-packet page see each other’s lines once, also afte
 test('withdrawing the whole balance to an Alipay account bound on the way', async ({ page }) => {
   const member = await loginAsNewMember(page);
   // A cash packet completed by three friends puts ￥20.00 into the new wallet.
-  const packet = (await (await page.request.post('/api/cash_cut/addOrder', { headers: { token: member.token }, data: {} })).json()).data;
-  await friendsHelp(page.request, { invite_id: String(member.userInfo.id), order_id: String(packet.id), order_no: packet.order_no }, 3);
+  const packet = (
+    await (await page.request.post('/api/cash_cut/addOrder', { headers: { token: member.token }, data: {} })).json()
+  ).data;
+  await friendsHelp(
+    page.request,
+    { invite_id: String(member.userInfo.id), order_id: String(packet.id), order_no: packet.order_no },
+    3,
+  );
   const balance = '20.00';
 
   await openPage(page, 'pages/my/my');
