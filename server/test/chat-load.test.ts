@@ -13,8 +13,10 @@ import { startServer, type TestServer } from './helpers.js';
 const SOCKETS = 500;
 /** The loaded median may exceed the idle one by this much. */
 const ALLOWED_EXTRA_MS = 5;
-/** How long the API is measured under load: a round of lines at the allowed rate and a little more. */
-const LOADED_MS = SEND_REFILL_SECONDS * 1000 + 1000;
+/** Alternating windows of measuring: their loaded parts together cover more than a round of lines at the allowed rate. */
+const ROUNDS = 4;
+const IDLE_WINDOW_MS = 300;
+const LOADED_WINDOW_MS = 700;
 
 async function listening(): Promise<{ t: TestServer; port: number; member: number }> {
   const t = await startServer({ now: Date.now });
@@ -23,10 +25,9 @@ async function listening(): Promise<{ t: TestServer; port: number; member: numbe
   return { t, port, member: t.app.ctx.repos.users.byMobile('13800138000')!.id };
 }
 
-/** Median milliseconds of requests of the site settings, one every 10 ms for `ms` milliseconds. */
-async function medianMs(port: number, ms: number): Promise<number> {
+/** Adds the milliseconds of requests of the site settings, one every 10 ms for `ms` milliseconds, to `times`. */
+async function sample(port: number, ms: number, times: number[]): Promise<void> {
   const agent = new Agent({ keepAlive: true, maxSockets: 1 });
-  const times: number[] = [];
   const until = performance.now() + ms;
   while (performance.now() < until) {
     const start = performance.now();
@@ -42,8 +43,25 @@ async function medianMs(port: number, ms: number): Promise<number> {
     await new Promise((r) => setTimeout(r, 10));
   }
   agent.destroy();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+}
+
+const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+
+/**
+ * The API's median answer without and with the chat's load, measured in alternating windows (the load switched
+ * off and on), so that whatever else the machine does at the time weighs on both alike.
+ */
+async function idleAndLoaded(port: number, load: { on: boolean }): Promise<{ idle: number; loaded: number }> {
+  const idle: number[] = [];
+  const loaded: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    load.on = false;
+    await sample(port, IDLE_WINDOW_MS, idle);
+    load.on = true;
+    await sample(port, LOADED_WINDOW_MS, loaded);
+  }
+  load.on = false;
+  return { idle: median(idle), loaded: median(loaded) };
 }
 
 const url = (port: number, ticket: string) => `ws://127.0.0.1:${port}/redpack?nickname=x&ticket=${ticket}`;
@@ -92,7 +110,6 @@ function maskedTextFrame(text: string): Buffer {
 describe('the chat under a crowd of one member', () => {
   it(`keeps the API's median within ${ALLOWED_EXTRA_MS} ms of idle with ${SOCKETS} sockets sending at the allowed rate`, async () => {
     const { t, port, member } = await listening();
-    const idle = await medianMs(port, 500);
     const sockets = await Promise.all(
       Array.from(
         { length: SOCKETS },
@@ -109,11 +126,12 @@ describe('the chat under a crowd of one member', () => {
       ),
     );
     const frame = JSON.stringify({ content: '大家好[12]', type: 'sendMsg' });
+    const load = { on: false };
     const stop = atAllowedRate(sockets.length, (i) => {
       const { ws } = sockets[i]!;
-      if (ws.readyState === WebSocket.OPEN) ws.send(frame);
+      if (load.on && ws.readyState === WebSocket.OPEN) ws.send(frame);
     });
-    const loaded = await medianMs(port, LOADED_MS);
+    const { idle, loaded } = await idleAndLoaded(port, load);
     stop();
     const open = sockets.filter((s) => s.ws.readyState === WebSocket.OPEN).length;
     const refused = sockets.filter((s) => s.closed === 4429).length;
@@ -127,21 +145,21 @@ describe('the chat under a crowd of one member', () => {
 
   it(`keeps the API's median within ${ALLOWED_EXTRA_MS} ms of idle with ${SOCKETS} sockets that never read`, async () => {
     const { t, port, member } = await listening();
-    const idle = await medianMs(port, 500);
     const deaf = await Promise.all(
       Array.from({ length: SOCKETS }, () => deafSocket(port, issueChatTicket(t.app.ctx, member).ticket)),
     );
     // They talk at the allowed rate, and so does somebody else.
     const line = maskedTextFrame(JSON.stringify({ content: '有人吗', type: 'sendMsg' }));
+    const load = { on: false };
     const stop = atAllowedRate(deaf.length, (i) => {
       const socket = deaf[i]!;
-      if (!socket.destroyed) socket.write(line);
+      if (load.on && !socket.destroyed) socket.write(line);
     });
     const other = t.app.ctx.repos.users.byMobile('13900139000')!.id;
     const talker = new WebSocket(url(port, issueChatTicket(t.app.ctx, other).ticket));
     await new Promise((r) => talker.on('open', r));
-    const stopTalker = atAllowedRate(1, () => talker.send(JSON.stringify({ content: '有人吗', type: 'sendMsg' })));
-    const loaded = await medianMs(port, LOADED_MS);
+    const stopTalker = atAllowedRate(1, () => load.on && talker.send(JSON.stringify({ content: '有人吗', type: 'sendMsg' })));
+    const { idle, loaded } = await idleAndLoaded(port, load);
     stop();
     stopTalker();
     console.log(
