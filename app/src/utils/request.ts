@@ -33,6 +33,8 @@ export interface CallOptions {
   loading?: boolean;
   /** Shows the server's message of a successful reply. */
   showMsg?: boolean;
+  /** A refusal (code 0 or -1) is not toasted: the caller says it where it belongs, once. */
+  quiet?: boolean;
   /** An endpoint that answers both ways (`ANY`) gets the parameters as a JSON body (POST) instead of a query. */
   post?: boolean;
   /** A members' page: a guest is sent to log in even where the endpoint itself lets guests in. */
@@ -173,6 +175,7 @@ export function createApiClient(deps: ApiDeps): ApiClient & { untyped: UntypedRe
     data: RequestData = {},
     noToken: boolean | 'optional' = false,
     showMsg = false,
+    quiet = false,
   ): Promise<ApiResponse<T>> {
     const waiter = deps.waiter?.({ path, loading });
     if ((await deps.networkType()) === 'none') {
@@ -224,7 +227,7 @@ export function createApiClient(deps: ApiDeps): ApiClient & { untyped: UntypedRe
       return answer;
     }
     if (code === 0 || code === -1) {
-      later(200, () => deps.toast({ title: msg, duration: 2000 }));
+      if (!quiet) later(200, () => deps.toast({ title: msg, duration: 2000 }));
       return answer;
     }
     if (code === 401) {
@@ -298,6 +301,7 @@ export function createApiClient(deps: ApiDeps): ApiClient & { untyped: UntypedRe
       (params ?? {}) as RequestData,
       noToken,
       options.showMsg === true,
+      options.quiet === true,
     );
     return checked(res, route.kinds);
   }) as TypedCall;
