@@ -17,4 +17,5 @@ declare module '*.vue' {
 }
 
 /** Method and access of every endpoint of the contract (set by vite.config.ts). */
-declare const __API_ROUTES__: import('./src/utils/request').RouteTable;
+/** Each endpoint's method, access and reply kinds, as "GET member rn" (vite.config.ts). */
+declare const __API_ROUTES__: Record<string, string>;

@@ -7,11 +7,12 @@ import { fileURLToPath, URL } from 'node:url';
 import { endpoints, replyKinds } from '../contract/src/index.ts';
 
 // The app's typed call needs each endpoint's method, access and the outer kinds of its reply data at
-// run time; only those go into the bundle, the schemas stay on the server.
+// run time; only those go into the bundle, the schemas stay on the server. Each as one short text,
+// "GET member rn", which keeps the app's entry small (utils/api.ts reads it).
 const apiRoutes = Object.fromEntries(
   Object.entries(endpoints).map(([path, e]) => {
     const kinds = replyKinds(e.data);
-    return [path, { method: e.method, access: e.access, ...(kinds ? { kinds } : {}) }];
+    return [path, `${e.method} ${e.access}${kinds ? ' ' + kinds.map((k) => k[0]).join('') : ''}`];
   }),
 );
 import { vantStyles } from './vite-plugins/vant-styles.ts';

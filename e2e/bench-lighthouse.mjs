@@ -37,7 +37,7 @@ const PAGE_BUDGET = { score: 97, lcp: 2200, cls: 0.02 };
 // The pages that shared links lead to: the app build's own table. Member pages ask the server as a member (a
 // guest is sent to the login page); the bargain task is a friend's view: a guest opening the demo member's
 // task (the seed's first) from the link that member shared.
-const landing = JSON.parse(readFileSync(join(ROOT, 'app', 'build', 'landing-pages.json'), 'utf8'));
+const landing = JSON.parse(readFileSync(join(ROOT, 'app', 'vite-plugins', 'landing-pages.json'), 'utf8'));
 const PAGES = {
   ...Object.fromEntries(
     Object.entries(landing).map(([name, p]) => [

@@ -17,7 +17,7 @@ const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.env.BENCH_OUT_DIR ?? join(appDir, 'dist');
 const BUDGET_KIB = { entryJs: 60, pageJs: 90, css: 15, worker: 300 };
 // The pages that shared links lead to (the build's own table); the splash page opens the app without a link.
-const landingTable = JSON.parse(readFileSync(join(appDir, 'build', 'landing-pages.json'), 'utf8'));
+const landingTable = JSON.parse(readFileSync(join(appDir, 'vite-plugins', 'landing-pages.json'), 'utf8'));
 const LANDING = {
   'pages/splash/splash': 'splash (no link)',
   ...Object.fromEntries(Object.values(landingTable).map((p) => [p.page, p.label])),

@@ -224,19 +224,19 @@ describe('the typed call', () => {
 
   it.each([
     // reply code, data, kinds the contract allows, ok
-    [1, { id: 1 }, ['record'], true],
-    [1, [], ['record'], false],
-    [1, null, ['record'], false],
-    [1, [{ id: 1 }], ['list'], true],
-    [1, { data: [] }, ['list'], false],
-    [1, null, ['record', 'null'], true],
-    [1, 3, ['value'], true],
-    [1, 'text', ['list'], false],
+    [1, { id: 1 }, 'r', true],
+    [1, [], 'r', false],
+    [1, null, 'r', false],
+    [1, [{ id: 1 }], 'l', true],
+    [1, { data: [] }, 'l', false],
+    [1, null, 'rn', true],
+    [1, 3, 'v', true],
+    [1, 'text', 'l', false],
     [1, { id: 1 }, undefined, true],
-    ['1', [], ['list'], true],
-    [0, null, ['record'], false],
-    [-1, { id: 1 }, ['record'], false],
-  ] as const)('code %s with %j for %j is a success: %s', async (code, data, kinds, ok) => {
+    ['1', [], 'l', true],
+    [0, null, 'r', false],
+    [-1, { id: 1 }, 'r', false],
+  ] as const)('code %s with %j for kinds %j is a success: %s', async (code, data, kinds, ok) => {
     const { deps } = setup({ data: { code, msg: 'm', data } });
     const client = createApiClient({ ...deps, routes: { 'order/detail': { method: 'GET', access: 'member', kinds } } });
     const res = await outcome(client.call('order/detail', { order_id: 1 }));

@@ -5,10 +5,17 @@ import { storage } from '@/platform/storage';
 import { hideLoading, showLoading, showToast } from '@/platform/ui';
 import { currentUrl, navigateTo, redirectTo } from '@/platform/navigator';
 import { host, uploadAudio, uploadImg } from './config';
-import { createApiClient } from './request';
+import { createApiClient, type RouteTable } from './request';
 import { replyWaiter } from './pageReplies';
 
 export type { ApiResponse, CallOptions, RequestData } from './request';
+
+const routes = Object.fromEntries(
+  Object.entries(__API_ROUTES__).map(([path, text]) => {
+    const [method, access, kinds] = text.split(' ');
+    return [path, { method, access, kinds }];
+  }),
+) as RouteTable;
 
 const api = createApiClient({
   host,
@@ -25,7 +32,7 @@ const api = createApiClient({
   openPage: navigateTo,
   replacePage: redirectTo,
   log: (...args) => console.log(...args),
-  routes: __API_ROUTES__,
+  routes,
   waiter: replyWaiter,
 });
 

@@ -6,7 +6,7 @@
 import type { HttpReply, HttpRequest, Method, UploadRequest } from '@/platform/http';
 import type { NetworkType } from '@/platform/network';
 import type { Storage } from '@/platform/storage';
-import type { Access, Data, EndpointPath, Method as EndpointMethod, Params, ReplyKind } from '@corvela/contract';
+import type { Access, Data, EndpointPath, Method as EndpointMethod, Params } from '@corvela/contract';
 
 /** A reply as the page receives it: `code` is always a number (servers send "1" too). */
 export interface ApiResponse<T = unknown> {
@@ -24,9 +24,10 @@ export type CallResult<T> = { ok: true; code: 1; msg: string; data: T } | { ok: 
 
 /**
  * How each endpoint is called: its method, who may call it and the outer kinds of its reply data
+ * (their first letters, "rn" for a record or null, to keep the app's entry small)
  * (none: any data), taken from the contract at build time.
  */
-export type RouteTable = Record<string, { method: EndpointMethod; access: Access; kinds?: readonly ReplyKind[] }>;
+export type RouteTable = Record<string, { method: EndpointMethod; access: Access; kinds?: string }>;
 
 export interface CallOptions {
   /** Shows the "加载中" indicator with a mask while the request runs. */
@@ -142,22 +143,22 @@ export function codeOf(value: unknown): number | undefined {
   return undefined;
 }
 
-function hasKind(data: unknown, kind: ReplyKind): boolean {
+function hasKind(data: unknown, kind: string): boolean {
   switch (kind) {
-    case 'record':
+    case 'r':
       return typeof data === 'object' && data !== null && !Array.isArray(data);
-    case 'list':
+    case 'l':
       return Array.isArray(data);
-    case 'null':
+    case 'n':
       return data === null;
-    case 'value':
+    default:
       return typeof data === 'string' || typeof data === 'number' || typeof data === 'boolean';
   }
 }
 
 /** A reply as the caller may use it: success only with code 1 and data of a kind the contract allows. */
-export function checked<T>(res: ApiResponse<unknown>, kinds?: readonly ReplyKind[]): CallResult<T> {
-  if (res.code === 1 && (!kinds || kinds.some((k) => hasKind(res.data, k)))) {
+export function checked<T>(res: ApiResponse<unknown>, kinds?: string): CallResult<T> {
+  if (res.code === 1 && (!kinds || [...kinds].some((k) => hasKind(res.data, k)))) {
     return { ok: true, code: 1, msg: res.msg, data: res.data as T };
   }
   return { ok: false, code: res.code, msg: res.msg, data: null };
