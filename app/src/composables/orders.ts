@@ -2,15 +2,20 @@
 // custom and bargain orders through one checkout; here each kind is a small description (which
 // endpoints list, show, cancel and confirm, which tabs it has, the texts and buttons of a status,
 // where paying and after-sales lead), and the list and details below act alike for all of them.
-import { computed, ref, type Ref } from 'vue';
+import { computed, h, ref, type Component, type Ref } from 'vue';
 import type { ApiResponse } from '@/utils/api';
 import { recordData } from '@/utils/reply';
 import { commit } from '@/store';
 import { navigateTo } from '@/platform/navigator';
+import { onLoad, onShow } from '@/platform/navigator/lifecycle';
 import { showModal, showToast } from '@/platform/ui';
 import { usePagedList } from '@/composables/usePagedList';
 import { usePageLoad } from '@/composables/usePageLoad';
 import { ORDER_BUTTON_TEXT, type OrderButton } from '@/utils/orderStatus';
+import { listeners, pageShell } from '@/composables/pageShell';
+import emptyState from '@/components/emptyState/emptyState.vue';
+import orderDetail from '@/components/order/orderDetail.vue';
+import orderList from '@/components/order/orderList.vue';
 import type { OrderButtonView, OrderDetailView, OrderHooks, OrderRowView } from '@/components/order/orderView';
 
 /** What the logistics page tracks of an order. */
@@ -114,7 +119,7 @@ export function useOrderList<O extends Shipped>(kind: OrderKind<O>) {
   return { props, on, reload };
 }
 
-export function useOrderDetail<O extends Shipped>(kind: OrderKind<O>, id: Ref<string>) {
+export function useOrderDetail<O extends Shipped>(kind: OrderKind<O>, id: Readonly<Ref<string>>) {
   const info = ref(kind.placeholder) as Ref<O | null>;
 
   // A reply without the order keeps what is shown; with nothing shown the empty state offers to load again.
@@ -152,4 +157,28 @@ export function useOrderDetail<O extends Shipped>(kind: OrderKind<O>, id: Ref<st
   };
 
   return { view, on, load, loaded, failed, hooks: kind.hooks };
+}
+
+/** The order list page of a kind: loaded once, on load. */
+export function orderListPage<O extends Shipped>(kind: OrderKind<O>): Component {
+  return pageShell(() => {
+    const { props, on, reload } = useOrderList(kind);
+    onLoad(() => void reload());
+    return () => h(orderList, { ...props.value, ...listeners(on) });
+  });
+}
+
+/** The order details page of a kind (query `id`): loaded again at every show, so they are current after the payment, refund and logistics pages. */
+export function orderDetailPage<O extends Shipped>(kind: OrderKind<O>): Component {
+  return pageShell((query) => {
+    const { view, on, load, loaded, failed, hooks } = useOrderDetail(
+      kind,
+      computed(() => query.value.id ?? ''),
+    );
+    onShow(() => void load());
+    return () => {
+      if (view.value) return h(orderDetail, { view: view.value, hooks, ...listeners(on) });
+      return loaded.value ? h(emptyState, { text: '暂无订单信息', failed: failed.value, onRetry: load }) : null;
+    };
+  });
 }

@@ -1,17 +1,20 @@
 // One cart for every kind: the mall cart and the custom cart ("采购单") of a sample house live on the
 // server and differ only in their endpoints, where the picture leads, whether a line's variant can be
 // chosen again and what the checkout is told. The page keeps only which lines are ticked.
-import { computed, ref } from 'vue';
+import { computed, h, ref, type Component, type Ref } from 'vue';
 import type { ApiResponse } from '@/utils/api';
 import { call } from '@/utils/api';
 import { allTicked, cartTotal, selectAll, settle, stepCartNum, typedNum } from '@/utils/cart';
 import { showModal } from '@/utils/common';
 import { listData } from '@/utils/reply';
 import { commit } from '@/store';
-import { navigateTo } from '@/platform/navigator';
+import { navigateTo, type Query } from '@/platform/navigator';
+import { onShow } from '@/platform/navigator/lifecycle';
 import { pickOption } from '@/platform/pickers';
 import { showToast } from '@/platform/ui';
 import { usePageLoad } from '@/composables/usePageLoad';
+import { listeners, pageShell } from '@/composables/pageShell';
+import cartList from '@/components/cart/cartList.vue';
 
 export interface CartSpec {
   id: number;
@@ -76,7 +79,7 @@ export const mallCart: CartKind = {
   checkoutFrom: 'cart',
 };
 
-export function customCart(scenesId: () => string): CartKind {
+export function customCart(query: Readonly<Ref<Query>>): CartKind {
   return {
     view: {
       emptyText: '采购单空空如也',
@@ -86,7 +89,7 @@ export function customCart(scenesId: () => string): CartKind {
       pictureOpensGoods: false,
       specPicker: true,
     },
-    lines: () => call('customize/cartindex', { scenes_id: Number(scenesId()) || 0 }, { loading: true }),
+    lines: () => call('customize/cartindex', { scenes_id: Number(query.value.scenes_id) || 0 }, { loading: true }),
     changeNum: (cart_id, goods_num) => call('customize/changeNum', { cart_id, goods_num }, { loading: true }),
     remove: (cart_ids) => call('customize/delete', { cart_ids }, { loading: true }),
     editSpec: (id, item_id) => call('customize/editSpec', { item_id, id }, { loading: true }),
@@ -219,4 +222,13 @@ export function useCart(kind: CartKind) {
   }));
 
   return { props, on, load, list };
+}
+
+/** The cart page of a kind, made from the page's query: loaded at every show, so it is the server's cart. */
+export function cartPage(kindOf: (query: Readonly<Ref<Query>>) => CartKind): Component {
+  return pageShell((query) => {
+    const { props, on, load } = useCart(kindOf(query));
+    onShow(() => void load());
+    return () => h(cartList, { ...props.value, ...listeners(on) });
+  });
 }
