@@ -1,6 +1,6 @@
 // What the lead forms share: the city row (province/city/district picker),
 // the date row (today or later), the count of bookings and sending an appointment.
-import { ref, type Ref } from 'vue';
+import { computed, ref, type Ref } from 'vue';
 import type { Params } from '@corvela/contract';
 import { getCurrentPages, navigateBack, switchTab } from '@/platform/navigator';
 import { pickDate, pickRegion } from '@/platform/pickers';
@@ -50,6 +50,21 @@ export function pickWishedDate(value: string): Promise<string | null> {
 export async function sendAppointment(record: Params<'Appointment/record'>): Promise<boolean> {
   const res = await call('Appointment/record', record, { loading: true });
   return res.code === 1;
+}
+
+/**
+ * The rows of an appointment form with a wished day and a city: what the fields show, a tap on a
+ * picker row, typing into the form's own rows.
+ */
+export function useAppointmentRows<F extends Record<string, string>>(form: F) {
+  const { pickerText, openAddres, cityLabel } = useCityPicker();
+  const day = ref(today());
+  const values = computed(() => ({ ...form, day: day.value, city: pickerText.value.label }));
+  const pick = (key: string) => void (key === 'day' ? chooseDay(day) : openAddres());
+  const input = (key: string, value: string) => {
+    (form as Record<string, string>)[key] = value;
+  };
+  return { day, values, pick, input, cityLabel };
 }
 
 /** The wished day's row: opens the picker at the shown day and keeps the picked one. */
