@@ -45,24 +45,7 @@ const oneCall = {
   allowImportNames: ['call', 'localImgs2webImgs', 'uploadVoice'],
   message: 'Reach an endpoint through `call`; only it and the uploads come from the ApiClient.',
 };
-// The reply guards belong to the untyped replies: a checked result needs none.
-const noGuards = { name: '@/utils/reply', message: 'Read the checked result of `call` (`res.ok`, `dataOf`).' };
 const apiImports = (...paths) => ({ 'no-restricted-imports': ['error', { paths }] });
-// Still on the untyped request operations until they move to `call` with the order and cart rework.
-const UNTYPED_FOR_NOW = [
-  'app/src/pages/order/order.vue',
-  'app/src/pages/order/details/details.vue',
-  'app/src/pages/shopCar/shopCar.vue',
-  'app/src/pages/shop/balance/balance.vue',
-  'app/src/pages/form/design/design.vue',
-  'app/src/pages/form/linePrice/linePrice.vue',
-  'app/src/pages/form/room/room.vue',
-  'app/src/pages/repairBooking/repairBooking.vue',
-  // typed already, still reading through the guards
-  'app/src/pages/custom/shopCar/shopCar.vue',
-  'app/src/pages/bargain/balance.vue',
-  'app/src/pages/bargain/orderDetail.vue',
-];
 
 export default tseslint.config(
   {
@@ -97,19 +80,14 @@ export default tseslint.config(
     files: ['app/src/pages/**', 'app/src/components/**', 'app/src/composables/**'],
     rules: restricted,
   },
-  {
-    files: ['app/src/**/*.{ts,vue}'],
-    ignores: ['app/src/platform/**', 'app/src/utils/reply.ts'],
-    rules: apiImports(oneCall, noGuards),
-  },
+  { files: ['app/src/**/*.{ts,vue}'], ignores: ['app/src/platform/**'], rules: apiImports(oneCall) },
   {
     files: ['app/src/components/**'],
-    rules: apiImports(
-      { name: API_MODULE, message: 'Components receive data and emit; the page or a domain composable asks the server.' },
-      noGuards,
-    ),
+    rules: apiImports({
+      name: API_MODULE,
+      message: 'Components receive data and emit; the page or a domain composable asks the server.',
+    }),
   },
-  { files: UNTYPED_FOR_NOW, rules: { 'no-restricted-imports': 'off' } },
   { files: ['app/src/platform/*.{ts,vue}'], rules: platformImports('^\\.\\./') },
   { files: ['app/src/platform/*/*.{ts,vue}'], rules: platformImports('^\\.\\./\\.\\./') },
   { files: ['app/src/platform/*/*/*.{ts,vue}'], rules: platformImports('^(\\.\\./){3}') },

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApiClient, type ApiClient, type ApiDeps } from '@/utils/request';
 import type { HttpReply } from '@/platform/http';
 
+type ApiModule = typeof import('@/utils/api');
+
 function memoryStorage() {
   const m = new Map<string, unknown>();
   return {
@@ -103,12 +105,6 @@ describe('reply codes', () => {
       expect(await outcome(api.call('user/index', {}, { loading: true }))).toBe('pending');
       expect(calls).toEqual(['loading 加载中', 'http GET https://x.test/api/user/index', 'hideLoading']);
     }
-  });
-
-  it('joins a path with an id inside it to host unchanged', async () => {
-    const { api, deps } = setup();
-    await outcome(api.untyped.putLoading('orders/12/pay'));
-    expect(vi.mocked(deps.http).mock.calls.at(-1)![0].url).toBe('https://x.test/api/orders/12/pay');
   });
 });
 
@@ -293,6 +289,9 @@ describe('the typed call', () => {
       void client.get('order/detail');
       // @ts-expect-error nor is any other of the six
       void client.postLoading('cart/add', {});
+      // @ts-expect-error and the app's ApiClient module exports none of them
+      const untyped: ApiModule['getLoading'] = undefined;
+      void untyped;
       void api.call('order/detail', { order_id: 1 }).then((res) => res.ok && res.data.order_sn);
       // @ts-expect-error the data of a result not known to be a success
       void api.call('order/detail', { order_id: 1 }).then((res) => res.data.order_sn);

@@ -1,3 +1,4 @@
+import type { CallResult } from '@/utils/request';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const toast = vi.fn();
@@ -15,8 +16,8 @@ vi.mock('@/utils/pageReplies', () => ({
 }));
 const { usePagedList } = await import('@/composables/usePagedList');
 
-type Reply = { code: number; msg: string; data: unknown };
-const ok = (data: unknown): Reply => ({ code: 1, msg: '', data });
+type Reply = CallResult<unknown>;
+const ok = (data: unknown): Reply => ({ ok: true, code: 1, msg: '', data });
 
 beforeEach(() => {
   toast.mockClear();
@@ -57,7 +58,7 @@ describe('usePagedList', () => {
   });
 
   it('a refusal changes nothing but marks the list failed', async () => {
-    const p = usePagedList<number>(async () => ({ code: 0, msg: '失败', data: null }));
+    const p = usePagedList<number>(async (): Promise<Reply> => ({ ok: false, code: 0, msg: '失败', data: null }));
     await p.loadMore();
     expect(p.list.value).toEqual([]);
     expect(p.page.value).toBe(1);

@@ -4,7 +4,7 @@
 // A load that gets no usable reply counts as loaded and marks the list
 // `failed`, so the page shows its empty state with a way to try again.
 import { ref, shallowRef, type Ref } from 'vue';
-import type { ApiResponse, CallResult } from '@/utils/request';
+import type { CallResult } from '@/utils/request';
 import { onPullDownRefresh, onReachBottom } from '@/platform/navigator/lifecycle';
 import { stopPullDownRefresh } from '@/platform/navigator';
 import { showToast } from '@/platform/ui';
@@ -41,14 +41,11 @@ function defaultPick<T>(data: unknown): T[] {
   return Array.isArray(inner) ? (inner as T[]) : [];
 }
 
-/** A page's reply: the call's checked result (or, from the older request operations, the bare reply). */
-type PageReply<D> = CallResult<D> | ApiResponse<D>;
-
 /** The items of a list: what `pick` gives, or else the reply's data when it is a list. */
 type Items<T, D> = [T] extends [never] ? (D extends readonly (infer E)[] ? E : unknown) : T;
 
 export function usePagedList<T = never, D = unknown>(
-  fetchPage: (page: number) => Promise<PageReply<D>>,
+  fetchPage: (page: number) => Promise<CallResult<D>>,
   options: PagedListOptions<T, D> = {},
 ): PagedList<Items<T, D>> {
   type Item = Items<T, D>;
@@ -87,7 +84,7 @@ export function usePagedList<T = never, D = unknown>(
       const res = await claimReplies(noReply, () => fetchPage(page.value));
       if (mine !== generation) return;
       loaded.value = true;
-      failed.value = 'ok' in res ? !res.ok : res.code !== 1;
+      failed.value = !res.ok;
       if (failed.value) return;
       const items = pick(res.data as D);
       // A refresh that finds nothing leaves no stale entries behind.

@@ -37,5 +37,3 @@ const api = createApiClient({
 });
 
 export const { call, localImgs2webImgs, uploadVoice } = api;
-/** Only for the order and cart pages until they move to `call` (see the lint rule on this module). */
-export const { get, post, getLoading, postLoading, putLoading, delLoading } = api.untyped;

@@ -1,5 +1,6 @@
 // The checkout's requests, by where the goods come from: the preview asked at
 // every show and the order sent on "提交订单".
+import type { EndpointPath } from '@corvela/contract';
 import type { AnyRecord } from '@/store/state';
 
 export type BalanceFrom = 'cart' | 'goods' | 'seckill' | 'diy';
@@ -9,7 +10,7 @@ export function balanceFrom(value: string | undefined): BalanceFrom {
 }
 
 export interface Call {
-  path: string;
+  path: EndpointPath;
   data: Record<string, unknown>;
 }
 

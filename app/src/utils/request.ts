@@ -66,12 +66,6 @@ export type TypedCall = <K extends EndpointPath>(path: K, ...args: CallArgs<K>) 
 
 export type RequestData = Record<string, unknown>;
 
-export type RequestOp = <T = unknown>(
-  path: string,
-  data?: RequestData,
-  noToken?: boolean,
-  showMsg?: boolean,
-) => Promise<ApiResponse<T>>;
 
 export interface ApiDeps {
   host: string;
@@ -115,18 +109,6 @@ export interface ApiClient {
   uploadVoice: (path: string) => Promise<void>;
 }
 
-/**
- * The six request operations from before the typed call, kept apart from the client while the
- * order and cart pages still use them; nothing else may (the lint rule on '@/utils/api').
- */
-export interface UntypedRequests {
-  get: RequestOp;
-  post: RequestOp;
-  getLoading: RequestOp;
-  postLoading: RequestOp;
-  putLoading: RequestOp;
-  delLoading: RequestOp;
-}
 
 const LOGIN_PAGE = '/pages/login/login';
 const REGISTER_PAGE = '/pages/register/register';
@@ -164,7 +146,7 @@ export function checked<T>(res: ApiResponse<unknown>, kinds?: string): CallResul
   return { ok: false, code: res.code, msg: res.msg, data: null };
 }
 
-export function createApiClient(deps: ApiDeps): ApiClient & { untyped: UntypedRequests } {
+export function createApiClient(deps: ApiDeps): ApiClient {
   const later = (ms: number, fn: () => void): void => {
     setTimeout(fn, ms);
   };
@@ -245,11 +227,6 @@ export function createApiClient(deps: ApiDeps): ApiClient & { untyped: UntypedRe
     return never();
   }
 
-  const op =
-    (method: Method, loading: boolean): RequestOp =>
-    (path, data, noToken, showMsg) =>
-      send(method, loading, path, data, noToken, showMsg);
-
   async function uploadOne<T>(path: string): Promise<{ ok: true; value: T } | { ok: false }> {
     try {
       const res = await deps.upload({ url: deps.uploadImg, filePath: path, name: 'file', formData: { user: 'test' } });
@@ -311,14 +288,6 @@ export function createApiClient(deps: ApiDeps): ApiClient & { untyped: UntypedRe
     call,
     localImgs2webImgs,
     uploadVoice,
-    untyped: {
-      get: op('GET', false),
-      post: op('POST', false),
-      getLoading: op('GET', true),
-      postLoading: op('POST', true),
-      putLoading: op('PUT', true),
-      delLoading: op('DELETE', true),
-    },
   };
 }
 
