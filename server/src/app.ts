@@ -60,7 +60,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   const listening: { app?: FastifyInstance } = {};
 
   const db = openDb(config.dbPath);
-  migrate(db, undefined, now);
+  await migrate(db, undefined, now);
   const repos = createRepos(db);
   const ctx: AppContext = {
     db,
@@ -68,13 +68,14 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     config,
     now,
     seconds: () => unixSeconds(now()),
-    sandboxSecret: config.sandboxSecret || repos.settings.getOrCreate('sandbox_secret', () => randomBytes(32).toString('hex')),
+    sandboxSecret:
+      config.sandboxSecret || (await repos.settings.getOrCreate('sandbox_secret', () => randomBytes(32).toString('hex'))),
     deliverSms: opts.onSms ?? printSms,
     signIn: NO_SIGN_IN,
     publicBase: () => config.publicBase || listenBase(listening.app, config),
   };
   ctx.signIn = opts.signIn ?? (config.demo ? sandboxVerifier(ctx) : NO_SIGN_IN);
-  if (opts.seed !== false && !isSeeded(ctx)) await seed(ctx);
+  if (opts.seed !== false && !(await isSeeded(ctx))) await seed(ctx);
 
   const app = Fastify({
     logger: opts.logger ?? { level: config.logLevel },

@@ -84,6 +84,11 @@ function bindValues(names: string[] | null, params: unknown[]): unknown[] {
   });
 }
 
+/** `?, ?, ?` for a list of n values (`IN (…)` of a batched read). */
+export function placeholders(n: number): string {
+  return Array.from({ length: n }, () => '?').join(', ');
+}
+
 const RETRYABLE = new Set(['40001', '40P01']);
 
 export class Db {
@@ -114,12 +119,12 @@ export class Db {
   prepare<P extends unknown[] | object = unknown[], R = unknown>(source: string): Statement<Bind<P>, R> {
     const { text, names } = positional(source);
     const pgText = this.engine === 'postgres' ? toPostgres(text, { returning: true }) : text;
-    const exec = (values: unknown[]) =>
-      this.executor().executeQuery<Record<string, unknown>>(CompiledQuery.raw(pgText, values));
+    const exec = (values: unknown[]) => this.executor().executeQuery<Record<string, unknown>>(CompiledQuery.raw(pgText, values));
     const make = <V>(pick: (row: Record<string, unknown>) => V): Statement<Bind<P>, V> => ({
       get: async (...params) => {
         const { rows } = await exec(bindValues(names, params));
-        return rows.length ? pick(rows[0]) : undefined;
+        const first = rows[0];
+        return first ? pick(first) : undefined;
       },
       all: async (...params) => (await exec(bindValues(names, params))).rows.map(pick),
       run: async (...params) => {
@@ -178,11 +183,7 @@ export class Db {
       try {
         return await this.kysely.connection().execute(async (conn) => {
           const begin =
-            this.engine === 'sqlite'
-              ? 'BEGIN IMMEDIATE'
-              : serializable
-                ? 'BEGIN ISOLATION LEVEL SERIALIZABLE'
-                : 'BEGIN';
+            this.engine === 'sqlite' ? 'BEGIN IMMEDIATE' : serializable ? 'BEGIN ISOLATION LEVEL SERIALIZABLE' : 'BEGIN';
           await conn.executeQuery(CompiledQuery.raw(begin, []));
           try {
             const result = await scope.run({ db: this, conn }, fn);
@@ -203,7 +204,7 @@ export class Db {
 
   /** The better-sqlite3 shape the repositories were written against: `db.transaction(fn).immediate(args)`. */
   transaction<A extends unknown[], R>(fn: (...args: A) => Promise<R> | R, options?: TransactionOptions): TransactionFn<A, R> {
-    const run = (...args: A) => this.tx(async () => fn(...args), options);
+    const run = async (...args: A) => await this.tx(async () => fn(...args), options);
     return Object.assign(run, { immediate: run, deferred: run });
   }
 

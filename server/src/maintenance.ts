@@ -8,10 +8,10 @@ const EVERY_MS = 30_000;
 /** One round of the server's own housekeeping; each request path also does what it depends on. */
 export async function housekeeping(ctx: AppContext): Promise<void> {
   const now = ctx.seconds();
-  expireUnpaidOrders(ctx);
-  ctx.repos.sessions.prune(now - ctx.config.sessionIdleSeconds, now - ctx.config.sessionMaxSeconds);
-  ctx.repos.signInGrants.prune(now);
-  ctx.repos.loginFailures.prune(now - 86400);
+  await expireUnpaidOrders(ctx);
+  await ctx.repos.sessions.prune(now - ctx.config.sessionIdleSeconds, now - ctx.config.sessionMaxSeconds);
+  await ctx.repos.signInGrants.prune(now);
+  await ctx.repos.loginFailures.prune(now - 86400);
   await sweepUploads(ctx);
 }
 

@@ -64,8 +64,11 @@ async function send(
   return { status: res.statusCode, headers: res.headers, body: res.body, json };
 }
 
-const count = (t: TestServer, sql: string, ...args: unknown[]) =>
-  (t.app.ctx.db.prepare(sql).pluck().get(...args) as number) ?? 0;
+const count = async (t: TestServer, sql: string, ...args: unknown[]) =>
+  ((await t.app.ctx.db
+    .prepare(sql)
+    .pluck()
+    .get(...args)) as number) ?? 0;
 
 /** A multipart body with one file part. */
 function multipart(name: string, body: Buffer, filename = 'a.bin') {
@@ -81,7 +84,12 @@ function multipart(name: string, body: Buffer, filename = 'a.bin') {
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
 
 async function upload(t: TestServer, bytes: Buffer, ip = '127.0.0.1') {
-  const res = await t.app.inject({ method: 'POST', url: '/api/common/upload', remoteAddress: ip, ...multipart('file', bytes, 'p.png') });
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/api/common/upload',
+    remoteAddress: ip,
+    ...multipart('file', bytes, 'p.png'),
+  });
   return res.json() as Envelope<{ url: string }>;
 }
 
@@ -136,15 +144,15 @@ describe('1, 2: development conveniences belong to the demo', () => {
     const t = await startServer({ config: { demo: false, devSmsCode: false } });
     const token = await t.login();
     const { ctx } = t.app;
-    const orderId = count(t, 'SELECT id FROM orders WHERE user_id = 1 AND pay_status = 0 AND order_status = 1');
+    const orderId = await count(t, 'SELECT id FROM orders WHERE user_id = 1 AND pay_status = 0 AND order_status = 1');
     const pay = await send(t, 'POST', 'order/payOrder', { order_id: String(orderId), pay_type: 'wechat' }, { token });
     expect(pay.json.code).toBe(1);
     const confirmed = await send(t, 'POST', 'sandbox/pay/confirm', { pay_no: pay.json.data.payInfo.prepayid });
     expect(confirmed.json.msg).toBe('接口不存在');
-    expect(ctx.repos.orders.byId(orderId)!.pay_status).toBe(0);
+    expect((await ctx.repos.orders.byId(orderId))!.pay_status).toBe(0);
     const identityToken = signIdentityToken(ctx.sandboxSecret, 'apple_anyone', ctx.seconds());
     expect((await send(t, 'POST', 'user/authApple', { identityToken })).json).toMatchObject({ code: 0 });
-    expect(count(t, "SELECT COUNT(*) FROM users WHERE apple_sub = 'apple_anyone'")).toBe(0);
+    expect(await count(t, "SELECT COUNT(*) FROM users WHERE apple_sub = 'apple_anyone'")).toBe(0);
   });
 });
 
@@ -154,18 +162,26 @@ describe('3: a WeChat identity is a login only with proof', () => {
     const token = await t.login(NOVICE);
     const bind = await send(t, 'POST', 'user/bindWechats', { unionId: 'wx_chosen' }, { token });
     expect(bind.json).toMatchObject({ code: 0, msg: '微信授权已失效，请重新授权' });
-    expect(t.app.ctx.repos.users.byMobile(NOVICE)!.union_id).toBeNull();
+    expect((await t.app.ctx.repos.users.byMobile(NOVICE))!.union_id).toBeNull();
     expect((await send(t, 'POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_chosen' })).json.code).toBe(0);
   });
 
   it.each<[string, (t: TestServer) => Promise<void>, number]>([
     ['authorised for this client', async () => undefined, 1],
-    ['authorised for another client', async (t) => void (await send(t, 'GET', 'sandbox/wechatAuth', { unionId: 'wx_other' }, { ip: '10.0.0.9' })), 0],
+    [
+      'authorised for another client',
+      async (t) => void (await send(t, 'GET', 'sandbox/wechatAuth', { unionId: 'wx_other' }, { ip: '10.0.0.9' })),
+      0,
+    ],
     ['authorised eleven minutes ago', async (t) => t.advance(11 * 60), 0],
-    ['already used for a sign-in', async (t) => void (await send(t, 'POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_known' })), 0],
+    [
+      'already used for a sign-in',
+      async (t) => void (await send(t, 'POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_known' })),
+      0,
+    ],
   ])('signs a bound WeChat user in when %s', async (_name, meanwhile, code) => {
     const t = await startServer();
-    t.app.ctx.repos.users.update(1, { union_id: 'wx_known' }, t.app.ctx.seconds());
+    await t.app.ctx.repos.users.update(1, { union_id: 'wx_known' }, t.app.ctx.seconds());
     await send(t, 'GET', 'sandbox/wechatAuth', { unionId: 'wx_known' });
     await meanwhile(t);
     const ip = _name.includes('another') ? '10.0.0.9' : '127.0.0.1';
@@ -183,7 +199,7 @@ describe('3: a WeChat identity is a login only with proof', () => {
         used: (platform, subject) => void verified.push(`${platform}:${subject}`),
       },
     });
-    t.app.ctx.repos.users.update(1, { union_id: 'wx_checked' }, t.app.ctx.seconds());
+    await t.app.ctx.repos.users.update(1, { union_id: 'wx_checked' }, t.app.ctx.seconds());
     expect((await send(t, 'POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_checked' })).json.code).toBe(1);
     expect((await send(t, 'POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_guess' })).json.code).toBe(0);
     expect((await send(t, 'POST', 'user/authApple', { identityToken: 'apple-ok' })).json.code).toBe(1);
@@ -198,7 +214,13 @@ describe('4, 12: registration and password login', () => {
     hashes.started = 0;
     const replies = await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
-        send(t, 'POST', 'user/register', { mobile: NEW, captcha: '0000', password: 'Pw' + i + 'xyz9', password2: 'Pw' + i + 'xyz9' }, { ip: `10.1.0.${i}` }),
+        send(
+          t,
+          'POST',
+          'user/register',
+          { mobile: NEW, captcha: '0000', password: 'Pw' + i + 'xyz9', password2: 'Pw' + i + 'xyz9' },
+          { ip: `10.1.0.${i}` },
+        ),
       ),
     );
     expect(replies.every((r) => r.json.code === 0)).toBe(true);
@@ -208,14 +230,19 @@ describe('4, 12: registration and password login', () => {
   it('runs at most two hashes at once, however many logins arrive', async () => {
     const t = await startServer();
     hashes.most = 0;
-    await Promise.all(Array.from({ length: 12 }, (_, i) => send(t, 'POST', 'user/login', { mobile: DEMO, password: 'wrong' + i }, { ip: `10.2.0.${i}` })));
+    await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        send(t, 'POST', 'user/login', { mobile: DEMO, password: 'wrong' + i }, { ip: `10.2.0.${i}` }),
+      ),
+    );
     expect(hashes.most).toBeLessThanOrEqual(2);
   });
 
   it('refuses a client past 20 registrations a minute', async () => {
     const t = await startServer({ config: { devSmsCode: false } });
     const replies = [];
-    for (let i = 0; i < 22; i++) replies.push((await send(t, 'POST', 'user/register', { mobile: NEW, captcha: '0000' })).json.msg);
+    for (let i = 0; i < 22; i++)
+      replies.push((await send(t, 'POST', 'user/register', { mobile: NEW, captcha: '0000' })).json.msg);
     expect(replies.slice(0, 20).every((m) => m !== '操作过于频繁，请稍后再试')).toBe(true);
     expect(replies.slice(20)).toEqual(['操作过于频繁，请稍后再试', '操作过于频繁，请稍后再试']);
   });
@@ -229,30 +256,39 @@ describe('4, 12: registration and password login', () => {
 
   it('does the same work and gives the same answer for an unknown mobile, one without password and a wrong password', async () => {
     const t = await startServer();
-    t.app.ctx.repos.users.create({ nickname: 'SMS only', invitation_code: 'NOPASS', mobile: '13700137000' }, t.app.ctx.seconds());
+    await t.app.ctx.repos.users.create(
+      { nickname: 'SMS only', invitation_code: 'NOPASS', mobile: '13700137000' },
+      t.app.ctx.seconds(),
+    );
     // The first refusal ever also makes the stand-in hash it checks against.
     await send(t, 'POST', 'user/login', { mobile: '13000000001', password: 'warm-up1' });
     const answers = [];
     for (const mobile of ['13000000000', '13700137000', DEMO]) {
       hashes.started = 0;
-      answers.push({ msg: (await send(t, 'POST', 'user/login', { mobile, password: 'guess123' })).json.msg, hashes: hashes.started });
+      answers.push({
+        msg: (await send(t, 'POST', 'user/login', { mobile, password: 'guess123' })).json.msg,
+        hashes: hashes.started,
+      });
     }
     expect(answers).toEqual(Array(3).fill({ msg: '手机号或密码错误', hashes: 1 }));
   });
 
-  it.each([DEMO, '13000000000'])('locks the guessing client out of %s, not the owner elsewhere, alike for every mobile', async (mobile) => {
-    const t = await startServer();
-    const guess = () => send(t, 'POST', 'user/login', { mobile, password: 'guess123' }, { ip: '10.3.0.1' });
-    const msgs = [];
-    for (let i = 0; i < 6; i++) msgs.push((await guess()).json.msg);
-    expect(msgs).toEqual([...Array(4).fill('手机号或密码错误'), ...Array(2).fill('密码错误次数过多，请15分钟后再试')]);
-    if (mobile === DEMO) {
-      expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' })).json.code).toBe(1);
-      expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' }, { ip: '10.3.0.1' })).json.code).toBe(0);
-      t.advance(15 * 60 + 1);
-      expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' }, { ip: '10.3.0.1' })).json.code).toBe(1);
-    }
-  });
+  it.each([DEMO, '13000000000'])(
+    'locks the guessing client out of %s, not the owner elsewhere, alike for every mobile',
+    async (mobile) => {
+      const t = await startServer();
+      const guess = () => send(t, 'POST', 'user/login', { mobile, password: 'guess123' }, { ip: '10.3.0.1' });
+      const msgs = [];
+      for (let i = 0; i < 6; i++) msgs.push((await guess()).json.msg);
+      expect(msgs).toEqual([...Array(4).fill('手机号或密码错误'), ...Array(2).fill('密码错误次数过多，请15分钟后再试')]);
+      if (mobile === DEMO) {
+        expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' })).json.code).toBe(1);
+        expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' }, { ip: '10.3.0.1' })).json.code).toBe(0);
+        t.advance(15 * 60 + 1);
+        expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' }, { ip: '10.3.0.1' })).json.code).toBe(1);
+      }
+    },
+  );
 
   it.each(['111111', 'aaaaaaaa', '123456', '987654', '12345678'])('refuses the guessable password %s', async (pw) => {
     const t = await startServer();
@@ -262,7 +298,10 @@ describe('4, 12: registration and password login', () => {
 
   it('gives each demo account a salt and hash of its own', async () => {
     const t = await startServer();
-    const stored = t.app.ctx.db.prepare('SELECT password_hash FROM users WHERE mobile IN (?, ?)').pluck().all(DEMO, NOVICE) as string[];
+    const stored = (await t.app.ctx.db
+      .prepare('SELECT password_hash FROM users WHERE mobile IN (?, ?)')
+      .pluck()
+      .all(DEMO, NOVICE)) as string[];
     expect(new Set(stored.map((h) => h.split('$')[4])).size).toBe(2);
     expect(new Set(stored).size).toBe(2);
   });
@@ -273,9 +312,11 @@ describe('5: uploads', () => {
     const t = await startServer();
     const big = Buffer.concat([PNG, Buffer.alloc(4.9 * 1024 * 1024 - PNG.length, 7)]);
     const replies = await Promise.all(Array.from({ length: 20 }, () => upload(t, big)));
-    expect(count(t, 'SELECT COALESCE(SUM(size), 0) FROM uploads')).toBeLessThanOrEqual(50 * 1024 * 1024);
+    expect(await count(t, 'SELECT COALESCE(SUM(size), 0) FROM uploads')).toBeLessThanOrEqual(50 * 1024 * 1024);
     const refusals = new Set(replies.filter((r) => r.code !== 1).map((r) => `${r.code} ${r.msg}`));
-    expect([...refusals].every((r) => ['300 上传过于频繁，请稍后再试', '300 今日上传已达上限，请明天再试'].includes(r))).toBe(true);
+    expect([...refusals].every((r) => ['300 上传过于频繁，请稍后再试', '300 今日上传已达上限，请明天再试'].includes(r))).toBe(
+      true,
+    );
   });
 
   it.each<[string, Partial<Config>, string]>([
@@ -314,7 +355,12 @@ describe('5: uploads', () => {
     ['a recording', 'ali_voice/Voice', 'x'],
   ])('answers %s sent as multipart without a boundary with the envelope', async (_name, path, payload) => {
     const t = await startServer();
-    const res = await t.app.inject({ method: 'POST', url: `/api/${path}`, headers: { 'content-type': 'multipart/form-data' }, payload });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `/api/${path}`,
+      headers: { 'content-type': 'multipart/form-data' },
+      payload,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json().msg).not.toBe('服务器繁忙，请稍后再试');
     expect(res.json().code).not.toBe(1);
@@ -324,7 +370,11 @@ describe('5: uploads', () => {
     const t = await startServer();
     const ok = await t.app.inject({ method: 'POST', url: '/api/ali_voice/Voice', ...multipart('auto', Buffer.alloc(1024)) });
     expect(ok.json()).toMatchObject({ code: 1 });
-    const big = await t.app.inject({ method: 'POST', url: '/api/ali_voice/Voice', ...multipart('auto', Buffer.alloc(10 * 1024 * 1024 + 1)) });
+    const big = await t.app.inject({
+      method: 'POST',
+      url: '/api/ali_voice/Voice',
+      ...multipart('auto', Buffer.alloc(10 * 1024 * 1024 + 1)),
+    });
     expect(big.json()).toMatchObject({ code: 0, msg: '录音不能超过10MB' });
   });
 
@@ -397,7 +447,11 @@ describe('6, 7: unpaid orders and flash sales', () => {
       gender: 1,
     };
     expect((await send(t, 'POST', 'user/saveAddress', address, { token })).json.code).toBe(1);
-    const addressId = count(t, 'SELECT id FROM address WHERE user_id = (SELECT id FROM users WHERE mobile = ?) ORDER BY id DESC', mobile);
+    const addressId = await count(
+      t,
+      'SELECT id FROM address WHERE user_id = (SELECT id FROM users WHERE mobile = ?) ORDER BY id DESC',
+      mobile,
+    );
     return { token, addressId };
   }
 
@@ -405,49 +459,87 @@ describe('6, 7: unpaid orders and flash sales', () => {
     const t = await startServer({ config: { orderPayTimeout: 1800 } });
     const { goods, coupons } = t.app.ctx.repos;
     const now = t.app.ctx.seconds();
-    const goodsId = goods.createGoods({ cat_id: null, goods_name: '限量台灯', image: '/static/demo/g1.svg', price_cents: 10000, market_price_cents: 12000, store_count: 3, created_at: now });
+    const goodsId = await goods.createGoods({
+      cat_id: null,
+      goods_name: '限量台灯',
+      image: '/static/demo/g1.svg',
+      price_cents: 10000,
+      market_price_cents: 12000,
+      store_count: 3,
+      created_at: now,
+    });
     const hoarder = await buyer(t, DEMO);
     const other = await buyer(t, NOVICE);
-    const couponId = coupons.create(
-      { name: '立减5元', money_cents: 500, condition_cents: 0, use_type: 0, params: '', is_new: 0, valid_days: 0, use_start_time: now - 10, use_end_time: now + 30 * DAY, total: 0, sort: 0 },
+    const couponId = await coupons.create(
+      {
+        name: '立减5元',
+        money_cents: 500,
+        condition_cents: 0,
+        use_type: 0,
+        params: '',
+        is_new: 0,
+        valid_days: 0,
+        use_start_time: now - 10,
+        use_end_time: now + 30 * DAY,
+        total: 0,
+        sort: 0,
+      },
       now,
     );
-    coupons.claim(1, coupons.byId(couponId)!, now - 5);
-    const claim = coupons.claimOf(1, couponId)!;
+    await coupons.claim(1, (await coupons.byId(couponId))!, now - 5);
+    const claim = (await coupons.claimOf(1, couponId))!;
     const submit = (who: { token: string; addressId: number }, extra: Record<string, unknown> = {}) =>
-      send(t, 'POST', 'order/submitOrder', { address_id: String(who.addressId), cart_list: [{ goods_id: String(goodsId), goods_num: '3' }], ...extra }, { token: who.token });
+      send(
+        t,
+        'POST',
+        'order/submitOrder',
+        { address_id: String(who.addressId), cart_list: [{ goods_id: String(goodsId), goods_num: '3' }], ...extra },
+        { token: who.token },
+      );
     const held = await submit(hoarder, { coupon_id: String(claim.id) });
     expect(held.json.code, held.json.msg).toBe(1);
     expect((await submit(other)).json).toMatchObject({ code: 0, msg: '「限量台灯」库存不足' });
-    const record = (await send(t, 'GET', 'order/detail', { order_id: String(held.json.data.id) }, { token: hoarder.token })).json.data;
+    const record = (await send(t, 'GET', 'order/detail', { order_id: String(held.json.data.id) }, { token: hoarder.token })).json
+      .data;
     expect(record.pay_end_time).toBe(now + 1800);
 
     t.advance(1801);
     expect((await submit(other)).json.code).toBe(1);
-    const after = (await send(t, 'GET', 'order/detail', { order_id: String(held.json.data.id) }, { token: hoarder.token })).json.data;
+    const after = (await send(t, 'GET', 'order/detail', { order_id: String(held.json.data.id) }, { token: hoarder.token })).json
+      .data;
     expect(after).toMatchObject({ order_status: 3, pay_end_time: 0 });
-    expect(coupons.claimOf(1, couponId)!.used_at).toBeNull();
-    const pay = await send(t, 'POST', 'order/payOrder', { order_id: String(held.json.data.id), pay_type: 'wechat' }, { token: hoarder.token });
+    expect((await coupons.claimOf(1, couponId))!.used_at).toBeNull();
+    const pay = await send(
+      t,
+      'POST',
+      'order/payOrder',
+      { order_id: String(held.json.data.id), pay_type: 'wechat' },
+      { token: hoarder.token },
+    );
     expect(pay.json).toMatchObject({ code: 0, msg: '订单已取消，无法支付' });
   });
 
   it('lets the periodic round cancel an expired order without any request', async () => {
     const t = await startServer({ config: { orderPayTimeout: 60 } });
-    const unpaid = () => count(t, "SELECT COUNT(*) FROM orders WHERE kind = 'mall' AND order_status = 1 AND pay_status = 0");
-    expect(unpaid()).toBe(1);
+    const unpaid = async () =>
+      await count(t, "SELECT COUNT(*) FROM orders WHERE kind = 'mall' AND order_status = 1 AND pay_status = 0");
+    expect(await unpaid()).toBe(1);
     t.advance(61);
     await housekeeping(t.app.ctx);
-    expect(unpaid()).toBe(0);
+    expect(await unpaid()).toBe(0);
   });
 
   it('refuses a payment confirmed after the time to pay ran out', async () => {
     const t = await startServer({ config: { orderPayTimeout: 600 } });
     const token = await t.login();
-    const orderId = count(t, 'SELECT id FROM orders WHERE order_status = 1 AND pay_status = 0');
+    const orderId = await count(t, 'SELECT id FROM orders WHERE order_status = 1 AND pay_status = 0');
     const pay = await send(t, 'POST', 'order/payOrder', { order_id: String(orderId), pay_type: 'alipay' }, { token });
     const payNo = new URLSearchParams(pay.json.data.payInfo).get('out_trade_no');
     t.advance(601);
-    expect((await send(t, 'POST', 'sandbox/pay/confirm', { pay_no: payNo })).json).toMatchObject({ code: 0, msg: '订单已取消，无法支付' });
+    expect((await send(t, 'POST', 'sandbox/pay/confirm', { pay_no: payNo })).json).toMatchObject({
+      code: 0,
+      msg: '订单已取消，无法支付',
+    });
   });
 
   it('sells one flash-sale piece per member and slot, of 20 orders sent at once', async () => {
@@ -457,17 +549,27 @@ describe('6, 7: unpaid orders and flash sales', () => {
       (x: { start_time: number; end_time: number }) => x.start_time <= t.app.ctx.seconds() && x.end_time > t.app.ctx.seconds(),
     );
     // A goods without variants, with pieces enough for everyone.
-    const entry = t.app.ctx.db
+    const entry = (await t.app.ctx.db
       .prepare<[number], { id: number; goods_id: number; store_count: number }>(
         `SELECT id, goods_id, store_count FROM spike_goods WHERE times_id = ? AND store_count > 5
          AND goods_id NOT IN (SELECT goods_id FROM goods_sku)`,
       )
-      .get(slot.id)!;
-    const order = () => send(t, 'POST', 'spike_order/submitOrder', { address_id: String(me.addressId), goods_id: String(entry.goods_id), goods_num: '1' }, { token: me.token });
+      .get(slot.id))!;
+    const order = () =>
+      send(
+        t,
+        'POST',
+        'spike_order/submitOrder',
+        { address_id: String(me.addressId), goods_id: String(entry.goods_id), goods_num: '1' },
+        { token: me.token },
+      );
     const replies = await Promise.all(Array.from({ length: 20 }, order));
-    expect(replies.filter((r) => r.json.code === 1), replies[0]!.json.msg).toHaveLength(1);
+    expect(
+      replies.filter((r) => r.json.code === 1),
+      replies[0]!.json.msg,
+    ).toHaveLength(1);
     expect(new Set(replies.filter((r) => r.json.code === 0).map((r) => r.json.msg))).toEqual(new Set(['秒杀商品限购一件']));
-    expect(count(t, 'SELECT store_count FROM spike_goods WHERE id = ?', entry.id)).toBe(entry.store_count - 1);
+    expect(await count(t, 'SELECT store_count FROM spike_goods WHERE id = ?', entry.id)).toBe(entry.store_count - 1);
     // Cancelled, the piece and the member's chance come back.
     const placed = replies.find((r) => r.json.code === 1)!.json.data.id;
     expect((await send(t, 'POST', 'order/cancelOrder', { order_id: String(placed) }, { token: me.token })).json.code).toBe(1);
@@ -479,8 +581,20 @@ describe('8, 9, 15: parameters', () => {
   it.each<[string, 'GET' | 'POST', string, Record<string, unknown> | string | Buffer, string]>([
     ['"Infinity" as reading time', 'POST', 'Read/read', { date: 'Infinity' }, '参数错误：date'],
     ['1e400 as reading time', 'POST', 'Read/read', '{"date":1e400}', '参数错误：date'],
-    ['"Infinity" as appointment type', 'POST', 'Appointment/record', { type: 'Infinity', name: '张', area: '上海' }, '参数错误：type'],
-    ['"1e400" as project', 'POST', 'Appointment/record', { type: 2, name: '张', area: '上海', amount: '10', projectname: '1e400' }, '参数错误：projectname'],
+    [
+      '"Infinity" as appointment type',
+      'POST',
+      'Appointment/record',
+      { type: 'Infinity', name: '张', area: '上海' },
+      '参数错误：type',
+    ],
+    [
+      '"1e400" as project',
+      'POST',
+      'Appointment/record',
+      { type: 2, name: '张', area: '上海', amount: '10', projectname: '1e400' },
+      '参数错误：projectname',
+    ],
     ['"Infinity" in a query', 'GET', 'Teamgroup/getTeam', { team_id: 'Infinity' }, '参数错误：team_id'],
     ['a lone surrogate', 'POST', 'Appointment/record', '{"type":2,"name":"\\ud800","area":"上海"}', '参数错误：name'],
     ['a lone surrogate in a key', 'POST', 'Read/read', '{"date":1,"\\udc00":1}', '请求格式错误'],
@@ -489,14 +603,27 @@ describe('8, 9, 15: parameters', () => {
   ])('refuses %s with the envelope and stores nothing', async (_name, method, path, data, msg) => {
     const t = await startServer();
     const token = await t.login();
-    const before = count(t, 'SELECT COUNT(*) FROM appointments') + count(t, 'SELECT COALESCE(SUM(seconds), 0) FROM read_logs');
+    const before =
+      (await count(t, 'SELECT COUNT(*) FROM appointments')) + (await count(t, 'SELECT COALESCE(SUM(seconds), 0) FROM read_logs'));
     const res =
       typeof data === 'string' || Buffer.isBuffer(data)
-        ? await t.app.inject({ method, url: `/api/${path}`, headers: { token, 'content-type': 'application/json' }, payload: Buffer.from(data) })
-        : await t.app.inject({ method, url: `/api/${path}`, headers: { token }, ...(method === 'GET' ? { query: data as Record<string, string> } : { payload: data }) });
+        ? await t.app.inject({
+            method,
+            url: `/api/${path}`,
+            headers: { token, 'content-type': 'application/json' },
+            payload: Buffer.from(data),
+          })
+        : await t.app.inject({
+            method,
+            url: `/api/${path}`,
+            headers: { token },
+            ...(method === 'GET' ? { query: data as Record<string, string> } : { payload: data }),
+          });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code: 0, msg });
-    expect(count(t, 'SELECT COUNT(*) FROM appointments') + count(t, 'SELECT COALESCE(SUM(seconds), 0) FROM read_logs')).toBe(before);
+    expect(
+      (await count(t, 'SELECT COUNT(*) FROM appointments')) + (await count(t, 'SELECT COALESCE(SUM(seconds), 0) FROM read_logs')),
+    ).toBe(before);
   });
 
   it('keeps a day’s reading time within its 86,400 seconds', async () => {
@@ -511,20 +638,25 @@ describe('8, 9, 15: parameters', () => {
     const t = await startServer();
     const token = await t.login();
     const { db } = t.app.ctx;
-    const caseId = count(t, 'SELECT id FROM cases ORDER BY id LIMIT 1');
-    const insert = db.prepare("INSERT INTO comments (kind, item_id, user_id, parent_id, content, created_at) VALUES ('case', ?, 1, ?, ?, ?)");
+    const caseId = await count(t, 'SELECT id FROM cases ORDER BY id LIMIT 1');
+    const insert = db.prepare(
+      "INSERT INTO comments (kind, item_id, user_id, parent_id, content, created_at) VALUES ('case', ?, 1, ?, ?, ?)",
+    );
     const now = t.app.ctx.seconds();
-    db.transaction(() => {
-      for (let i = 0; i < 300; i++) insert.run(caseId, null, `评论${i}`, now + i);
-      const last = count(t, "SELECT MAX(id) FROM comments WHERE kind = 'case'");
-      for (let i = 0; i < 80; i++) insert.run(caseId, last, `回复${i}`, now + 1000 + i);
+    await db.transaction(async () => {
+      for (let i = 0; i < 300; i++) await insert.run(caseId, null, `评论${i}`, now + i);
+      const last = await count(t, "SELECT MAX(id) FROM comments WHERE kind = 'case'");
+      for (let i = 0; i < 80; i++) await insert.run(caseId, last, `回复${i}`, now + 1000 + i);
     })();
     const list = (await send(t, 'POST', 'Example/commentList', { example_id: String(caseId) })).json.data;
     expect(list).toHaveLength(100);
     expect(list[0].reply).toHaveLength(50);
     expect(list[0].reply.at(-1).createtime).toBe(now + 1079);
     const posts = [];
-    for (let i = 0; i < 6; i++) posts.push((await send(t, 'POST', 'Example/submitComment', { example_id: String(caseId), content: `好${i}` }, { token })).json.msg);
+    for (let i = 0; i < 6; i++)
+      posts.push(
+        (await send(t, 'POST', 'Example/submitComment', { example_id: String(caseId), content: `好${i}` }, { token })).json.msg,
+      );
     expect(posts.at(-1)).toBe('评论过于频繁，请稍后再试');
     expect(posts.slice(0, 5)).not.toContain('评论过于频繁，请稍后再试');
   });
@@ -551,7 +683,9 @@ describe('10: sessions', () => {
 describe('11: SMS codes', () => {
   it('sends one client at most 5 codes a minute, to 20 numbers at once', async () => {
     const t = await startServer();
-    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => send(t, 'POST', 'sms/send', { mobile: `1370000${String(i).padStart(4, '0')}` })));
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => send(t, 'POST', 'sms/send', { mobile: `1370000${String(i).padStart(4, '0')}` })),
+    );
     expect(replies.filter((r) => r.json.code === 1)).toHaveLength(5);
     expect(t.sms).toHaveLength(5);
     expect(replies.find((r) => r.json.code === 0)!.json.msg).toBe('发送过于频繁，请稍后再试');
@@ -559,24 +693,28 @@ describe('11: SMS codes', () => {
 
   it('sends at most 120 codes a minute in all, whoever asks', async () => {
     const t = await startServer();
-    for (let i = 0; i < 125; i++) await send(t, 'POST', 'sms/send', { mobile: `1370001${String(i).padStart(4, '0')}` }, { ip: `10.9.${i >> 8}.${i & 255}` });
+    for (let i = 0; i < 125; i++)
+      await send(t, 'POST', 'sms/send', { mobile: `1370001${String(i).padStart(4, '0')}` }, { ip: `10.9.${i >> 8}.${i & 255}` });
     expect(t.sms).toHaveLength(120);
   });
 });
 
 describe('14: HTTP', () => {
-  it.each(['/api/common/getVersion', '/h5/', '/static/demo/case-1.svg', '/nothing'])('answers %s with the security headers', async (url) => {
-    const t = await startServer();
-    const res = await send(t, 'GET', url);
-    expect(res.headers).toMatchObject({
-      'x-content-type-options': 'nosniff',
-      'x-frame-options': 'SAMEORIGIN',
-      'referrer-policy': 'strict-origin-when-cross-origin',
-      'content-security-policy': expect.stringContaining("default-src 'self'"),
-    });
-    expect(String(res.headers['content-security-policy'])).toContain("script-src 'self';");
-    if (url.startsWith('/api/')) expect(res.headers['cache-control']).toBe('no-store');
-  });
+  it.each(['/api/common/getVersion', '/h5/', '/static/demo/case-1.svg', '/nothing'])(
+    'answers %s with the security headers',
+    async (url) => {
+      const t = await startServer();
+      const res = await send(t, 'GET', url);
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'SAMEORIGIN',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'content-security-policy': expect.stringContaining("default-src 'self'"),
+      });
+      expect(String(res.headers['content-security-policy'])).toContain("script-src 'self';");
+      if (url.startsWith('/api/')) expect(res.headers['cache-control']).toBe('no-store');
+    },
+  );
 
   // The app's web view opens the copy beside the app, under /h5/.
   it.each(['/hybrid/html/meiqia.html', '/h5/hybrid/html/meiqia.html?name=x'])(
@@ -593,26 +731,44 @@ describe('14: HTTP', () => {
 
   it('builds absolute addresses from PUBLIC_BASE, never from the Host header', async () => {
     const t = await startServer({ config: { publicBase: 'https://corvela.example' } });
-    const version = await send(t, 'GET', 'common/getVersion', { type: '2', platform: '1' }, { headers: { host: 'evil.example' } });
+    const version = await send(
+      t,
+      'GET',
+      'common/getVersion',
+      { type: '2', platform: '1' },
+      { headers: { host: 'evil.example' } },
+    );
     expect(version.json.data.download_url).toMatch(/^https:\/\/corvela\.example\//);
-    const links = await send(t, 'GET', 'common/downApp', {}, { headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' } });
+    const links = await send(
+      t,
+      'GET',
+      'common/downApp',
+      {},
+      { headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' } },
+    );
     expect(JSON.stringify(links.json)).not.toContain('evil');
   });
 
-  it.each(['/uploads/%00x', '/uploads/..%5c..', '/uploads/.hidden', '/h5/..%2f..%2fpackage.json', '/h5/%00'])('answers the forbidden path %s with 404', async (url) => {
-    const dist = tempDir();
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
-    const t = await startServer({ config: { appDist: dist } });
-    const res = await send(t, 'GET', url);
-    expect([res.status, res.body]).toEqual([404, '404 页面不存在']);
-  });
+  it.each(['/uploads/%00x', '/uploads/..%5c..', '/uploads/.hidden', '/h5/..%2f..%2fpackage.json', '/h5/%00'])(
+    'answers the forbidden path %s with 404',
+    async (url) => {
+      const dist = tempDir();
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+      const t = await startServer({ config: { appDist: dist } });
+      const res = await send(t, 'GET', url);
+      expect([res.status, res.body]).toEqual([404, '404 页面不存在']);
+    },
+  );
 
-  it.each(['/api/%ff', '/api/user/%e0%80', '/api/common/getVersion?platform=%ff'])('answers the unreadable address %s with the envelope', async (url) => {
-    const t = await startServer();
-    const res = await send(t, 'GET', url);
-    expect(res.status).toBe(200);
-    expect(res.json).toMatchObject({ code: 0, msg: '请求格式错误' });
-  });
+  it.each(['/api/%ff', '/api/user/%e0%80', '/api/common/getVersion?platform=%ff'])(
+    'answers the unreadable address %s with the envelope',
+    async (url) => {
+      const t = await startServer();
+      const res = await send(t, 'GET', url);
+      expect(res.status).toBe(200);
+      expect(res.json).toMatchObject({ code: 0, msg: '请求格式错误' });
+    },
+  );
 
   it.each<[string, string, Buffer | null]>([
     ['a 1 MB query string', '/api/common/getVersion?x=' + 'a'.repeat(1024 * 1024), null],
@@ -624,12 +780,15 @@ describe('14: HTTP', () => {
     const { port } = t.app.server.address() as { port: number };
     const type = name.includes('form') ? 'application/x-www-form-urlencoded' : 'application/json';
     const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = httpRequest({ port, host: '127.0.0.1', path, method: body ? 'POST' : 'GET', headers: body ? { 'content-type': type } : {} }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-      });
+      const req = httpRequest(
+        { port, host: '127.0.0.1', path, method: body ? 'POST' : 'GET', headers: body ? { 'content-type': type } : {} },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        },
+      );
       req.on('error', reject);
       req.end(body ?? undefined);
     });

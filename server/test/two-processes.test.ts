@@ -66,7 +66,17 @@ it('submits and cancels orders from two processes on one file without a single f
       const saved = await call(
         base,
         'user/saveAddress',
-        { consignee: '张先生', mobile: '13812345678', address: '世纪大道100号', province: '310000', city: '310100', district: '310115', area: '上海市 上海市 浦东新区', is_default: 1, gender: 1 },
+        {
+          consignee: '张先生',
+          mobile: '13812345678',
+          address: '世纪大道100号',
+          province: '310000',
+          city: '310100',
+          district: '310115',
+          area: '上海市 上海市 浦东新区',
+          is_default: 1,
+          gender: 1,
+        },
         token,
       );
       expect(saved.code, saved.msg).toBe(1);
@@ -82,7 +92,12 @@ it('submits and cancels orders from two processes on one file without a single f
       for (let i = 0; i < 25; i++) {
         // Each step goes to either process, so the two write the same rows side by side.
         const [placeAt, cancelAt] = (i + m) % 2 ? [a, b] : [b, a];
-        const placed = await call(placeAt, 'order/submitOrder', { address_id: String(addressId), cart_list: [{ goods_id: '6', goods_num: '1' }] }, token);
+        const placed = await call(
+          placeAt,
+          'order/submitOrder',
+          { address_id: String(addressId), cart_list: [{ goods_id: '6', goods_num: '1' }] },
+          token,
+        );
         if (placed.code !== 1) {
           failures.push(`submit: ${placed.msg}`);
           continue;

@@ -7,10 +7,10 @@ export function createReadsRepo(db: Db) {
     ON CONFLICT (user_id, day) DO UPDATE SET seconds = MIN(seconds + excluded.seconds, 86400), updated_at = excluded.updated_at`);
   const get = db.prepare<[number, string], { seconds: number }>('SELECT seconds FROM read_logs WHERE user_id = ? AND day = ?');
   return {
-    add(userId: number, day: string, seconds: number, now: number): number {
-      add.run({ user_id: userId, day, seconds, now });
-      return get.get(userId, day)?.seconds ?? 0;
+    async add(userId: number, day: string, seconds: number, now: number): Promise<number> {
+      await add.run({ user_id: userId, day, seconds, now });
+      return (await get.get(userId, day))?.seconds ?? 0;
     },
-    secondsOn: (userId: number, day: string) => get.get(userId, day)?.seconds ?? 0,
+    secondsOn: async (userId: number, day: string) => (await get.get(userId, day))?.seconds ?? 0,
   };
 }

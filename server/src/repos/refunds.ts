@@ -62,29 +62,29 @@ export function createRefundsRepo(db: Db) {
   );
 
   return {
-    create(r: NewRefund): number {
-      return Number(insertStmt.run({ ...r, history: JSON.stringify(r.history) }).lastInsertRowid);
+    async create(r: NewRefund): Promise<number> {
+      return Number((await insertStmt.run({ ...r, history: JSON.stringify(r.history) })).lastInsertRowid);
     },
-    own(userId: number, id: number): RefundRow | undefined {
-      return ownStmt.get(id, userId);
+    async own(userId: number, id: number): Promise<RefundRow | undefined> {
+      return await ownStmt.get(id, userId);
     },
-    latestOfLine(userId: number, orderGoodsId: number): RefundRow | undefined {
-      return latestOfLineStmt.get(orderGoodsId, userId);
+    async latestOfLine(userId: number, orderGoodsId: number): Promise<RefundRow | undefined> {
+      return await latestOfLineStmt.get(orderGoodsId, userId);
     },
-    openOfOrder(orderId: number): RefundRow | undefined {
-      return openOfOrderStmt.get(orderId);
+    async openOfOrder(orderId: number): Promise<RefundRow | undefined> {
+      return await openOfOrderStmt.get(orderId);
     },
-    openOfUser(userId: number): RefundRow[] {
-      return openOfUserStmt.all(userId);
+    async openOfUser(userId: number): Promise<RefundRow[]> {
+      return await openOfUserStmt.all(userId);
     },
     /** Moves the request from one state to the next, adding a history line; false when it was no longer there. */
-    move(row: RefundRow, to: number, line: string, now: number): boolean {
+    async move(row: RefundRow, to: number, line: string, now: number): Promise<boolean> {
       const history = JSON.stringify([...historyOf(row), line]);
-      return moveStmt.run({ id: row.id, from: row.status, to, history, now }).changes > 0;
+      return (await moveStmt.run({ id: row.id, from: row.status, to, history, now })).changes > 0;
     },
-    setParcel(row: RefundRow, code: string, no: string, line: string, now: number): boolean {
+    async setParcel(row: RefundRow, code: string, no: string, line: string, now: number): Promise<boolean> {
       const history = JSON.stringify([...historyOf(row), line]);
-      return parcelStmt.run({ id: row.id, code, no, history, now }).changes > 0;
+      return (await parcelStmt.run({ id: row.id, code, no, history, now })).changes > 0;
     },
   };
 }

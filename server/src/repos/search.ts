@@ -46,9 +46,9 @@ export function createSearchRepo(db: Db) {
   );
 
   return {
-    titles: (keyword: string, limit: number) => titles.all({ pattern: containsPattern(keyword), limit }),
-    cases: (keyword: string, limit: number) => cases.all({ pattern: containsPattern(keyword), limit }),
-    goods: (keyword: string, limit: number) => goods.all({ pattern: containsPattern(keyword), limit }),
-    lives: (keyword: string, limit: number) => lives.all({ pattern: containsPattern(keyword), limit }),
+    titles: async (keyword: string, limit: number) => await titles.all({ pattern: containsPattern(keyword), limit }),
+    cases: async (keyword: string, limit: number) => await cases.all({ pattern: containsPattern(keyword), limit }),
+    goods: async (keyword: string, limit: number) => await goods.all({ pattern: containsPattern(keyword), limit }),
+    lives: async (keyword: string, limit: number) => await lives.all({ pattern: containsPattern(keyword), limit }),
   };
 }

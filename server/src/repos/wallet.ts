@@ -30,8 +30,8 @@ export function createLedgerWriter(db: Db) {
     `INSERT INTO wallet_ledger (user_id, kind, ref_id, delta_cents, balance_cents, created_at)
      SELECT id, @kind, @ref_id, @delta, money_cents + @delta, @now FROM users WHERE id = @user_id`,
   );
-  return (entry: LedgerEntry): void => {
-    const info = insert.run({
+  return async (entry: LedgerEntry): Promise<void> => {
+    const info = await insert.run({
       user_id: entry.userId,
       kind: entry.kind,
       ref_id: entry.refId,
@@ -56,10 +56,10 @@ export function createWalletRepo(db: Db) {
   );
   return {
     book: createLedgerWriter(db),
-    balanceCents: (userId: number): number => balance.get(userId)?.money_cents ?? 0,
+    balanceCents: async (userId: number): Promise<number> => (await balance.get(userId))?.money_cents ?? 0,
     /** The sum of a member's entries, which is the balance. */
-    ledgerSum: (userId: number) => sum.get(userId) ?? { cents: 0, entries: 0 },
-    entries: (userId: number) => entries.all(userId),
-    openAll: (now: number): number => openAll.run(now).changes,
+    ledgerSum: async (userId: number) => (await sum.get(userId)) ?? { cents: 0, entries: 0 },
+    entries: async (userId: number) => await entries.all(userId),
+    openAll: async (now: number): Promise<number> => (await openAll.run(now)).changes,
   };
 }

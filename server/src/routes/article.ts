@@ -7,8 +7,8 @@ const article: Controller = (api) => {
     'SELECT article_type, title, content, updated_at FROM fixed_articles WHERE article_type = ?',
   );
 
-  api.handle('article/getArticle', ({ params }) => {
-    const row = params.article_type ? byType.get(Number(params.article_type)) : undefined;
+  api.handle('article/getArticle', async ({ params }) => {
+    const row = params.article_type ? await byType.get(Number(params.article_type)) : undefined;
     if (!row) throw new Refusal('文章不存在');
     return ok({ article_type: row.article_type, title: row.title, content: row.content, updatetime: row.updated_at });
   });

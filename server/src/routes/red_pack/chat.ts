@@ -10,9 +10,9 @@ const redPackChat: Controller = ({ app, ctx }) => {
   const room = createChatRoom(ctx.now);
   void app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   void app.register(async (scope) => {
-    scope.get('/redpack', { websocket: true }, (socket, request) => {
+    scope.get('/redpack', { websocket: true }, async (socket, request) => {
       const { ticket } = request.query as { ticket?: unknown };
-      const member = typeof ticket === 'string' ? redeemChatTicket(ctx, ticket) : null;
+      const member = typeof ticket === 'string' ? await redeemChatTicket(ctx, ticket) : null;
       if (!member) {
         socket.send(JSON.stringify({ code: CHAT_CODE.refused, msg: '请先登录' }));
         socket.close(4401, 'login required');
