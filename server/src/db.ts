@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type QueryResult } from 'kysely';
 import pg from 'pg';
 import { SERVER_ROOT } from './config.js';
-import { postgresMigration, toPostgres } from './dialect.js';
+import { RESET_SEQUENCES, postgresMigration, toPostgres, typedPlaceholders } from './dialect.js';
 
 /**
  * The one data layer of the server: the same SQL on the embedded SQLite file (better-sqlite3) or on a shared
@@ -58,6 +58,8 @@ const scope = new AsyncLocalStorage<Scope>();
 // integers stay integers (every value of this app fits a double exactly).
 pg.types.setTypeParser(20, (v) => Number.parseInt(v, 10));
 pg.types.setTypeParser(1700, (v) => Number(v));
+// Comparisons answer 1 or 0 as they do on SQLite (the app keeps flags as integers).
+pg.types.setTypeParser(16, (v) => (v === 't' ? 1 : 0));
 
 const NAMED = /'(?:[^']|'')*'|"(?:[^"]|"")*"|[@:$]([A-Za-z_][A-Za-z0-9_]*)|\?/g;
 
@@ -113,13 +115,25 @@ export class Db {
   /** Runs one statement (`?` placeholders) on the transaction's connection when inside one. */
   async query<R = Record<string, unknown>>(text: string, values: readonly unknown[] = []): Promise<QueryResult<R>> {
     const sqlText = this.engine === 'postgres' ? toPostgres(text) : text;
-    return this.executor().executeQuery<R>(CompiledQuery.raw(sqlText, [...values]));
+    const typed = this.engine === 'postgres' ? typedPlaceholders(sqlText, values) : sqlText;
+    return this.executor().executeQuery<R>(CompiledQuery.raw(typed, [...values]));
   }
 
   prepare<P extends unknown[] | object = unknown[], R = unknown>(source: string): Statement<Bind<P>, R> {
     const { text, names } = positional(source);
     const pgText = this.engine === 'postgres' ? toPostgres(text, { returning: true }) : text;
-    const exec = (values: unknown[]) => this.executor().executeQuery<Record<string, unknown>>(CompiledQuery.raw(pgText, values));
+    const exec = (values: unknown[]) =>
+      this.executor()
+        .executeQuery<Record<string, unknown>>(
+          CompiledQuery.raw(this.engine === 'postgres' ? typedPlaceholders(pgText, values) : pgText, values),
+        )
+        .catch((err: unknown) => {
+          if (process.env.SQL_DEBUG)
+            process.stderr.write(
+              `[sql] ${(err as Error).message}\n  ${pgText.replace(/\s+/g, ' ')} ${JSON.stringify(values).slice(0, 200)}\n`,
+            );
+          throw err;
+        });
     const make = <V>(pick: (row: Record<string, unknown>) => V): Statement<Bind<P>, V> => ({
       get: async (...params) => {
         const { rows } = await exec(bindValues(names, params));
@@ -174,11 +188,43 @@ export class Db {
     await this.query(`SELECT 1 FROM ${table} WHERE ${column} = ? FOR UPDATE`, [value]);
   }
 
+  /** The app's tables (the catalogue of the engine). */
+  async tables(): Promise<string[]> {
+    const text =
+      this.engine === 'postgres'
+        ? "SELECT table_name AS name FROM information_schema.tables WHERE table_schema = current_schema() AND table_type = 'BASE TABLE' ORDER BY table_name"
+        : "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' ORDER BY name";
+    return (await this.query<{ name: string }>(text)).rows.map((r) => r.name);
+  }
+
+  /** The columns of a table that hold text. */
+  async textColumns(table: string): Promise<string[]> {
+    if (this.engine === 'postgres') {
+      const { rows } = await this.query<{ name: string }>(
+        `SELECT column_name AS name FROM information_schema.columns
+         WHERE table_schema = current_schema() AND table_name = ? AND data_type IN ('text', 'character varying')
+         ORDER BY ordinal_position`,
+        [table],
+      );
+      return rows.map((r) => r.name);
+    }
+    const { rows } = await this.query<{ name: string; type: string }>('SELECT name, type FROM pragma_table_info(?)', [table]);
+    return rows.filter((r) => /TEXT|CHAR|CLOB|^$/i.test(r.type)).map((r) => r.name);
+  }
+
+  /** Serializes the transactions that name the same key while there is no row to lock yet (PostgreSQL). */
+  async lockKey(key: string): Promise<void> {
+    if (this.engine !== 'postgres') return;
+    if (!this.inTransaction()) throw new Error('lockKey() outside a transaction');
+    await this.query('SELECT pg_advisory_xact_lock(hashtext(?))', [key]);
+  }
+
   /** Runs `fn` in one transaction; a transaction inside another joins it. */
   async tx<R>(fn: () => Promise<R>, options: TransactionOptions = {}): Promise<R> {
     if (this.inTransaction()) return fn();
     const serializable = this.engine === 'postgres' && options.serializable === true;
-    const attempts = serializable ? 1 + (options.retries ?? 20) : 1;
+    // A deadlock between two lockers is started again too (PostgreSQL picks one of them to fail).
+    const attempts = this.engine === 'postgres' ? 1 + (options.retries ?? (serializable ? 20 : 3)) : 1;
     for (let attempt = 1; ; attempt++) {
       try {
         return await this.kysely.connection().execute(async (conn) => {
@@ -196,7 +242,7 @@ export class Db {
         });
       } catch (err) {
         const code = (err as { code?: string }).code;
-        if (attempt < attempts && code && RETRYABLE.has(code)) continue;
+        if (attempt < attempts && code && RETRYABLE.has(code) && (serializable || code === '40P01')) continue;
         throw err;
       }
     }
@@ -248,6 +294,11 @@ export function removeDbFiles(file: string): void {
   for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
 }
 
+/** PostgreSQL: identities continue after the largest id (rows copied or seeded with their ids). */
+export async function resetSequences(db: Db): Promise<void> {
+  if (db.engine === 'postgres') await db.exec(RESET_SEQUENCES);
+}
+
 /** Empties a PostgreSQL database (`--reset`): its public schema is dropped and made again. */
 export async function resetDatabase(db: Db): Promise<void> {
   if (db.engine !== 'postgres') return;
@@ -279,5 +330,6 @@ export async function migrate(db: Db, dir: string = MIGRATIONS_DIR, now: () => n
     });
     applied.push(file);
   }
+  if (applied.length) await resetSequences(db);
   return applied;
 }

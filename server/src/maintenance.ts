@@ -17,20 +17,22 @@ export async function housekeeping(ctx: AppContext): Promise<void> {
 
 /** Runs the housekeeping now and then every 30 seconds while the server is up. */
 export function startMaintenance(app: FastifyInstance, ctx: AppContext): void {
-  let running = false;
+  let running: Promise<void> | null = null;
+  let closed = false;
   const round = async () => {
-    if (running) return;
-    running = true;
-    try {
-      await housekeeping(ctx);
-    } catch (err) {
-      app.log.error({ err }, 'housekeeping failed');
-    } finally {
-      running = false;
-    }
+    if (running || closed) return;
+    running = housekeeping(ctx)
+      .catch((err: unknown) => app.log.error({ err }, 'housekeeping failed'))
+      .finally(() => (running = null));
+    await running;
   };
   const timer = setInterval(() => void round(), EVERY_MS);
   timer.unref();
   app.addHook('onReady', async () => void round());
-  app.addHook('onClose', async () => clearInterval(timer));
+  // The database closes after this hook: a round under way finishes first.
+  app.addHook('onClose', async () => {
+    closed = true;
+    clearInterval(timer);
+    await running;
+  });
 }

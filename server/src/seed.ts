@@ -1,3 +1,4 @@
+import { resetSequences } from './db.js';
 import { hashPassword } from './auth.js';
 import type { AppContext } from './context.js';
 import seedAccounts, { DEMO_ACCOUNTS } from './seed/accounts.js';
@@ -48,6 +49,7 @@ export async function seed(ctx: AppContext): Promise<void> {
     for (const run of SEEDERS) await run({ ctx, now, passwordHashes });
     await ctx.repos.settings.set(SEEDED_KEY, String(now));
   })();
+  await resetSequences(ctx.db);
 }
 
 export { DEMO_ACCOUNTS };

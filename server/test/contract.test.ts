@@ -92,10 +92,10 @@ function badRequests(): BadRequest[] {
 
 async function snapshot(server: TestServer): Promise<string> {
   const db = server.app.ctx.db;
-  const tables = (await db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all()) as {
-    name: string;
-  }[];
-  return JSON.stringify(await inOrder(tables, async ({ name }) => [name, await db.prepare(`SELECT * FROM "${name}"`).all()]));
+  const tables = await db.tables();
+  return JSON.stringify(
+    await inOrder(tables, async (name) => [name, await db.prepare(`SELECT * FROM "${name}" ORDER BY 1`).all()]),
+  );
 }
 
 describe('requests that break the contract', () => {

@@ -55,6 +55,7 @@ export function createAddressesRepo(db: Db) {
     async save(userId: number, fields: AddressFields, now: number, id?: number): Promise<number> {
       return await db
         .transaction(async () => {
+          await db.lock('users', 'id', userId);
           if (fields.is_default) await clearDefaultStmt.run(userId);
           const row = { ...fields, user_id: userId, now };
           if (id === undefined) return Number((await insertStmt.run(row)).lastInsertRowid);

@@ -107,7 +107,12 @@ export function createCouponsRepo(db: Db) {
       return await claimedStmt.get(userId, couponId);
     },
     async claim(userId: number, coupon: CouponRow, now: number): Promise<boolean> {
-      return await db.transaction(async () => await claimRow(userId, coupon, now)).immediate();
+      return await db
+        .transaction(async () => {
+          await db.lock('users', 'id', userId);
+          return await claimRow(userId, coupon, now);
+        })
+        .immediate();
     },
     /** The member's coupons by list status: 0 still usable, 2 used or expired. */
     async userCoupons(userId: number, status: 0 | 2, now: number, page: number, rows: number): Promise<ClaimedCoupon[]> {
@@ -129,6 +134,7 @@ export function createCouponsRepo(db: Db) {
     async claimNew(userId: number, now: number): Promise<boolean> {
       return await db
         .transaction(async () => {
+          await db.lock('users', 'id', userId);
           if (await newClaimStmt.get(userId)) return false;
           await insertNewClaim.run(userId, now);
           for (const coupon of await newStmt.all()) {

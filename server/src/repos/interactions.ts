@@ -66,7 +66,7 @@ export function createInteractionsRepo(db: Db) {
        SELECT id FROM (
          SELECT id, ROW_NUMBER() OVER (PARTITION BY parent_id ORDER BY created_at DESC, id DESC) AS n
          FROM comments WHERE parent_id IN (SELECT id FROM top)
-       ) WHERE n <= @replies
+       ) AS ranked WHERE n <= @replies
      )
      SELECT c.id, c.parent_id, u.avatar, u.nickname,
        c.created_at AS createtime, c.content, r.nickname AS reply_nickname,
@@ -92,14 +92,14 @@ export function createInteractionsRepo(db: Db) {
     /** Likes the thing, or takes the like back when there is one; gives the new state. */
     toggleLike: async (userId: number, kind: LikeKind, itemId: number, now: number) =>
       await db
-        .transaction(
-          async () =>
-            await toggle(
-              !!(await hasLike.get(userId, kind, itemId)),
-              async () => await addLike.run(userId, kind, itemId, now),
-              async () => await removeLike.run(userId, kind, itemId),
-            ),
-        )
+        .transaction(async () => {
+          await db.lock('users', 'id', userId);
+          return await toggle(
+            !!(await hasLike.get(userId, kind, itemId)),
+            async () => await addLike.run(userId, kind, itemId, now),
+            async () => await removeLike.run(userId, kind, itemId),
+          );
+        })
         .immediate(),
     likeCount: async (kind: LikeKind, itemId: number) => (await likeCount.get(kind, itemId))?.n ?? 0,
 
@@ -107,14 +107,14 @@ export function createInteractionsRepo(db: Db) {
       userId !== null && !!(await hasFavorite.get(userId, kind, itemId)),
     toggleFavorite: async (userId: number, kind: string, itemId: number, now: number) =>
       await db
-        .transaction(
-          async () =>
-            await toggle(
-              !!(await hasFavorite.get(userId, kind, itemId)),
-              async () => await addFavorite.run(userId, kind, itemId, now),
-              async () => await removeFavorite.run(userId, kind, itemId),
-            ),
-        )
+        .transaction(async () => {
+          await db.lock('users', 'id', userId);
+          return await toggle(
+            !!(await hasFavorite.get(userId, kind, itemId)),
+            async () => await addFavorite.run(userId, kind, itemId, now),
+            async () => await removeFavorite.run(userId, kind, itemId),
+          );
+        })
         .immediate(),
     favoriteIds: async (userId: number, kind: string, page: number, rows: number) =>
       (await favoriteIds.all(userId, kind, rows, (page - 1) * rows)).map((r) => r.item_id),

@@ -8,8 +8,8 @@ export function createLoginFailuresRepo(db: Db) {
   const count = db.prepare<{ client: string; mobile: string; now: number; window: number }, { failures: number }>(
     `INSERT INTO login_failures (client, mobile, failures, first_at) VALUES (@client, @mobile, 1, @now)
      ON CONFLICT (client, mobile) DO UPDATE SET
-       failures = CASE WHEN first_at <= @now - @window THEN 1 ELSE failures + 1 END,
-       first_at = CASE WHEN first_at <= @now - @window THEN @now ELSE first_at END
+       failures = CASE WHEN login_failures.first_at <= @now - @window THEN 1 ELSE login_failures.failures + 1 END,
+       first_at = CASE WHEN login_failures.first_at <= @now - @window THEN @now ELSE login_failures.first_at END
      RETURNING failures`,
   );
   const lock = db.prepare(

@@ -46,6 +46,7 @@ export function createReadRewardsRepo(db: Db) {
    * rewards are only recorded (seeded history whose money is already in the seeded balance).
    */
   const settle = db.transaction(async (userId: number, today: string, now: number, creditBalance: boolean): Promise<number> => {
+    await db.lock('users', 'id', userId);
     let paid = 0;
     for (const { day, seconds } of await unsettled.all(userId, today)) {
       const cents = rewardCents(seconds);

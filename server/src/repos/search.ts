@@ -42,7 +42,7 @@ export function createSearchRepo(db: Db) {
        SELECT g.id, g.goods_name, 1, g.weigh FROM goods g WHERE ${GOODS_MATCH}
        UNION ALL
        SELECT id, title, 2, watch_num FROM lives WHERE ${LIKE('title')}
-     ) GROUP BY title ORDER BY MIN(kind), MAX(rank) DESC, MIN(id) LIMIT @limit`,
+     ) AS hits GROUP BY title ORDER BY MIN(kind), MAX(rank) DESC, MIN(id) LIMIT @limit`,
   );
 
   return {

@@ -98,6 +98,7 @@ export function createSpikeRepo(db: Db) {
 
   /** Creates the slots of one China day, each with its share of the catalogue, unless they exist. */
   const ensureDay = db.transaction(async (dayStart: number, now: number) => {
+    await db.lockKey('spike_slots');
     const goods = await catalog.all();
     await inOrder(slotsOfDay(dayStart), async (slot, index) => {
       if (await timeAt.get(slot.start_time)) return;
@@ -171,6 +172,7 @@ export function createSpikeRepo(db: Db) {
     },
     /** Starts the flash sales afresh with another catalogue. */
     replaceCatalog: db.transaction(async (rows: SpikeCatalogRow[], now: number) => {
+      await db.lockKey('spike_slots');
       await clearGoods.run();
       await clearSlots.run();
       await clearCatalog.run();

@@ -18,5 +18,15 @@ export function createUploadsRepo(db: Db) {
     async remove(name: string): Promise<void> {
       await remove.run(name);
     },
+    // The sweep looks for names of uploads in every text column of the database.
+    tables: () => db.tables(),
+    textColumns: (table: string) => db.textColumns(table),
+    async textsNaming(table: string, column: string, part: string): Promise<string[]> {
+      const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+      const rows = await db
+        .prepare<[string], { v: string }>(`SELECT ${quoted(column)} AS v FROM ${quoted(table)} WHERE ${quoted(column)} LIKE ?`)
+        .all(`%${part}%`);
+      return rows.map((r) => String(r.v));
+    },
   };
 }

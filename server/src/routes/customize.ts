@@ -127,6 +127,7 @@ const customize: Controller = (api) => {
   api.handle('customize/submitOrder', async ({ params, user }) => {
     const lines = (await inOrder(params.cart_list, async (shop) => await customCartLines(ctx, user.id, shop.cart_ids))).flat();
     const placed = await ctx.db.transaction(async () => {
+      await ctx.db.lock('users', 'id', user.id);
       // The order is priced and its stock taken from the mall's own goods; the lines it came from
       // leave the custom cart (not the mall cart, whose ids are another numbering).
       const order = await placeOrder(

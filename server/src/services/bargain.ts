@@ -200,6 +200,7 @@ async function cut(ctx: AppContext, task: BargainTaskRow, userId: number): Promi
 export async function startTask(ctx: AppContext, userId: number, goodsId: number, specSkuId: string): Promise<BargainTaskRow> {
   const { bargain } = ctx.repos;
   return await ctx.db.transaction(async (): Promise<BargainTaskRow> => {
+    await ctx.db.lock('users', 'id', userId);
     await settleTasks(ctx);
     const { goods, unit } = await unitOnSale(ctx, goodsId, specSkuId);
     if (await bargain.running(userId, goodsId)) throw new Refusal('该商品的砍价正在进行中，请勿重复发起');
@@ -224,6 +225,8 @@ export async function startTask(ctx: AppContext, userId: number, goodsId: number
 /** A member cuts someone's task: once per member, only while it is being cut; the amount is the server's. */
 export async function helpTask(ctx: AppContext, userId: number, taskId: number): Promise<number> {
   return await ctx.db.transaction(async (): Promise<number> => {
+    // The task's row decides what is left to cut: its cuts one at a time.
+    await ctx.db.lock('bargain_task', 'id', taskId);
     const task = await findTask(ctx, taskId);
     if (task.status === TASK.done) throw new Refusal('砍价已完成，感谢您的帮助');
     if (task.status === TASK.failed) throw new Refusal('砍价已结束');

@@ -90,6 +90,7 @@ export async function previewOrder(ctx: AppContext, userId: number, sel: Selecti
 export async function submitOrder(ctx: AppContext, userId: number, sel: Selection, addressId: number, remark: string) {
   const { bargain, orders } = ctx.repos;
   return await ctx.db.transaction(async () => {
+    await ctx.db.lock('users', 'id', userId);
     const p = await purchaseOf(ctx, userId, sel);
     const placed = await placeOrder(
       ctx,
@@ -118,6 +119,7 @@ export async function settleOrders(ctx: AppContext, userId: number): Promise<voi
   const { shipDelay } = bargainTimings();
   const now = ctx.seconds();
   await ctx.db.transaction(async () => {
+    await ctx.db.lock('users', 'id', userId);
     for (const order of await ctx.repos.bargain.dueToShip(userId, now - shipDelay)) {
       if (await ctx.repos.refunds.openOfOrder(order.id)) continue;
       await shipOrder(ctx, order, order.pay_time! + shipDelay, Math.max(shipDelay, 1));
@@ -145,6 +147,7 @@ export async function orderPage(ctx: AppContext, userId: number, tab: BargainOrd
 export async function cancelBargainOrder(ctx: AppContext, userId: number, orderId: number): Promise<void> {
   const { bargain } = ctx.repos;
   await ctx.db.transaction(async () => {
+    await ctx.db.lock('users', 'id', userId);
     const order = await ownOrder(ctx, userId, orderId);
     await cancelOrder(ctx, userId, order.id);
     const line = (await ctx.repos.orders.lines(order.id))[0];

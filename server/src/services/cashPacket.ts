@@ -92,6 +92,9 @@ export async function openPacket(ctx: AppContext, userId: number, invitation: In
   const { cashRed } = ctx.repos;
   const run = ctx.db.transaction(async (): Promise<CashRedPacketRow> => {
     const now = ctx.seconds();
+    // The friend's packet decides what is left to help; the member's row, whether a packet is running.
+    if (invitation) await ctx.db.lock('cash_red_packets', 'id', invitation.orderId);
+    await ctx.db.lock('users', 'id', userId);
     if (invitation) await help(ctx, userId, invitation, now);
     const own = await cashRed.latestOf(userId);
     if (own && isRunning(own, now)) return own;

@@ -206,6 +206,8 @@ export async function placeOrder(
   await expireUnpaidOrders(ctx);
   return await ctx.db
     .transaction(async (): Promise<PlacedOrder> => {
+      // The member's orders one at a time (coupon, flash-sale piece); stock is taken by conditional updates.
+      await ctx.db.lock('users', 'id', userId);
       const q = await quote(ctx, userId, inputs, { couponId: opts.couponId, addressId: opts.addressId, strict: true });
       const address = opts.addressId ? await ctx.repos.addresses.own(userId, opts.addressId) : undefined;
       if (!address) throw new Refusal('请选择收货地址');

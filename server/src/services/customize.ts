@@ -219,6 +219,7 @@ export async function saveScheme(
     now: ctx.seconds(),
   };
   return await ctx.db.transaction(async () => {
+    await ctx.db.lock('users', 'id', userId);
     let id: number;
     if (params.id === undefined) id = await customize.createScheme(record);
     else {
@@ -269,6 +270,7 @@ export async function addToCart(ctx: AppContext, userId: number, scenesId: numbe
   }
   const now = ctx.seconds();
   await ctx.db.transaction(async () => {
+    await ctx.db.lock('users', 'id', userId);
     const inCart = new Set((await customize.cart(userId, scenesId)).map((l) => l.goods_id));
     const fresh = ids.filter((id) => !inCart.has(id));
     if (inCart.size + fresh.length > MAX_CART_LINES) throw new Refusal('采购单已满，请先结算或删除部分商品');

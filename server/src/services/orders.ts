@@ -32,7 +32,10 @@ export async function expireUnpaidOrders(ctx: AppContext): Promise<number> {
   return await ctx.db
     .transaction(async () => {
       let released = 0;
-      for (const order of due) if (await releaseUnpaid(ctx, (await ctx.repos.orders.byId(order.id))!, now)) released++;
+      for (const order of due) {
+        await ctx.db.lock('orders', 'id', order.id);
+        if (await releaseUnpaid(ctx, (await ctx.repos.orders.byId(order.id))!, now)) released++;
+      }
       return released;
     })
     .immediate();
@@ -44,6 +47,7 @@ export async function cancelOrder(ctx: AppContext, userId: number, orderId: numb
   await expireUnpaidOrders(ctx);
   await ctx.db
     .transaction(async () => {
+      await ctx.db.lock('orders', 'id', orderId);
       const order = await orders.own(userId, orderId);
       if (!order) throw new Refusal('订单不存在');
       if (order.order_status === 3) throw new Refusal('订单已取消');

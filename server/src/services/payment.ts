@@ -82,9 +82,11 @@ export async function confirmPayment(ctx: AppContext, payNo: string): Promise<st
   await expireUnpaidOrders(ctx);
   return await ctx.db
     .transaction(async (): Promise<string> => {
+      await ctx.db.lock('payments', 'pay_no', payNo);
       const payment = await orders.payment(payNo);
       if (!payment) throw new Refusal('支付单不存在');
       if (payment.status === 1) return '订单已支付';
+      await ctx.db.lock('orders', 'id', payment.order_id);
       const order = (await orders.byId(payment.order_id))!;
       if (order.order_status === 3) throw new Refusal('订单已取消，无法支付');
       if (order.pay_status !== 0) throw new Refusal('订单已通过其他支付单支付');

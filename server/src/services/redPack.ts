@@ -118,6 +118,8 @@ export function drawCents(leftCents: number, leftCount: number, random: (max: nu
 export async function grab(ctx: AppContext, userId: number, roundId: number): Promise<number> {
   const { redPack, wallet } = ctx.repos;
   const run = ctx.db.transaction(async (): Promise<number> => {
+    // The round's row holds what is left of its pool: one grab of the round at a time.
+    await ctx.db.lock('red_pack_rounds', 'id', roundId);
     const round = await redPack.round(roundId);
     const now = ctx.seconds();
     if (!round || round.day !== chinaDay(now * 1000)) throw new Refusal('该时段不能抢红包');

@@ -70,6 +70,7 @@ export async function submitRefund(ctx: AppContext, userId: number, req: RefundR
   const { refunds, orders } = ctx.repos;
   return await ctx.db
     .transaction(async (): Promise<number> => {
+      await ctx.db.lock('orders', 'id', req.orderId);
       const { order, line } = await ownPaidLine(ctx, userId, req.orderId, req.goodsId);
       if (line.refund_status === LINE.refunding) throw new Refusal('该商品已在退款中');
       if (line.refund_status === LINE.refunded) throw new Refusal('该商品已退款');
@@ -151,6 +152,7 @@ export async function cancelRefund(
 ): Promise<void> {
   await ctx.db
     .transaction(async () => {
+      await ctx.db.lock('users', 'id', userId);
       const { refund, line } = await findRefund(ctx, userId, by);
       if (refund.status !== 0 && refund.status !== 1) throw new Refusal('退款申请当前不可撤销');
       if (refund.return_no) throw new Refusal('退货已寄出，无法撤销申请');

@@ -43,6 +43,7 @@ export async function settle(ctx: AppContext, userId: number): Promise<void> {
   await expireUnpaidOrders(ctx);
   await ctx.db
     .transaction(async () => {
+      await ctx.db.lock('users', 'id', userId);
       await settleRefunds(ctx, userId, now, refundDelay);
       for (const order of await ctx.repos.orders.dueToShip(userId, now - shipDelay)) {
         // An order waiting for an after-sale decision is held back.

@@ -162,6 +162,8 @@ function moveMobile(ctx: AppContext) {
       registerType: number | undefined,
       tokenHash: string,
     ) => {
+      await ctx.db.lock('users', 'id', me.id);
+      await ctx.db.lock('users', 'mobile', mobile);
       const now = ctx.seconds();
       // The reply carries a new token; the one used for binding ends here.
       await sessions.remove(tokenHash);

@@ -26,6 +26,7 @@ export async function placeSpikeOrder(
   await expireUnpaidOrders(ctx);
   return await ctx.db
     .transaction(async () => {
+      await ctx.db.lock('users', 'id', userId);
       if ((await ctx.repos.orders.spikeOrdersOf(userId, entry.id)) + input.num > SPIKE_LIMIT)
         throw new Refusal('秒杀商品限购一件');
       if (!(await spike.take(entry.id, input.num))) throw new Refusal('已抢完');

@@ -112,21 +112,12 @@ const UPLOAD_NAME = /\/uploads\/([\w-]+\.(?:png|jpe?g|gif|webp))/gi;
 /** Names of uploads that some row of the database refers to, in any text column. */
 async function referencedUploads(ctx: AppContext): Promise<Set<string>> {
   const names = new Set<string>();
-  const tables = (
-    await ctx.db
-      .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-      .all()
-  ).filter((t) => !TABLES_WITHOUT_PICTURES.has(t.name));
-  for (const { name: table } of tables) {
-    const columns = await ctx.db
-      .prepare<[], { name: string; type: string }>(`SELECT name, type FROM pragma_table_info('${table}')`)
-      .all();
-    for (const { name: column, type } of columns) {
-      if (!/TEXT|CHAR|CLOB|^$/i.test(type)) continue;
-      const rows = await ctx.db
-        .prepare<[], { v: string }>(`SELECT "${column}" AS v FROM "${table}" WHERE "${column}" LIKE '%/uploads/%'`)
-        .all();
-      for (const { v } of rows) for (const m of String(v).matchAll(UPLOAD_NAME)) names.add(m[1]!);
+  for (const table of await ctx.repos.uploads.tables()) {
+    if (TABLES_WITHOUT_PICTURES.has(table)) continue;
+    for (const column of await ctx.repos.uploads.textColumns(table)) {
+      for (const v of await ctx.repos.uploads.textsNaming(table, column, '/uploads/')) {
+        for (const m of v.matchAll(UPLOAD_NAME)) names.add(m[1]!);
+      }
     }
   }
   return names;
