@@ -1,22 +1,32 @@
 import { inOrder } from '../src/inOrder.js';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { build } from '../src/app.js';
 import { MIGRATIONS_DIR, migrate } from '../src/db.js';
 import { tempDir } from './helpers.js';
+import { TEST_PG_URL, freshDatabase } from './support/postgres.js';
 
 describe('the database file', () => {
   it('keeps accounts and sessions across a restart, and seeds and migrates only once', async () => {
     const dir = tempDir();
+    // The file, or on the PostgreSQL pass one database of that server, opened twice.
+    const pgDb = TEST_PG_URL ? await freshDatabase() : null;
+    onTestFinished(async () => await pgDb?.drop());
     const options = {
       dbPath: join(dir, 'corvela.db'),
       logger: false as const,
       onSms: () => {},
-      config: { uploadDir: join(dir, 'uploads'), appDist: join(dir, 'none'), demo: true, devSmsCode: true },
+      config: {
+        uploadDir: join(dir, 'uploads'),
+        appDist: join(dir, 'none'),
+        demo: true,
+        devSmsCode: true,
+        databaseUrl: pgDb?.url ?? '',
+      },
     };
     const first = await build(options);
-    expect(first.ctx.db.sqlite!.pragma('journal_mode', { simple: true })).toBe('wal');
+    if (first.ctx.db.sqlite) expect(first.ctx.db.sqlite.pragma('journal_mode', { simple: true })).toBe('wal');
     const registered = await first.inject({
       method: 'POST',
       url: '/api/user/register',

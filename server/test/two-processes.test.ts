@@ -6,14 +6,17 @@ import { afterEach, expect, it } from 'vitest';
 import { SERVER_ROOT } from '../src/config.js';
 import type { Envelope } from '../src/envelope.js';
 import { tempDir } from './helpers.js';
+import { TEST_PG_URL, freshDatabase } from './support/postgres.js';
 
 const children: ChildProcess[] = [];
-afterEach(() => {
+const databases: (() => Promise<void>)[] = [];
+afterEach(async () => {
   for (const child of children.splice(0)) child.kill('SIGTERM');
+  for (const drop of databases.splice(0)) await drop();
 });
 
 /** Starts src/main.ts on a free port and resolves with its address once it prints it. */
-function startProcess(dir: string): Promise<string> {
+function startProcess(dir: string, databaseUrl: string): Promise<string> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--demo'], {
     cwd: SERVER_ROOT,
     env: {
@@ -21,6 +24,7 @@ function startProcess(dir: string): Promise<string> {
       PORT: '0',
       HOST: '127.0.0.1',
       DB_PATH: join(dir, 'corvela.db'),
+      DATABASE_URL: databaseUrl,
       UPLOAD_DIR: join(dir, 'uploads'),
       APP_DIST: join(dir, 'no-dist'),
       STOP_WITH_PARENT: '1',
@@ -54,9 +58,13 @@ async function call(base: string, path: string, data: object, token?: string): P
 
 it('submits and cancels orders from two processes on one file without a single failure', { timeout: 60_000 }, async () => {
   const dir = tempDir();
+  // On the PostgreSQL pass both processes share one database of that server instead of the file.
+  const pgDb = TEST_PG_URL ? await freshDatabase() : null;
+  if (pgDb) databases.push(pgDb.drop);
+  const databaseUrl = pgDb?.url ?? '';
   // The first process creates and seeds the database; the second opens it as it is.
-  const a = await startProcess(dir);
-  const b = await startProcess(dir);
+  const a = await startProcess(dir, databaseUrl);
+  const b = await startProcess(dir, databaseUrl);
   const members = await Promise.all(
     ['13700000001', '13700000002', '13700000003', '13700000004'].map(async (mobile, i) => {
       const base = i % 2 ? b : a;

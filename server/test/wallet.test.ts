@@ -5,6 +5,7 @@ import { MIGRATIONS_DIR, migrate, openDb } from '../src/db.js';
 import { drawCents, parseSlots } from '../src/services/redPack.js';
 import { firstCutCents, helpCutCents } from '../src/services/cashPacket.js';
 import { parseYuan } from '../src/services/wallet.js';
+import { chatRoomOf } from '../src/services/redPackChat.js';
 import { startServer, tempDir, type TestServer } from './helpers.js';
 
 // The test clock stands at 2025-03-10 10:00 China time: the default plan's slot 3 (10:00-12:00) runs.
@@ -147,8 +148,12 @@ describe('the red-packet chat', () => {
   async function connect(t: TestServer, token: string, nickname = 'whoever') {
     const { ticket } = (await t.call('POST', 'red_pack/chatTicket', {}, token)).data;
     const frames: Array<{ code: number; msg: string }> = [];
+    const room = chatRoomOf(t.app.ctx);
+    const before = room.size;
     const ws = await t.app.injectWS(`/redpack?nickname=${encodeURIComponent(nickname)}&ticket=${ticket}`);
     ws.on('message', (data) => frames.push(JSON.parse(String(data))));
+    // The server seats the connection once its ticket is checked.
+    await until(() => room.size === before + 1);
     return { ws, frames };
   }
 

@@ -30,16 +30,20 @@ export function createLedgerWriter(db: Db) {
     `INSERT INTO wallet_ledger (user_id, kind, ref_id, delta_cents, balance_cents, created_at)
      SELECT id, @kind, @ref_id, @delta, money_cents + @delta, @now FROM users WHERE id = @user_id`,
   );
-  return async (entry: LedgerEntry): Promise<void> => {
-    const info = await insert.run({
-      user_id: entry.userId,
-      kind: entry.kind,
-      ref_id: entry.refId,
-      delta: entry.deltaCents,
-      now: entry.now,
+  // The member's row is the wallet: its entries are booked one at a time, so each running balance follows the
+  // one before it in the ledger's order (on PostgreSQL an entry's id is drawn before its balance).
+  return (entry: LedgerEntry): Promise<void> =>
+    db.tx(async () => {
+      await db.lock('users', 'id', entry.userId);
+      const info = await insert.run({
+        user_id: entry.userId,
+        kind: entry.kind,
+        ref_id: entry.refId,
+        delta: entry.deltaCents,
+        now: entry.now,
+      });
+      if (info.changes !== 1) throw new Error(`no wallet for user ${entry.userId}`);
     });
-    if (info.changes !== 1) throw new Error(`no wallet for user ${entry.userId}`);
-  };
 }
 
 export function createWalletRepo(db: Db) {

@@ -57,6 +57,19 @@ export function lineOf(frame: string, member: ChatMember): string | null {
   return text ? text : null;
 }
 
+type ChatRoom = ReturnType<typeof createChatRoom>;
+const rooms = new WeakMap<AppContext, ChatRoom>();
+
+/** The room of a server: one per server, made the first time it is asked for. */
+export function chatRoomOf(ctx: AppContext): ChatRoom {
+  let room = rooms.get(ctx);
+  if (!room) {
+    room = createChatRoom(ctx.now);
+    rooms.set(ctx, room);
+  }
+  return room;
+}
+
 /** Everybody on the page; each connection may send a few lines in a burst, then one per refill. */
 export function createChatRoom(clock: () => number) {
   const peers = new Set<ChatPeer>();
