@@ -37,10 +37,16 @@ async function lineRecord(ctx: AppContext, line: OrderGoodsRow, userId: number) 
   };
 }
 
+/** A page of orders: their lines are read in one go. */
+export async function orderRecords(ctx: AppContext, rows: OrderRow[]) {
+  const lines = await ctx.repos.orders.linesOfOrders(rows.map((o) => o.id));
+  return await inOrder(rows, async (o) => await orderRecord(ctx, o, { lines: lines.get(o.id) ?? [] }));
+}
+
 /** The order as the list and the details show it. */
-export async function orderRecord(ctx: AppContext, o: OrderRow) {
+export async function orderRecord(ctx: AppContext, o: OrderRow, known?: { lines: OrderGoodsRow[] }) {
   const refund = await refundStateOfOrder(ctx, o.id);
-  const lines = await ctx.repos.orders.lines(o.id);
+  const lines = known?.lines ?? (await ctx.repos.orders.lines(o.id));
   return {
     id: o.id,
     order_sn: o.order_sn,

@@ -132,7 +132,30 @@ export function createBargainRepo(db: Db) {
      WHERE o.user_id = ? AND o.order_status = 1 AND o.pay_status = 1 AND o.shipping_status = 0 AND o.pay_time <= ?`,
   );
 
+  const seedStateStmt = db.prepare(
+    `UPDATE bargain_task SET status = @status, buy_status = @buy_status, complete_time = @complete_time,
+       buy_end_time = @buy_end_time, order_id = @order_id WHERE id = @id`,
+  );
+  const seedCutStmt = db.prepare(
+    `UPDATE bargain_task SET cut_cents = cut_cents + @cut, cuts = cuts + 1,
+       self_cut_cents = CASE WHEN cuts = 0 THEN @cut ELSE self_cut_cents END,
+       status = CASE WHEN cut_cents + @cut = section_cents THEN 1 ELSE status END WHERE id = @id`,
+  );
   return {
+    // ---- seeding: tasks in every state ----
+    async seedState(row: {
+      id: number;
+      status: number;
+      buy_status: number;
+      complete_time: number | null;
+      buy_end_time: number | null;
+      order_id: number | null;
+    }): Promise<void> {
+      await seedStateStmt.run(row);
+    },
+    async seedCut(id: number, cut: number): Promise<void> {
+      await seedCutStmt.run({ id, cut });
+    },
     async goods(goodsId: number): Promise<BargainGoodsRow | undefined> {
       return await goodsStmt.get(goodsId);
     },

@@ -135,7 +135,18 @@ export function createGoodsRepo(db: Db) {
     return [...out];
   }
 
+  const byNameStmt = db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE goods_name = ? AND is_show = 1');
+  const shopNameStmt = db.prepare<[number], { name: string }>('SELECT name FROM shop WHERE id = ?');
+  const favoritesStmt = db.prepare<[number, number, number], GoodsRow>(
+    `SELECT g.* FROM goods_collect c JOIN goods g ON g.id = c.goods_id
+     WHERE c.user_id = ? AND g.is_show = 1 ORDER BY c.created_at DESC, c.goods_id DESC LIMIT ? OFFSET ?`,
+  );
   return {
+    /** The id of the goods on the shelf with this name. */
+    idByName: async (name: string) => (await byNameStmt.get(name))?.id,
+    shopName: async (shopId: number) => (await shopNameStmt.get(shopId))?.name,
+    /** The member's favourite goods on the shelf, newest first. */
+    favorites: async (userId: number, page: number, rows: number) => await favoritesStmt.all(userId, rows, (page - 1) * rows),
     async byId(id: number): Promise<GoodsRow | undefined> {
       return await byIdStmt.get(id);
     },

@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import { placeholders, type Db } from '../db.js';
 
 export interface OrderRow {
   id: number;
@@ -129,6 +129,7 @@ export function createOrdersRepo(db: Db) {
   const confirmStmt = db.prepare(
     'UPDATE orders SET order_status = 2, confirm_time = ? WHERE id = ? AND order_status = 1 AND shipping_status = 1',
   );
+  const setOrderStatusStmt = db.prepare('UPDATE orders SET order_status = ? WHERE id = ?');
   const markPaidStmt = db.prepare(
     `UPDATE orders SET pay_status = 1, pay_time = ?, pay_code = ?
        WHERE id = ? AND order_status = 1 AND pay_status = 0`,
@@ -156,7 +157,21 @@ export function createOrdersRepo(db: Db) {
     'SELECT * FROM orders WHERE user_id = ? AND shipping_no = ? LIMIT 1',
   );
 
+  const snTakenStmt = db.prepare<[string], { n: number }>('SELECT 1 AS n FROM orders WHERE order_sn = ?');
+  const setStatusStmt = db.prepare('UPDATE orders SET order_status = ?, pay_status = ? WHERE id = ?');
+  const seedPaidStmt = db.prepare('UPDATE orders SET pay_status = 1, pay_code = ?, pay_time = ? WHERE id = ?');
   return {
+    snTaken: async (sn: string) => (await snTakenStmt.get(sn)) !== undefined,
+    // ---- seeding: orders in the states of their history ----
+    async setStatus(id: number, orderStatus: number, payStatus: number): Promise<void> {
+      await setStatusStmt.run(orderStatus, payStatus, id);
+    },
+    async setOrderStatus(id: number, orderStatus: number): Promise<void> {
+      await setOrderStatusStmt.run(orderStatus, id);
+    },
+    async seedPaid(id: number, payCode: string, payTime: number): Promise<void> {
+      await seedPaidStmt.run(payCode, payTime, id);
+    },
     async create(order: NewOrder, lines: NewOrderGoods[]): Promise<number> {
       const id = Number((await insertOrder.run({ spike_goods_id: null, ...order })).lastInsertRowid);
       for (const line of lines) await insertLine.run({ ...line, order_id: id });
@@ -175,6 +190,18 @@ export function createOrdersRepo(db: Db) {
           `SELECT * FROM orders WHERE user_id = ? AND kind <> 'bargain' AND ${TAB_WHERE[tab]} ORDER BY id DESC LIMIT ? OFFSET ?`,
         )
         .all(userId, rows, (page - 1) * rows);
+    },
+    /** The lines of several orders in one round trip, by order. */
+    async linesOfOrders(orderIds: number[]): Promise<Map<number, OrderGoodsRow[]>> {
+      const byOrder = new Map<number, OrderGoodsRow[]>(orderIds.map((id) => [id, []]));
+      if (!orderIds.length) return byOrder;
+      const rows = await db
+        .prepare<unknown[], OrderGoodsRow>(
+          `SELECT * FROM order_goods WHERE order_id IN (${placeholders(orderIds.length)}) ORDER BY id`,
+        )
+        .all(...orderIds);
+      for (const row of rows) byOrder.get(row.order_id)?.push(row);
+      return byOrder;
     },
     async lines(orderId: number): Promise<OrderGoodsRow[]> {
       return await linesStmt.all(orderId);

@@ -61,7 +61,12 @@ export function createRefundsRepo(db: Db) {
        WHERE id = @id AND status = 1 AND type = 1`,
   );
 
+  const setStatusStmt = db.prepare('UPDATE refunds SET status = ?, changed_at = ? WHERE id = ?');
   return {
+    /** Seeding: a refund in a later state of its history. */
+    async setStatus(id: number, status: number, changedAt: number): Promise<void> {
+      await setStatusStmt.run(status, changedAt, id);
+    },
     async create(r: NewRefund): Promise<number> {
       return Number((await insertStmt.run({ ...r, history: JSON.stringify(r.history) })).lastInsertRowid);
     },

@@ -69,11 +69,6 @@ const seedBargain: Seeder = async ({ ctx, now }) => {
   const demo = (await users.byMobile(DEMO_ACCOUNTS[0].mobile))!;
   const novice = (await users.byMobile(DEMO_ACCOUNTS[1].mobile))!;
 
-  const setState = ctx.db.prepare(
-    `UPDATE bargain_task SET status = @status, buy_status = @buy_status, complete_time = @complete_time,
-       buy_end_time = @buy_end_time, order_id = @order_id WHERE id = @id`,
-  );
-
   /**
    * A task started `ago` seconds before now and cut by its owner and the other demo member a minute
    * apart. A task meant to be complete is set to take two cuts, so its two cuts add up to its span.
@@ -98,23 +93,18 @@ const seedBargain: Seeder = async ({ ctx, now }) => {
       end_time: created + bargainTime,
       created_at: created,
     });
-    const cutBy = ctx.db.prepare(
-      `UPDATE bargain_task SET cut_cents = cut_cents + @cut, cuts = cuts + 1,
-         self_cut_cents = CASE WHEN cuts = 0 THEN @cut ELSE self_cut_cents END,
-         status = CASE WHEN cut_cents + @cut = section_cents THEN 1 ELSE status END WHERE id = @id`,
-    );
     await inOrder([userId, userId === demo.id ? novice.id : demo.id], async (helper, k) => {
       const row = (await bargain.task(id))!;
       const cut = cutAmount(row.section_cents - row.cut_cents, row.cut_times - row.cuts, middle);
       await bargain.addHelp(id, helper, cut, created + k * MINUTE);
-      await cutBy.run({ id, cut });
+      await bargain.seedCut(id, cut);
     });
     return (await bargain.task(id))!;
   }
 
   /** The state of a complete task: completed at `at`, and bought, open to buy or closed. */
   async function settleTask(t: BargainTaskRow, at: number, buyStatus: number, orderId: number | null): Promise<void> {
-    await setState.run({
+    await bargain.seedState({
       id: t.id,
       status: 1,
       buy_status: buyStatus,
@@ -171,14 +161,11 @@ const seedBargain: Seeder = async ({ ctx, now }) => {
     );
     await bargain.addOrder(id, taskId);
     if (state.paidAgo !== undefined) {
-      await ctx.db
-        .prepare('UPDATE orders SET pay_status = 1, pay_code = ?, pay_time = ? WHERE id = ?')
-        .run(priceCents ? 'wechat' : '', now - state.paidAgo, id);
+      await orders.seedPaid(id, priceCents ? 'wechat' : '', now - state.paidAgo);
     }
     if (state.shipAfter !== undefined)
       await shipOrder(ctx, (await orders.byId(id))!, now - state.paidAgo! + state.shipAfter, 3 * HOUR);
-    if (state.order_status !== undefined)
-      await ctx.db.prepare('UPDATE orders SET order_status = ? WHERE id = ?').run(state.order_status, id);
+    if (state.order_status !== undefined) await orders.setOrderStatus(id, state.order_status);
     return id;
   }
   const unitPrice = async (goodsId: number, unitIndex: number) => (await bargain.units(goodsId))[unitIndex]!.price_cents;
@@ -200,7 +187,7 @@ const seedBargain: Seeder = async ({ ctx, now }) => {
   await settleTask(bought, now - 3 * DAY + 2 * HOUR, 1, boughtOrder);
   await settleTask(await task(demo.id, 1, 0, 5 * DAY, true), now - 5 * DAY + 3 * HOUR, 2, null);
   const failed = await task(demo.id, 19, 0, 8 * DAY);
-  await setState.run({ id: failed.id, status: 2, buy_status: 0, complete_time: null, buy_end_time: null, order_id: null });
+  await bargain.seedState({ id: failed.id, status: 2, buy_status: 0, complete_time: null, buy_end_time: null, order_id: null });
 
   // The novice's task, which the demo member has helped: the friend's view of a shared link.
   await task(novice.id, 1, 0, 20 * MINUTE);

@@ -67,8 +67,6 @@ const seedOrders: Seeder = async ({ ctx, now }) => {
   const demo = (await users.byMobile(DEMO_ACCOUNTS[0].mobile))!;
   const address = await addresses.defaultOf(demo.id);
   if (!address) return;
-  const setStatus = ctx.db.prepare('UPDATE orders SET order_status = ?, pay_status = ? WHERE id = ?');
-  const setPaid = ctx.db.prepare("UPDATE orders SET pay_status = 1, pay_code = 'wechat', pay_time = ? WHERE id = ?");
 
   await inOrder(ORDERS, async (o, i) => {
     const created = now - o.createdAgo;
@@ -106,10 +104,10 @@ const seedOrders: Seeder = async ({ ctx, now }) => {
         };
       }),
     );
-    if (o.paidAgo !== undefined) await setPaid.run(now - o.paidAgo, id);
+    if (o.paidAgo !== undefined) await orders.seedPaid(id, 'wechat', now - o.paidAgo);
     if (o.shipAfter !== undefined) await shipOrder(ctx, (await orders.byId(id))!, now - o.paidAgo! + o.shipAfter, 3 * HOUR);
     const row = (await orders.byId(id))!;
-    if (o.status) await setStatus.run(o.status.order_status ?? row.order_status, o.status.pay_status ?? row.pay_status, id);
+    if (o.status) await orders.setStatus(id, o.status.order_status ?? row.order_status, o.status.pay_status ?? row.pay_status);
     if (o.refund) {
       const line = (await orders.lines(id))[0]!;
       const at = now - o.paidAgo! + 2 * DAY;
@@ -126,7 +124,7 @@ const seedOrders: Seeder = async ({ ctx, now }) => {
         created_at: at,
         history: o.refund.history.map((text, k) => `${chinaTime(at + k * 12 * HOUR)} ${text}`),
       });
-      await ctx.db.prepare('UPDATE refunds SET status = ?, changed_at = ? WHERE id = ?').run(o.refund.status, at + DAY, refundId);
+      await refunds.setStatus(refundId, o.refund.status, at + DAY);
       await orders.setLineRefund(line.id, o.refund.lineRefund, o.refund.type);
     }
   });

@@ -22,11 +22,10 @@ export function flashPriceCents(priceCents: number): number {
 }
 
 const seedSpike: Seeder = async ({ ctx, now }) => {
-  const byName = ctx.db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE goods_name = ? AND is_show = 1');
   const rows: SpikeCatalogRow[] = [];
   await inOrder(FLASH_GOODS, async (name, i) => {
-    const found = await byName.get(name);
-    const g = found && (await ctx.repos.goods.byId(found.id));
+    const found = await ctx.repos.goods.idByName(name);
+    const g = found && (await ctx.repos.goods.byId(found));
     if (!g) return;
     rows.push({
       goods_id: g.id,

@@ -160,15 +160,14 @@ export async function previewRecord(ctx: AppContext, q: Quote) {
 }
 
 export async function shopName(ctx: AppContext, shopId: number): Promise<string> {
-  const row = await ctx.db.prepare<[number], { name: string }>('SELECT name FROM shop WHERE id = ?').get(shopId);
-  return row?.name ?? 'Corvela自营店';
+  return (await ctx.repos.goods.shopName(shopId)) ?? 'Corvela自营店';
 }
 
 async function newOrderSn(ctx: AppContext, now: number): Promise<string> {
   const stamp = chinaTime(now).replace(/\D/g, '');
   for (;;) {
     const sn = stamp + String(randomInt(0, 1_000_000)).padStart(6, '0');
-    if (!(await ctx.db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').get(sn))) return sn;
+    if (!(await ctx.repos.orders.snTaken(sn))) return sn;
   }
 }
 

@@ -1,9 +1,8 @@
-import { inOrder } from '../../inOrder.js';
 import type { Controller } from '../../api.js';
 import { Refusal, ok } from '../../envelope.js';
 import { intOf } from '../../schema.js';
 import { cancelOrder, confirmReceipt } from '../../services/orders.js';
-import { orderRecord } from '../../records/order.js';
+import { orderRecord, orderRecords } from '../../records/order.js';
 import { settle } from '../../services/shipping.js';
 import { startPayment } from '../../services/payment.js';
 
@@ -17,9 +16,7 @@ const order: Controller = (api) => {
   api.handle('order/index', async ({ params, user }) => {
     await settle(ctx, user.id);
     const page = Math.max(1, intOf(params.page, 1));
-    return ok(
-      await inOrder(await orders.page(user.id, params.type ?? 'all', page, ROWS), async (o) => await orderRecord(ctx, o)),
-    );
+    return ok(await orderRecords(ctx, await orders.page(user.id, params.type ?? 'all', page, ROWS)));
   });
 
   api.handle('order/detail', async ({ params, user }) => {
