@@ -222,7 +222,7 @@ async function seedProject(env: SeedEnv, photo: Photo, userId: number, owner: st
     user_id: userId,
     name: p.name,
     area: p.area,
-    mainimage: photo('case', p.name.split(' · ')[0]!),
+    mainimage: photo('case', p.name),
     teamgroup: p.teamgroup,
     team_logo: photo('avatar', p.teamgroup.slice(-2)),
     status: p.status,
