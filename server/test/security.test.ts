@@ -2,6 +2,7 @@
 // found and as the server must answer it now.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { checkConfig, loadConfig, type Config } from '../src/config.js';
@@ -62,6 +63,16 @@ async function send(
     // not an envelope
   }
   return { status: res.statusCode, headers: res.headers, body: res.body, json };
+}
+
+/** Writes a body in pieces of 64 KB, a few milliseconds apart, as a slow client does. */
+function slowly(body: Buffer): (write: (b: Buffer) => void) => Promise<void> {
+  return async (write) => {
+    for (let at = 0; at < body.length; at += 65536) {
+      write(body.subarray(at, at + 65536));
+      await new Promise((r) => setTimeout(r, 3));
+    }
+  };
 }
 
 const count = async (t: TestServer, sql: string, ...args: unknown[]) =>
@@ -378,6 +389,34 @@ describe('5: uploads', () => {
     expect(big.json()).toMatchObject({ code: 0, msg: '录音不能超过10MB' });
   });
 
+  it.each<[string, Buffer, number]>([
+    ['an EXIF length past the end of the file', brokenJpeg((j) => (j.writeUInt16BE(0xfff0, EXIF_AT + 2), j)), 300],
+    [
+      'an EXIF length that ends inside the EXIF',
+      brokenJpeg((j) => (j.writeUInt16BE(j.readUInt16BE(EXIF_AT + 2) - 10, EXIF_AT + 2), j)),
+      300,
+    ],
+    ['no picture data after the segments', brokenJpeg((j) => j.subarray(0, j.indexOf(Buffer.from([0xff, 0xda])))), 300],
+    [
+      'a stray byte between two segments',
+      brokenJpeg((j) => Buffer.concat([j.subarray(0, EXIF_AT), Buffer.from([0]), j.subarray(EXIF_AT)])),
+      300,
+    ],
+    ['an EXIF whose directory lies outside it', brokenJpeg((j) => (j.writeUInt32BE(0xfff0, EXIF_AT + 4 + 6 + 4), j)), 1],
+  ])('never keeps the camera data of a JPEG with %s', async (_name, jpeg, code) => {
+    const t = await startServer();
+    expect(jpeg.includes(Buffer.from('GPS-SECRET'))).toBe(true);
+    const res = await upload(t, jpeg);
+    expect(res.code).toBe(code);
+    if (code === 300) {
+      expect(res.msg).toBe('图片无法读取，请换一张图片');
+      expect(await count(t, 'SELECT COUNT(*) FROM uploads')).toBe(0);
+    } else {
+      const stored = readFileSync(join(t.app.ctx.config.uploadDir, res.data.url.slice('/uploads/'.length)));
+      expect(stored.includes(Buffer.from('GPS-SECRET'))).toBe(false);
+    }
+  });
+
   it('keeps the orientation of a JPEG and drops where it was taken', async () => {
     const t = await startServer();
     const jpeg = jpegWithExif();
@@ -390,6 +429,14 @@ describe('5: uploads', () => {
     expect(stored.subarray(-6)).toEqual(jpeg.subarray(-6));
   });
 });
+
+/** Where jpegWithExif() puts its EXIF segment (after the start marker and the JFIF segment of 18 bytes). */
+const EXIF_AT = 2 + 18;
+
+/** The JPEG of jpegWithExif() changed by `change`. */
+function brokenJpeg(change: (jpeg: Buffer) => Buffer): Buffer {
+  return change(Buffer.from(jpegWithExif()));
+}
 
 /** A JPEG whose EXIF holds an orientation of 6 and a GPS IFD, plus an XMP packet, then the picture data. */
 function jpegWithExif(): Buffer {
@@ -730,7 +777,8 @@ describe('14: HTTP', () => {
   );
 
   it('builds absolute addresses from PUBLIC_BASE, never from the Host header', async () => {
-    const t = await startServer({ config: { publicBase: 'https://corvela.example' } });
+    // Outside the demo, which refuses other host names outright.
+    const t = await startServer({ config: { publicBase: 'https://corvela.example', demo: false, devSmsCode: false } });
     const version = await send(
       t,
       'GET',
@@ -769,6 +817,57 @@ describe('14: HTTP', () => {
       expect(res.json).toMatchObject({ code: 0, msg: '请求格式错误' });
     },
   );
+
+  it.each<[string, Record<string, string | undefined>, boolean, number]>([
+    ['the listen address with its port', { host: '127.0.0.1:8080' }, true, 200],
+    ['localhost', { host: 'localhost' }, true, 200],
+    ['LOCALHOST with a port', { host: 'LOCALHOST:3000' }, true, 200],
+    ['PUBLIC_BASE’s host', { host: 'corvela.example' }, true, 200],
+    ['another name (DNS rebinding)', { host: 'rebind.attacker.example:8080' }, true, 421],
+    ['a name that only starts like localhost', { host: 'localhost.attacker.example' }, true, 421],
+    ['another address', { host: '10.0.0.8' }, true, 421],
+    ['another name, outside the demo', { host: 'rebind.attacker.example' }, false, 200],
+  ])('in the demo or not, answers the Host %s as it should', async (_name, headers, demo, status) => {
+    const t = await startServer({ config: { publicBase: 'https://corvela.example', demo, devSmsCode: demo, host: '127.0.0.1' } });
+    for (const url of ['common/sysConfig', '/h5/', '/redpack?ticket=x']) {
+      const res = await send(t, 'GET', url, {}, { headers: headers as Record<string, string> });
+      expect(res.status === 421, `${url}: ${res.status}`).toBe(status === 421);
+      if (status === 421 && !url.startsWith('/')) expect(res.json).toMatchObject({ code: 0, msg: '请求的主机名不属于本服务' });
+    }
+  });
+
+  it.each<[string, string, (write: (b: Buffer) => void) => Promise<void>]>([
+    ['declared length, sent slowly', 'Content-Length: 1048576\r\n', slowly(Buffer.alloc(1024 * 1024, 0x61))],
+    [
+      'declared length, closing, sent slowly',
+      'Content-Length: 1048576\r\nConnection: close\r\n',
+      slowly(Buffer.alloc(1024 * 1024, 0x61)),
+    ],
+    [
+      'chunks, sent slowly',
+      'Transfer-Encoding: chunked\r\n',
+      slowly(Buffer.concat([Buffer.from('100000\r\n'), Buffer.alloc(1024 * 1024, 0x61), Buffer.from('\r\n0\r\n\r\n')])),
+    ],
+  ])('answers 20 bodies of 1 MB (%s) with "请求内容过大", never a reset', async (_name, head, body) => {
+    const t = await startServer();
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as { port: number };
+    const one = () =>
+      new Promise<string>((resolve) => {
+        const socket = connect(port, '127.0.0.1');
+        let got = '';
+        let failed = '';
+        socket.on('data', (d) => (got += d.toString()));
+        socket.on('error', (e: NodeJS.ErrnoException) => (failed = e.code ?? 'error'));
+        socket.on('close', () =>
+          resolve(failed || (/"msg":"请求内容过大"/.test(got) ? 'envelope' : `reply: ${got.slice(0, 40)}`)),
+        );
+        socket.write(`POST /api/user/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n${head}\r\n`);
+        void body((b) => void (socket.destroyed || socket.write(b))).then(() => socket.end());
+      });
+    const outcomes = await Promise.all(Array.from({ length: 20 }, one));
+    expect(outcomes).toEqual(Array(20).fill('envelope'));
+  });
 
   it.each<[string, string, Buffer | null]>([
     ['a 1 MB query string', '/api/common/getVersion?x=' + 'a'.repeat(1024 * 1024), null],

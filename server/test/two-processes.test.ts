@@ -16,6 +16,14 @@ afterEach(async () => {
 });
 
 /** Starts src/main.ts on a free port and resolves with its address once it prints it. */
+/** On the PostgreSQL pass both processes share one database of that server instead of the file. */
+async function sharedDatabase(): Promise<string> {
+  if (!TEST_PG_URL) return '';
+  const db = await freshDatabase();
+  databases.push(db.drop);
+  return db.url;
+}
+
 function startProcess(dir: string, databaseUrl: string): Promise<string> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--demo'], {
     cwd: SERVER_ROOT,
@@ -45,7 +53,13 @@ function startProcess(dir: string, databaseUrl: string): Promise<string> {
   });
 }
 
-type Reply = Envelope<{ id: number; userinfo: { token: string } }>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read reply fields freely
+type Reply = Envelope<any>;
+
+async function read(base: string, path: string, query: Record<string, string>, token: string): Promise<Reply> {
+  const res = await fetch(`${base}/api/${path}?${new URLSearchParams(query)}`, { headers: { token } });
+  return (await res.json()) as Reply;
+}
 
 async function call(base: string, path: string, data: object, token?: string): Promise<Reply> {
   const res = await fetch(`${base}/api/${path}`, {
@@ -56,17 +70,10 @@ async function call(base: string, path: string, data: object, token?: string): P
   return (await res.json()) as Reply;
 }
 
-it('submits and cancels orders from two processes on one file without a single failure', { timeout: 60_000 }, async () => {
-  const dir = tempDir();
-  // On the PostgreSQL pass both processes share one database of that server instead of the file.
-  const pgDb = TEST_PG_URL ? await freshDatabase() : null;
-  if (pgDb) databases.push(pgDb.drop);
-  const databaseUrl = pgDb?.url ?? '';
-  // The first process creates and seeds the database; the second opens it as it is.
-  const a = await startProcess(dir, databaseUrl);
-  const b = await startProcess(dir, databaseUrl);
-  const members = await Promise.all(
-    ['13700000001', '13700000002', '13700000003', '13700000004'].map(async (mobile, i) => {
+/** Registers members, half on each process, each with a delivery address. */
+async function membersOn(a: string, b: string, mobiles: string[]): Promise<{ token: string }[]> {
+  return Promise.all(
+    mobiles.map(async (mobile, i) => {
       const base = i % 2 ? b : a;
       const reg = await call(base, 'user/register', { mobile, captcha: '1234' });
       expect(reg.code, reg.msg).toBe(1);
@@ -91,6 +98,15 @@ it('submits and cancels orders from two processes on one file without a single f
       return { token };
     }),
   );
+}
+
+it('submits and cancels orders from two processes on one file without a single failure', { timeout: 60_000 }, async () => {
+  const dir = tempDir();
+  const databaseUrl = await sharedDatabase();
+  // The first process creates and seeds the database; the second opens it as it is.
+  const a = await startProcess(dir, databaseUrl);
+  const b = await startProcess(dir, databaseUrl);
+  const members = await membersOn(a, b, ['13700000001', '13700000002', '13700000003', '13700000004']);
   const failures: string[] = [];
   let done = 0;
   await Promise.all(
@@ -119,3 +135,62 @@ it('submits and cancels orders from two processes on one file without a single f
   expect(failures).toEqual([]);
   expect(done).toBe(100);
 });
+
+it(
+  'fills the custom cart, orders from it and saves designs from two processes on one file without a single failure',
+  { timeout: 90_000 },
+  async () => {
+    const dir = tempDir();
+    const databaseUrl = await sharedDatabase();
+    const a = await startProcess(dir, databaseUrl);
+    const b = await startProcess(dir, databaseUrl);
+    const members = await membersOn(
+      a,
+      b,
+      Array.from({ length: 12 }, (_, i) => `137000001${String(i).padStart(2, '0')}`),
+    );
+    const png = new Blob([Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])], {
+      type: 'image/png',
+    });
+    const form = new FormData();
+    form.append('file', png, 'poster.png');
+    const poster = (await (await fetch(`${a}/api/common/upload`, { method: 'POST', body: form })).json()) as Reply;
+    expect(poster.code, poster.msg).toBe(1);
+    const failures: string[] = [];
+    const counts: Record<string, number> = {};
+    const step = (name: string, reply: Reply): boolean => {
+      counts[name] = (counts[name] ?? 0) + 1;
+      if (reply.code === 1) return true;
+      failures.push(`${name}: ${reply.msg}`);
+      return false;
+    };
+    await Promise.all(
+      members.map(async ({ token }, m) => {
+        const addressId = (await read(a, 'user/addressList', { page: '1' }, token)).data[0].id;
+        const rooms = (await read(a, 'customize/getCustomizeRooms', { scenes_id: '1' }, token)).data;
+        const categories = (await read(a, 'customize/getCustomizeRoomDetails', { room_id: String(rooms[0].id) }, token)).data;
+        const goodsdata = categories.slice(0, 2).map((c: { list: object[] }) => ({ ...c.list[0], checked: true }));
+        const scheme = { scenes_id: 1, rooms_id: rooms[0].id, name: '我的客厅', is_open: 0, goodsdata, image: poster.data.url };
+        let schemeId = 0;
+        for (let i = 0; i < 8; i++) {
+          // Each step goes to either process, so the two write side by side.
+          const [one, other] = (i + m) % 2 ? [a, b] : [b, a];
+          if (!step('customize/add', await call(one, 'customize/add', { scenes_id: 1, goods_ids: '2,18' }, token))) continue;
+          const cart_ids = (await read(other, 'customize/cartindex', { scenes_id: '1' }, token)).data
+            .map((l: { cart_id: number }) => l.cart_id)
+            .join(',');
+          const placed = await call(other, 'customize/submitOrder', { address_id: addressId, cart_list: [{ cart_ids }] }, token);
+          if (step('customize/submitOrder', placed)) {
+            step('order/cancelOrder', await call(one, 'order/cancelOrder', { order_id: String(placed.data.id) }, token));
+          }
+          const saved = schemeId
+            ? await call(one, 'customize/update', { ...scheme, id: schemeId }, token)
+            : await call(one, 'customize/save', scheme, token);
+          if (step('customize/save', saved)) schemeId = saved.data.id;
+        }
+      }),
+    );
+    expect(failures).toEqual([]);
+    expect(counts).toEqual({ 'customize/add': 96, 'customize/submitOrder': 96, 'order/cancelOrder': 96, 'customize/save': 96 });
+  },
+);

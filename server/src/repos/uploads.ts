@@ -19,8 +19,8 @@ export function createUploadsRepo(db: Db) {
       await remove.run(name);
     },
     // The sweep looks for names of uploads in every text column of the database.
-    tables: () => db.tables(),
-    textColumns: (table: string) => db.textColumns(table),
+    tables: async () => await db.tables(),
+    textColumns: async (table: string) => await db.textColumns(table),
     async textsNaming(table: string, column: string, part: string): Promise<string[]> {
       const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
       const rows = await db

@@ -60,9 +60,11 @@ export interface WithdrawRequest {
  */
 export async function withdraw(ctx: AppContext, userId: number, req: WithdrawRequest): Promise<number> {
   const { wallet, withdrawals } = ctx.repos;
+  // The token is taken in a statement of its own, committed before anything is checked: a refusal
+  // below rolls back the withdrawal, never the use of the token.
+  if (!(await withdrawals.takeFormToken(userId, hashToken(req.token)))) throw new Refusal('请勿重复提交，请刷新后重试');
   const run = ctx.db.transaction(async (): Promise<number> => {
     await ctx.db.lock('users', 'id', userId);
-    if (!(await withdrawals.takeFormToken(userId, hashToken(req.token)))) throw new Refusal('请勿重复提交，请刷新后重试');
     const typeName = PAYOUT_TYPES[req.type];
     if (!typeName) throw new Refusal('暂不支持该提现方式');
     const payout = await withdrawals.payoutOf(userId);

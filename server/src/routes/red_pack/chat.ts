@@ -1,9 +1,17 @@
 import websocket from '@fastify/websocket';
+import type { WebSocket } from 'ws';
 import type { Controller } from '../../api.js';
-import { CHAT_CODE, chatRoomOf, redeemChatTicket } from '../../services/redPackChat.js';
+import { CHAT_CLOSE, chatRoomOf, redeemChatTicket, type ChatRefusal } from '../../services/redPackChat.js';
 
 /** Largest frame a chat connection may send; a longer one ends the connection. */
-const MAX_FRAME_BYTES = 4096;
+export const MAX_FRAME_BYTES = 4096;
+/** Milliseconds a refused connection has to take its close frame before it is cut. */
+const REFUSED_GRACE_MS = 2000;
+
+function refuse(socket: WebSocket, refusal: ChatRefusal): void {
+  socket.close(refusal.code, refusal.reason);
+  setTimeout(() => socket.terminate(), REFUSED_GRACE_MS).unref();
+}
 
 /** The red-packet page's live chat: a WebSocket at /redpack?nickname=…&ticket=…. */
 const redPackChat: Controller = ({ app, ctx }) => {
@@ -21,8 +29,7 @@ const redPackChat: Controller = ({ app, ctx }) => {
       const member = typeof ticket === 'string' ? await redeemChatTicket(ctx, ticket) : null;
       socket.off('message', hold);
       if (!member) {
-        socket.send(JSON.stringify({ code: CHAT_CODE.refused, msg: '请先登录' }));
-        socket.close(4401, 'login required');
+        refuse(socket, CHAT_CLOSE.loginRequired);
         return;
       }
       const seat = room.join(
@@ -30,9 +37,15 @@ const redPackChat: Controller = ({ app, ctx }) => {
           send(text) {
             if (socket.readyState === socket.OPEN) socket.send(text);
           },
+          unread: () => socket.bufferedAmount,
+          drop: () => socket.terminate(),
         },
         member,
       );
+      if ('refused' in seat) {
+        refuse(socket, seat.refused);
+        return;
+      }
       for (const text of early) seat.receive(text);
       socket.on('message', (data, isBinary) => {
         if (!isBinary) seat.receive(data.toString());
