@@ -83,18 +83,29 @@ export interface ModalOptions {
 
 let queue: Promise<unknown> = Promise.resolve();
 
+/** Where and when the last tap landed, for absorbTaps. */
+let lastTap: { x: number; y: number } | null = null;
+let watchingTaps = false;
+function watchTaps(): void {
+  if (watchingTaps || typeof window === 'undefined') return;
+  watchingTaps = true;
+  window.addEventListener('click', (e) => (lastTap = { x: e.clientX, y: e.clientY }), true);
+}
+
 /**
- * Swallows the taps of the next moments: the second tap of a double tap on a
- * dialog's button must not reach what lies beneath once the dialog is gone.
+ * Swallows the next tap when it comes at once on the spot of the last one: the second tap of a
+ * double tap on a dialog's button must not reach what lies beneath once the dialog is gone.
  */
-export function absorbTaps(ms = 500): void {
+export function absorbTaps(at: { x: number; y: number } | null = lastTap, ms = 500): void {
+  watchTaps();
+  const origin = at;
+  if (!origin) return;
   const until = Date.now() + ms;
-  const stop = (e: Event): void => {
-    if (Date.now() > until) {
-      window.removeEventListener('click', stop, true);
-      return;
-    }
-    e.stopPropagation();
+  // Only the very next tap: a tap elsewhere starts something new, and so does one after the moment.
+  const stop = (e: MouseEvent): void => {
+    window.removeEventListener('click', stop, true);
+    if (Date.now() > until || Math.hypot(e.clientX - origin.x, e.clientY - origin.y) > 40) return;
+    e.stopImmediatePropagation();
     e.preventDefault();
   };
   window.addEventListener('click', stop, true);
@@ -103,6 +114,7 @@ export function absorbTaps(ms = 500): void {
 
 /** Shows a modal dialog; dialogs queue. Resolves with whether "confirm" was chosen. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  watchTaps();
   const run = (): Promise<{ confirm: boolean; cancel: boolean }> =>
     import('./dialog').then(({ showDialog, closeDialog }) => {
       // A dialog belongs to the page it was opened over: when another page takes the top
@@ -127,14 +139,13 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
       );
+      // Answered by a tap: its double must not reach the page.
+      void answered.then(() => absorbTaps());
       const gone = left.then(() => {
         closeDialog();
         return { confirm: false, cancel: true };
       });
-      return Promise.race([answered, gone]).finally(() => {
-        stopWatch();
-        absorbTaps();
-      });
+      return Promise.race([answered, gone]).finally(stopWatch);
     });
   const next = queue.then(run, run);
   queue = next.catch(() => undefined);
