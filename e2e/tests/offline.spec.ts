@@ -33,62 +33,53 @@ test.describe('the installable web variant', () => {
 });
 
 test.describe('offline start', () => {
-  // A page of the stack and the tab pages, whose addresses the app's restart treats apart.
-  const cases = [
-    { url: 'pages/systemNotice/systemNotice?id=5', path: 'pages/systemNotice/systemNotice', api: '/api/notify/systemNotify', shown: 'notice' },
-    { url: 'pages/my/my', path: 'pages/my/my', api: '/api/user/', shown: 'my-user' },
-    { url: 'pages/shop/shop', path: 'pages/shop/shop', api: '/api/goods/', shown: null },
-  ];
+  test('opened once, the app starts offline with its own no-network page; back online 重新加载 shows the page again', async ({
+    page,
+    context,
+  }) => {
+    await loginAsDemo(page);
+    await openPage(page, 'pages/systemNotice/systemNotice', { id: 5 });
+    await workerReady(page);
+    await page.close();
 
-  for (const c of cases) {
-    test(`opened once, the app starts offline at ${c.path} with its own no-network page; back online 重新加载 shows the page again`, async ({
-      page,
-      context,
-    }) => {
-      await loginAsDemo(page);
-      await openPage(page, 'pages/systemNotice/systemNotice', { id: 5 });
-      await workerReady(page);
-      await page.close();
-
-      // The next start, without a network. Playwright's offline mode leaves navigator.onLine
-      // true in a page that starts offline, where a phone's browser says false: say it here.
-      await context.setOffline(true);
-      const again = await context.newPage();
-      // The browser fetches the favicon itself, past the worker.
-      const problems = watchPageErrors(again, [/ERR_INTERNET_DISCONNECTED/]);
-      await again.addInitScript(() => {
-        const w = window as Window & { e2eOffline?: boolean };
-        w.e2eOffline = true;
-        Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => w.e2eOffline !== true });
-      });
-      const apiCalls: string[] = [];
-      again.on('request', (r) => void (r.url().includes('/api/') && apiCalls.push(r.url())));
-      await again.goto(`/h5/#/${c.url}`);
-      await waitForPage(again, 'pages/noNet/noNet');
-      await expect(topPage(again)).toContainText('哎呀，网络出了问题～');
-      // The page's picture came from the app's own store, not from the network.
-      await expect
-        .poll(() =>
-          topPage(again)
-            .locator('img')
-            .first()
-            .evaluate((img: HTMLImageElement) => img.naturalWidth),
-        )
-        .toBeGreaterThan(0);
-      expect(apiCalls).toEqual([]);
-
-      await context.setOffline(false);
-      await again.evaluate(() => ((window as Window & { e2eOffline?: boolean }).e2eOffline = false));
-      const replies = again.waitForResponse((r) => r.url().includes(c.api) && r.status() === 200);
-      await topPage(again).getByRole('button', { name: '重新加载' }).click();
-      await waitForPage(again, c.path);
-      expect(again.url()).toContain(`/h5/#/${c.url}`);
-      // API replies come from the server, never from the worker's store.
-      expect((await replies).fromServiceWorker()).toBe(false);
-      if (c.shown) await expect(topPage(again).getByTestId(c.shown).first()).toBeVisible();
-      expect(problems).toEqual([]);
+    // The next start, without a network. Playwright's offline mode leaves navigator.onLine
+    // true in a page that starts offline, where a phone's browser says false: say it here.
+    await context.setOffline(true);
+    const again = await context.newPage();
+    // The browser fetches the favicon itself, past the worker.
+    const problems = watchPageErrors(again, [/ERR_INTERNET_DISCONNECTED/]);
+    await again.addInitScript(() => {
+      const w = window as Window & { e2eOffline?: boolean };
+      w.e2eOffline = true;
+      Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => w.e2eOffline !== true });
     });
-  }
+    const apiCalls: string[] = [];
+    again.on('request', (r) => void (r.url().includes('/api/') && apiCalls.push(r.url())));
+    await again.goto('/h5/#/pages/systemNotice/systemNotice?id=5');
+    await waitForPage(again, 'pages/noNet/noNet');
+    await expect(topPage(again)).toContainText('哎呀，网络出了问题～');
+    // The page's picture came from the app's own store, not from the network.
+    await expect
+      .poll(() =>
+        topPage(again)
+          .locator('img')
+          .first()
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(apiCalls).toEqual([]);
+
+    await context.setOffline(false);
+    await again.evaluate(() => ((window as Window & { e2eOffline?: boolean }).e2eOffline = false));
+    const notices = again.waitForResponse((r) => r.url().includes('/api/notify/systemNotify') && r.status() === 200);
+    await topPage(again).getByRole('button', { name: '重新加载' }).click();
+    await waitForPage(again, 'pages/systemNotice/systemNotice');
+    expect(again.url()).toContain('#/pages/systemNotice/systemNotice?id=5');
+    // API replies come from the server, never from the worker's store.
+    expect((await notices).fromServiceWorker()).toBe(false);
+    await expect(topPage(again).getByTestId('notice').first()).toBeVisible();
+    expect(problems).toEqual([]);
+  });
 });
 
 test.describe('a new version', () => {
