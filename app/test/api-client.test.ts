@@ -68,8 +68,8 @@ describe('reply codes', () => {
     ['-1', true, 'toast nope 2000', null],
     [401, false, 'toast nope 2000', 'replace /pages/login/login'],
     [4005, false, 'toast nope 1500', 'open /pages/register/register'],
-    [200, false, null, null],
-    [undefined, false, null, null],
+    [200, false, 'toast 网络不给力，请稍后重试 2000', null],
+    [undefined, false, 'toast 网络不给力，请稍后重试 2000', null],
   ])('code %s', async (code, resumed, toast, nav) => {
     const { api, calls } = setup({ data: { code, msg: 'nope', data: null } });
     const res = await outcome(api.call('cart/add', { goods_id: 1, goods_num: 1 }, { loading: true }));
@@ -99,11 +99,19 @@ describe('reply codes', () => {
     expect(calls).toContain('replace /pages/login/login');
   });
 
-  it('a body that is not JSON or a transport failure leaves the caller waiting, silently', async () => {
+  it('a body that is not JSON or a transport failure leaves the caller waiting; behind the mask it says so', async () => {
     for (const reply of [{ data: '<html>502</html>' }, new Error('offline')]) {
       const { api, calls } = setup(reply);
       expect(await outcome(api.call('user/index', {}, { loading: true }))).toBe('pending');
-      expect(calls).toEqual(['loading 加载中', 'http GET https://x.test/api/user/index', 'hideLoading']);
+      expect(calls).toEqual([
+        'loading 加载中',
+        'http GET https://x.test/api/user/index',
+        'hideLoading',
+        'toast 网络不给力，请稍后重试 2000',
+      ]);
+      const plain = setup(reply);
+      expect(await outcome(plain.api.call('user/index'))).toBe('pending');
+      expect(plain.calls).toEqual(['http GET https://x.test/api/user/index', 'hideLoading']);
     }
   });
 });
@@ -175,6 +183,17 @@ describe('localImgs2webImgs', () => {
     expect(await outcome(api.localImgs2webImgs(['ok', 'bad']))).toBe('pending');
     expect(calls).toContain('toast 只能上传图片  mask');
     expect(calls.at(-1)).toBe('hideLoading');
+  });
+
+  it.each([
+    ['a reset connection', () => Promise.reject(new Error('reset'))],
+    ['a time-out', () => Promise.reject(new DOMException('aborted', 'AbortError'))],
+    ['a gateway page', async () => ({ status: 502, data: '<html>502</html>' })],
+  ])('%s says the network failed, once for all pictures, and never resumes the caller', async (_, upload) => {
+    const { api, deps, calls } = setup();
+    vi.mocked(deps.upload).mockImplementation(upload);
+    expect(await outcome(api.localImgs2webImgs(['a', 'b']))).toBe('pending');
+    expect(calls).toEqual(['loading 上传中...', 'hideLoading', 'toast 网络不给力，请稍后重试 2000']);
   });
 
   it('an empty list shows and at once hides the indicator and gives an empty list', async () => {
@@ -322,6 +341,26 @@ describe('the waiter of a reply', () => {
     expect(deps.waiter).toHaveBeenCalledWith({ path: 'user/index', loading: true });
     expect(heard).toEqual(told ? ['user/index'] : []);
   });
+
+  const post = (api: ApiClient, loading: boolean): Promise<unknown> =>
+    api.call('cart/add', { goods_id: 1, goods_num: 1 }, { loading });
+  const get = (api: ApiClient, loading: boolean): Promise<unknown> => api.call('user/index', {}, { loading });
+  it.each([
+    // request, reply, page still open, toast, how it is sent, behind the mask
+    ['a POST behind the mask', new Error('timeout'), true, true, post, true],
+    ['a POST', { status: 500, data: '<html>500</html>' }, true, true, post, false],
+    ['a GET behind the mask', new Error('reset'), true, true, get, true],
+    ['a plain GET', new Error('reset'), true, false, get, false],
+    ['a POST', new Error('reset'), false, false, post, false],
+    ['a POST', { data: { code: 0, msg: 'no', data: null } }, true, false, post, false],
+  ] as const)(
+    '%s without a usable reply (%o), page open %s: the network message %s',
+    async (_, reply, open, toast, send, loading) => {
+      const { api, calls } = withWaiter(reply as Partial<HttpReply> | Error, !open);
+      await outcome(send(api, loading));
+      expect(calls.includes('toast 网络不给力，请稍后重试 2000')).toBe(toast);
+    },
+  );
 
   it.each([
     [1, 'pending', []],

@@ -5,6 +5,7 @@ import { CUSTOMIZE_TYPE, type SchemeComposition, type SchemeDetail, type SchemeG
 import type { DiyCategory, DiyGoods, SceneMemoryRoom } from '@/store/state';
 import { deepClone } from './common';
 import { tickedTotal } from './cart';
+import type { CallResult } from './request';
 
 /** The composer's picture in design units. */
 export const ROOM_WIDTH = 750;
@@ -214,3 +215,13 @@ export const newDesignUrl = (scenesId: number, housetypeId: number | string, mys
 
 export const customCartUrl = (scenesId: number | string): string =>
   '/pages/custom/shopCar/shopCar?' + query({ scenes_id: scenesId });
+
+/**
+ * A scheme's favourite after its toggle (`customize/collection`): unchanged when refused; the reply's
+ * own value when it carries one, else the old one inverted (the company's server sends no data).
+ */
+export function favouriteAfter(was: boolean, res: CallResult<{ is_collection?: unknown } | null>): boolean {
+  if (!res.ok) return was;
+  const sent = res.data?.is_collection;
+  return typeof sent === 'boolean' ? sent : !was;
+}

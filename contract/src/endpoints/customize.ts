@@ -1,5 +1,5 @@
 import { Type } from 'typebox';
-import { Choice, Int, endpoint, Page } from '../endpoint.js';
+import { Choice, Int, Nullable, endpoint, Page } from '../endpoint.js';
 import { CheckoutPreview, PlacedOrder } from '../records/checkout.js';
 import {
   CustomCartLine,
@@ -21,12 +21,12 @@ export const customize = {
     params: Type.Object({ page: Page(), type: Choice(1, 2) }),
     data: Type.Array(SchemeCard),
   }),
-  /** Favourites a scheme, or takes the favourite back. */
+  /** Favourites a scheme, or takes the favourite back (the company's server answers with no data). */
   'customize/collection': endpoint({
     method: 'POST',
     access: 'member',
     params: Type.Object({ customize_id: Int() }),
-    data: Type.Object({ is_collection: Type.Boolean() }),
+    data: Nullable(Type.Object({ is_collection: Type.Boolean() })),
   }),
   /** `type` 1: the details page's record; `type` 2: the scheme as the composer reopens it. */
   'customize/getCustomizeDetails': endpoint({

@@ -1,5 +1,6 @@
 // Reply records of orders and their lines: mappers below the services, which read rows and
 // settings but call no service (the shop's name comes from the caller).
+import { inOrder } from '../inOrder.js';
 import type { AppContext } from '../context.js';
 import { yuan } from '../money.js';
 import type { OrderGoodsRow, OrderRow } from '../repos/orders.js';
@@ -13,8 +14,11 @@ export function payDeadline(ctx: AppContext, order: OrderRow): number {
 }
 
 /** The open refund of a whole order, as its record tells it. */
-export function refundStateOfOrder(ctx: AppContext, orderId: number): { word: 'PENDING_CHECK' | 'REFUNDING'; id: number } | null {
-  const open = ctx.repos.refunds.openOfOrder(orderId);
+export async function refundStateOfOrder(
+  ctx: AppContext,
+  orderId: number,
+): Promise<{ word: 'PENDING_CHECK' | 'REFUNDING'; id: number } | null> {
+  const open = await ctx.repos.refunds.openOfOrder(orderId);
   if (!open) return null;
   return { word: open.status === 0 ? 'PENDING_CHECK' : 'REFUNDING', id: open.id };
 }
@@ -28,8 +32,8 @@ function statusWord(o: OrderRow): string {
   return o.shipping_status === 1 ? 'waitreceive' : 'waitsend';
 }
 
-function lineRecord(ctx: AppContext, line: OrderGoodsRow, userId: number) {
-  const refund = line.refund_status ? ctx.repos.refunds.latestOfLine(userId, line.id) : undefined;
+async function lineRecord(ctx: AppContext, line: OrderGoodsRow, userId: number) {
+  const refund = line.refund_status ? await ctx.repos.refunds.latestOfLine(userId, line.id) : undefined;
   return {
     id: line.id,
     order_id: line.order_id,
@@ -47,10 +51,19 @@ function lineRecord(ctx: AppContext, line: OrderGoodsRow, userId: number) {
   };
 }
 
+/** A page of orders: their lines are read in one go; `shopNameOf` names each order's shop. */
+export async function orderRecords(ctx: AppContext, rows: OrderRow[], shopNameOf: (shopId: number) => Promise<string>) {
+  const lines = await ctx.repos.orders.linesOfOrders(rows.map((o) => o.id));
+  return await inOrder(
+    rows,
+    async (o) => await orderRecord(ctx, o, await shopNameOf(o.shop_id), { lines: lines.get(o.id) ?? [] }),
+  );
+}
+
 /** The order as the list and the details show it. */
-export function orderRecord(ctx: AppContext, o: OrderRow, shopName: string) {
-  const refund = refundStateOfOrder(ctx, o.id);
-  const lines = ctx.repos.orders.lines(o.id);
+export async function orderRecord(ctx: AppContext, o: OrderRow, shopName: string, known?: { lines: OrderGoodsRow[] }) {
+  const refund = await refundStateOfOrder(ctx, o.id);
+  const lines = known?.lines ?? (await ctx.repos.orders.lines(o.id));
   return {
     id: o.id,
     order_sn: o.order_sn,
@@ -61,7 +74,7 @@ export function orderRecord(ctx: AppContext, o: OrderRow, shopName: string) {
     refund_id: refund?.id ?? null,
     status: statusWord(o),
     shops: { shop_id: o.shop_id, shop_name: shopName },
-    order_goods: lines.map((l) => lineRecord(ctx, l, o.user_id)),
+    order_goods: await inOrder(lines, async (l) => await lineRecord(ctx, l, o.user_id)),
     total_goods_num: lines.reduce((n, l) => n + l.goods_num, 0),
     goods_price: yuan(o.goods_amount_cents),
     order_amount: yuan(o.order_amount_cents),
