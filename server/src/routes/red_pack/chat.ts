@@ -15,17 +15,27 @@ function refuse(socket: WebSocket, refusal: ChatRefusal): void {
 
 /** The red-packet page's live chat: a WebSocket at /redpack?nickname=…&ticket=…. */
 const redPackChat: Controller = ({ app, ctx }) => {
-  const room = createChatRoom({ clock: ctx.now, maxConnections: ctx.config.chatMaxConnections });
+  // With Redis, lines and allowances go through it to and from every process of the service.
+  const room = createChatRoom({ clock: ctx.now, maxConnections: ctx.config.chatMaxConnections, ...ctx.shared?.chat });
   void app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   void app.register(async (scope) => {
-    scope.get('/redpack', { websocket: true }, (socket, request) => {
+    scope.get('/redpack', { websocket: true }, async (socket, request) => {
       const { ticket } = request.query as { ticket?: unknown };
       const member = typeof ticket === 'string' ? redeemChatTicket(ctx, ticket) : null;
       if (!member) {
         refuse(socket, CHAT_CLOSE.loginRequired);
         return;
       }
-      const seat = room.join(
+      // Lines sent while the seat is being taken wait for it instead of being lost.
+      const early: string[] = [];
+      const hold = (data: unknown, isBinary: boolean) => {
+        if (!isBinary) early.push(String(data));
+      };
+      let closed = false;
+      const gone = () => (closed = true);
+      socket.on('message', hold);
+      socket.once('close', gone);
+      const seat = await room.join(
         {
           send(text) {
             if (socket.readyState === socket.OPEN) socket.send(text);
@@ -35,10 +45,17 @@ const redPackChat: Controller = ({ app, ctx }) => {
         },
         member,
       );
+      socket.off('message', hold);
+      socket.off('close', gone);
       if ('refused' in seat) {
         refuse(socket, seat.refused);
         return;
       }
+      if (closed) {
+        seat.leave();
+        return;
+      }
+      for (const text of early) seat.receive(text);
       socket.on('message', (data, isBinary) => {
         if (!isBinary) seat.receive(data.toString());
       });
