@@ -177,6 +177,17 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = [])
  * Refuses settings that must not meet: the development conveniences belong to the demo, and a server started
  * for real (`NODE_ENV=production`) runs without any of them.
  */
+/** The database as the start-up lines name it: the file, or the PostgreSQL server without its password. */
+export function databaseLabel(config: Config): string {
+  if (!config.databaseUrl) return config.dbPath;
+  try {
+    const url = new URL(config.databaseUrl);
+    return `PostgreSQL ${url.hostname}:${url.port || 5432}${url.pathname}`;
+  } catch {
+    return 'PostgreSQL';
+  }
+}
+
 export function checkConfig(config: Config): void {
   if (config.nodeEnv === 'production' && config.demo) {
     throw new Error('DEMO is a development setting: it cannot be on with NODE_ENV=production');
@@ -192,6 +203,9 @@ export function checkConfig(config: Config): void {
     throw new Error('REDIS_URL must be a Redis address (redis://[:password@]host:port[/db])');
   }
   checkSharing(config);
+  if (config.databaseUrl && !/^postgres(ql)?:\/\/\S+$/i.test(config.databaseUrl)) {
+    throw new Error('DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:port/database)');
+  }
   if (config.demoPassword.length < 6) throw new Error('DEMO_PASSWORD must have at least 6 characters');
 }
 

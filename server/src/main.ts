@@ -1,7 +1,6 @@
 import cluster from 'node:cluster';
 import { build } from './app.js';
-import { checkConfig, loadConfig, type Config } from './config.js';
-import { removeDbFiles } from './db.js';
+import { checkConfig, databaseLabel, loadConfig, type Config } from './config.js';
 import { DEMO_ACCOUNTS } from './seed.js';
 
 const args = process.argv.slice(2);
@@ -38,7 +37,7 @@ function startupLines(port: number): string {
   if (config.demo && config.devSmsCode && wildcard) {
     lines.push(`注意：服务器监听所有网络接口，同一网络中的任何人都可以用开发验证码 ${config.devCode} 登录任意账号`);
   }
-  lines.push(reset ? `数据库已重建：${config.dbPath}` : `数据库：${config.dbPath}`);
+  lines.push(reset ? `数据库已重建：${databaseLabel(config)}` : `数据库：${databaseLabel(config)}`);
   if (config.workers > 1) lines.push(`工作进程：${config.workers} 个，共用一个端口`);
   return lines.join('\n') + '\n';
 }
@@ -64,8 +63,7 @@ async function serve(worker: boolean): Promise<void> {
   let app: Awaited<ReturnType<typeof build>>;
   try {
     // The primary has prepared the database before the workers start; each worker only opens it.
-    if (reset && !worker) removeDbFiles(config.dbPath);
-    app = await build({ config });
+    app = await build({ config, reset: reset && !worker });
   } catch (err) {
     fail(err);
   }
@@ -98,8 +96,7 @@ const QUICK_EXIT_MS = 5000;
  */
 async function supervise(): Promise<void> {
   try {
-    if (reset) removeDbFiles(config.dbPath);
-    const app = await build({ config, maintenance: false });
+    const app = await build({ config, reset, maintenance: false });
     await app.close();
   } catch (err) {
     fail(err);

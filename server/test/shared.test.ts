@@ -4,7 +4,7 @@
 import type { WebSocket } from 'ws';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { loadConfig, checkConfig } from '../src/config.js';
-import { CHAT_CLOSE, PEERS_PER_MEMBER, SEND_BURST, issueChatTicket } from '../src/services/redPackChat.js';
+import { CHAT_CLOSE, PEERS_PER_MEMBER, SEND_BURST, chatRoomOf, issueChatTicket } from '../src/services/redPackChat.js';
 import { startServer, type TestServer } from './helpers.js';
 import { skipLine, testRedis } from './support/redis.js';
 
@@ -33,14 +33,19 @@ describe.skipIf(!redis)('with REDIS_URL, several processes', () => {
     expect((await b.call('POST', 'user/login', { mobile: '13800138000', password: '123456' })).code).toBe(1);
   });
 
-  async function chatPeer(t: TestServer, userId: number): Promise<{ ws: WebSocket; lines: string[] }> {
-    const ws = await t.app.injectWS(`/redpack?nickname=x&ticket=${issueChatTicket(t.app.ctx, userId).ticket}`);
+  async function chatPeer(t: TestServer, userId: number): Promise<{ ws: WebSocket; lines: string[]; closed: Promise<number> }> {
+    const room = chatRoomOf(t.app.ctx);
+    const before = room.size;
+    const ws = await t.app.injectWS(`/redpack?nickname=x&ticket=${(await issueChatTicket(t.app.ctx, userId)).ticket}`);
     const lines: string[] = [];
     ws.on('message', (data) => lines.push(String(data)));
-    return { ws, lines };
+    const closed = new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
+    // The server seats the connection once its ticket is checked (or closes it).
+    for (let i = 0; i < 1000 && room.size === before && ws.readyState === ws.OPEN; i++)
+      await new Promise((r) => setTimeout(r, 5));
+    return { ws, lines, closed };
   }
 
-  const closeOf = (ws: WebSocket) => new Promise<number>((resolve) => ws.once('close', (code) => resolve(code)));
   const until = async (check: () => boolean) => {
     for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
     expect(check()).toBe(true);
@@ -61,10 +66,14 @@ describe.skipIf(!redis)('with REDIS_URL, several processes', () => {
     const open = [];
     for (let i = 0; i < PEERS_PER_MEMBER; i++) open.push(await chatPeer(i % 2 ? b : a, 1));
     const extra = await chatPeer(b, 1);
-    expect(await closeOf(extra.ws)).toBe(CHAT_CLOSE.memberFull.code);
+    expect(await extra.closed).toBe(CHAT_CLOSE.memberFull.code);
     // A seat given back on one process is free on the other.
-    open.pop()!.ws.terminate();
-    await new Promise((r) => setTimeout(r, 100));
+    const left = open.pop()!;
+    const server = open.length % 2 ? b : a;
+    const seated = chatRoomOf(server.app.ctx).size;
+    left.ws.terminate();
+    await until(() => chatRoomOf(server.app.ctx).size === seated - 1);
+    await new Promise((r) => setTimeout(r, 50));
     const again = await chatPeer(a, 1);
 
     const listener = await chatPeer(a, 2);

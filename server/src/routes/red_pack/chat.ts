@@ -1,7 +1,7 @@
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import type { Controller } from '../../api.js';
-import { CHAT_CLOSE, createChatRoom, redeemChatTicket, type ChatRefusal } from '../../services/redPackChat.js';
+import { CHAT_CLOSE, chatRoomOf, redeemChatTicket, type ChatRefusal } from '../../services/redPackChat.js';
 
 /** Largest frame a chat connection may send; a longer one ends the connection. */
 export const MAX_FRAME_BYTES = 4096;
@@ -15,18 +15,11 @@ function refuse(socket: WebSocket, refusal: ChatRefusal): void {
 
 /** The red-packet page's live chat: a WebSocket at /redpack?nickname=…&ticket=…. */
 const redPackChat: Controller = ({ app, ctx }) => {
-  // With Redis, lines and allowances go through it to and from every process of the service.
-  const room = createChatRoom({ clock: ctx.now, maxConnections: ctx.config.chatMaxConnections, ...ctx.shared?.chat });
+  const room = chatRoomOf(ctx);
   void app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   void app.register(async (scope) => {
     scope.get('/redpack', { websocket: true }, async (socket, request) => {
-      const { ticket } = request.query as { ticket?: unknown };
-      const member = typeof ticket === 'string' ? redeemChatTicket(ctx, ticket) : null;
-      if (!member) {
-        refuse(socket, CHAT_CLOSE.loginRequired);
-        return;
-      }
-      // Lines sent while the seat is being taken wait for it instead of being lost.
+      // Lines sent while the ticket is checked and the seat taken wait for them instead of being lost.
       const early: string[] = [];
       const hold = (data: unknown, isBinary: boolean) => {
         if (!isBinary) early.push(String(data));
@@ -35,6 +28,13 @@ const redPackChat: Controller = ({ app, ctx }) => {
       const gone = () => (closed = true);
       socket.on('message', hold);
       socket.once('close', gone);
+      const { ticket } = request.query as { ticket?: unknown };
+      const member = typeof ticket === 'string' ? await redeemChatTicket(ctx, ticket) : null;
+      if (!member) {
+        socket.off('message', hold);
+        refuse(socket, CHAT_CLOSE.loginRequired);
+        return;
+      }
       const seat = await room.join(
         {
           send(text) {
