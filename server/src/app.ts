@@ -15,6 +15,7 @@ import { installReplyCheck } from './replyCheck.js';
 import { startMaintenance } from './maintenance.js';
 import { createRepos } from './repos/index.js';
 import { openShared } from './shared.js';
+import { createUploadStore } from './services/uploadStore.js';
 import { CONTROLLERS, SANDBOX_CONTROLLERS } from './routes/index.js';
 import { NO_SIGN_IN, sandboxVerifier, type SignInVerifier } from './services/signIn.js';
 import { registerMedia } from './routes/media.js';
@@ -84,6 +85,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     signIn: NO_SIGN_IN,
     publicBase: () => config.publicBase || listenBase(listening.app, config),
     shared: null,
+    uploadStore: createUploadStore(config, db),
   };
   ctx.signIn = opts.signIn ?? (config.demo ? sandboxVerifier(ctx) : NO_SIGN_IN);
   if (opts.seed !== false && !(await isSeeded(ctx))) await seed(ctx);
@@ -159,7 +161,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   for (const controller of CONTROLLERS) controller(api);
   if (config.demo) for (const controller of SANDBOX_CONTROLLERS) controller(api);
   registerMedia(app);
-  await registerWeb(app, config);
+  await registerWeb(app, config, ctx.uploadStore);
   if (opts.maintenance !== false) startMaintenance(app, ctx);
   return app;
 }

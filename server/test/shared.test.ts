@@ -3,10 +3,33 @@
 // this process stand for two processes: they share nothing but Redis.
 import type { WebSocket } from 'ws';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadConfig, checkConfig } from '../src/config.js';
+import pg from 'pg';
+import { loadConfig, checkConfig, type Config } from '../src/config.js';
+import { HOUSEKEEPING_LOCK, housekeepingOnce } from '../src/maintenance.js';
 import { CHAT_CLOSE, PEERS_PER_MEMBER, SEND_BURST, chatRoomOf, issueChatTicket } from '../src/services/redPackChat.js';
 import { startServer, type TestServer } from './helpers.js';
+import { TEST_PG_URL } from './support/postgres.js';
 import { skipLine, testRedis } from './support/redis.js';
+
+const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
+
+async function upload(t: TestServer): Promise<{ code: number; data: { url: string } }> {
+  const boundary = 'corvela-test';
+  const payload = Buffer.concat([
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="p.png"\r\nContent-Type: image/png\r\n\r\n`,
+    ),
+    PNG,
+    Buffer.from(`\r\n--${boundary}--\r\n`),
+  ]);
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/api/common/upload',
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload,
+  });
+  return res.json();
+}
 
 const redis = await testRedis(1);
 if (!redis) skipLine('Cross-process tests (limits, chat fan-out)');
@@ -128,5 +151,47 @@ describe('running on several processes', () => {
     };
     const through = [await codes('203.0.113.1'), await codes('203.0.113.2')];
     expect(through).toEqual(clients[0] === clients[1] ? [5, 0] : [5, 5]);
+  });
+});
+
+// Two servers on one PostgreSQL database stand for two processes (or machines) of the service.
+describe.skipIf(!TEST_PG_URL)('on one PostgreSQL database, several processes', () => {
+  async function sharingOneDatabase(config: Partial<Config> = {}): Promise<[TestServer, TestServer]> {
+    const a = await startServer({ config, maintenance: false });
+    const b = await startServer({ config: { ...config, databaseUrl: a.app.ctx.config.databaseUrl }, maintenance: false });
+    return [a, b];
+  }
+
+  it('do the housekeeping one at a time: none while another holds it, one of two at once', async () => {
+    const [a, b] = await sharingOneDatabase();
+    const holder = new pg.Client({ connectionString: a.app.ctx.config.databaseUrl });
+    await holder.connect();
+    try {
+      await holder.query('SELECT pg_advisory_lock(hashtext($1))', [HOUSEKEEPING_LOCK]);
+      expect([await housekeepingOnce(a.app.ctx), await housekeepingOnce(b.app.ctx)]).toEqual([false, false]);
+      await holder.query('SELECT pg_advisory_unlock(hashtext($1))', [HOUSEKEEPING_LOCK]);
+    } finally {
+      await holder.end();
+    }
+    // Free again: rounds started side by side by both take turns, and a stale upload nothing names goes.
+    const url = (await upload(a)).data.url;
+    a.advance(2 * 86400);
+    b.advance(2 * 86400);
+    expect(await Promise.all([housekeepingOnce(a.app.ctx), housekeepingOnce(b.app.ctx)])).toContain(true);
+    expect((await a.app.inject({ url })).statusCode).toBe(404);
+  });
+
+  it('serve every upload from every process with UPLOAD_STORE=database', async () => {
+    const [a, b] = await sharingOneDatabase({ uploadStore: 'database' });
+    const sent = await upload(a);
+    expect(sent.code).toBe(1);
+    const res = await b.app.inject({ url: sent.data.url });
+    expect([res.statusCode, res.headers['content-type'], res.rawPayload.subarray(0, 8)]).toEqual([
+      200,
+      'image/png',
+      PNG.subarray(0, 8),
+    ]);
+    expect((await b.app.inject({ url: '/uploads/' + '0'.repeat(32) + '.png' })).statusCode).toBe(404);
+    expect((await b.app.inject({ url: '/uploads/..%2fcorvela.db' })).statusCode).toBe(404);
   });
 });
