@@ -19,8 +19,8 @@ import { REPO_ROOT, SERVER_ROOT } from '../src/config.js';
 
 const SHORT = process.argv.includes('--short');
 const SIZE = SHORT
-  ? { members: 12, rounds: 2, chatMembers: 20, chatLines: 5, readSeconds: 2 }
-  : { members: 60, rounds: 4, chatMembers: 100, chatLines: 20, readSeconds: 8 };
+  ? { members: 12, rounds: 2, chatMembers: 20, chatLines: 5, readWindows: 2, readSeconds: 1 }
+  : { members: 60, rounds: 4, chatMembers: 100, chatLines: 20, readWindows: 5, readSeconds: 2 };
 const CHAT_PER_MEMBER = 3;
 const READ_CONNECTIONS = 64;
 const WORKERS = 3;
@@ -326,35 +326,62 @@ function one() {
 for (let i = 0; i < connections; i++) one();
 `;
 
-async function readLoad(port: number, seconds: number): Promise<{ perSecond: number; p99: number; errors: number }> {
-  // Warm the workers up first, so the count is of a running server.
-  await runLoad(port, 1);
-  return runLoad(port, seconds);
+interface ReadFigures {
+  perSecond: number;
+  p99: number;
+  errors: number;
 }
 
-async function runLoad(port: number, seconds: number): Promise<{ perSecond: number; p99: number; errors: number }> {
+async function alternatingReads(
+  portA: number,
+  portB: number,
+  windows: number,
+  seconds: number,
+): Promise<[ReadFigures, ReadFigures]> {
+  // Warm both up first, so the count is of running servers.
+  await runLoad(portA, 1);
+  await runLoad(portB, 1);
+  const a: LoadResult[] = [];
+  const b: LoadResult[] = [];
+  for (let i = 0; i < windows; i++) {
+    a.push(await runLoad(portA, seconds));
+    b.push(await runLoad(portB, seconds));
+  }
+  return [figures(a, windows * seconds), figures(b, windows * seconds)];
+}
+
+function figures(runs: LoadResult[], seconds: number): ReadFigures {
+  const latencies = runs.flatMap((r) => r.latencies).sort((x, y) => x - y);
+  return {
+    perSecond: latencies.length / seconds,
+    p99: percentile(latencies, 0.99),
+    errors: runs.reduce((n, r) => n + r.errors, 0),
+  };
+}
+
+interface LoadResult {
+  latencies: number[];
+  errors: number;
+}
+
+async function runLoad(port: number, seconds: number): Promise<LoadResult> {
   const threads = 4;
   const until = Date.now() + seconds * 1000;
   const results = await Promise.all(
     Array.from(
       { length: threads },
       () =>
-        new Promise<{ latencies: number[]; errors: number }>((resolve, reject) => {
+        new Promise<LoadResult>((resolve, reject) => {
           const w = new Worker(LOAD_THREAD, { eval: true, workerData: { port, connections: READ_CONNECTIONS / threads, until } });
           w.once('message', (m) => {
-            resolve(m as { latencies: number[]; errors: number });
+            resolve(m as LoadResult);
             void w.terminate();
           });
           w.once('error', reject);
         }),
     ),
   );
-  const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-  return {
-    perSecond: latencies.length / seconds,
-    p99: percentile(latencies, 0.99),
-    errors: results.reduce((n, r) => n + r.errors, 0),
-  };
+  return { latencies: results.flatMap((r) => r.latencies), errors: results.reduce((n, r) => n + r.errors, 0) };
 }
 
 function percentile(sorted: number[], p: number): number {
@@ -507,14 +534,14 @@ async function main(): Promise<void> {
   arrivals.sort((a, b) => a - b);
 
   step('读取吞吐');
-  // Reads under load: three workers, then one.
-  const three = await readLoad(port, SIZE.readSeconds);
+  // Reads under load, three workers against one: both servers up at once and measured in alternating windows, so
+  // whatever else the machine does weighs on both alike.
+  const single = await startServer(1, env);
+  const [three, one] = await alternatingReads(port, single.port, SIZE.readWindows, SIZE.readSeconds);
   clearInterval(sampler);
+  single.child.kill('SIGTERM');
   server.child.kill('SIGTERM');
   await new Promise((r) => server.child.once('exit', r));
-  const single = await startServer(1, env);
-  const one = await readLoad(single.port, SIZE.readSeconds);
-  single.child.kill('SIGTERM');
 
   // ---- what the database says ----
   const q = async <T extends object>(text: string, values: unknown[] = []) =>
