@@ -94,7 +94,11 @@ async function snapshot(server: TestServer): Promise<string> {
   const db = server.app.ctx.db;
   const tables = await db.tables();
   return JSON.stringify(
-    await inOrder(tables, async (name) => [name, await db.prepare(`SELECT * FROM "${name}" ORDER BY 1`).all()]),
+    // Rows sorted here: ORDER BY 1 leaves ties (a table keyed by two columns) in whatever order the engine keeps.
+    await inOrder(tables, async (name) => [
+      name,
+      (await db.prepare(`SELECT * FROM "${name}"`).all()).map((row) => JSON.stringify(row)).sort(),
+    ]),
   );
 }
 
