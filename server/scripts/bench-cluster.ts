@@ -201,7 +201,7 @@ async function api(
       },
     );
     // A request that gets no answer at all counts as lost (the worker that had it ended).
-    req.setTimeout(15_000, () => req.destroy(new Error('no answer')));
+    req.setTimeout(5000, () => req.destroy(new Error('no answer')));
     req.on('error', (err) => {
       outcomes.push({ sent, at: Date.now(), path, status: 0, error: err.message });
       resolve(null);
