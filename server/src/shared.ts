@@ -145,12 +145,12 @@ return ok
 
 /** The chat's allowances counted in Redis over every process. */
 export function redisChatAllowances(redis: Redis, maxConnections: number): ChatAllowances & { close(): Promise<void> } {
-  const process = randomBytes(8).toString('hex');
+  const me = randomBytes(8).toString('hex');
   const procs = `${KEY_PREFIX}chat:procs`;
   const seatPrefix = `${KEY_PREFIX}chat:seats:`;
-  const own = seatPrefix + process;
+  const own = seatPrefix + me;
   const heartbeat = setInterval(() => {
-    void redis.eval(ALIVE, 2, procs, own, process).catch(() => undefined);
+    void redis.eval(ALIVE, 2, procs, own, me).catch(() => undefined);
   }, HEARTBEAT_MS);
   heartbeat.unref();
   return {
@@ -159,7 +159,7 @@ export function redisChatAllowances(redis: Redis, maxConnections: number): ChatA
         TAKE_SEAT,
         1,
         procs,
-        process,
+        me,
         seatPrefix,
         String(memberId),
         PEERS_PER_MEMBER,
@@ -179,7 +179,7 @@ export function redisChatAllowances(redis: Redis, maxConnections: number): ChatA
       await redis
         .multi()
         .del(own)
-        .zrem(procs, process)
+        .zrem(procs, me)
         .exec()
         .catch(() => undefined);
     },

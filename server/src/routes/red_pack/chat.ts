@@ -35,17 +35,24 @@ const redPackChat: Controller = ({ app, ctx }) => {
         refuse(socket, CHAT_CLOSE.loginRequired);
         return;
       }
-      const seat = await room.join(
-        {
-          send(text) {
-            if (socket.readyState === socket.OPEN) socket.send(text);
+      // A room that cannot be asked (Redis out of reach) ends the connection as a server fault; the page tries again.
+      const seat = await room
+        .join(
+          {
+            send(text) {
+              if (socket.readyState === socket.OPEN) socket.send(text);
+            },
+            unread: () => socket.bufferedAmount,
+            drop: () => socket.terminate(),
           },
-          unread: () => socket.bufferedAmount,
-          drop: () => socket.terminate(),
-        },
-        member,
-      );
+          member,
+        )
+        .catch(() => null);
       socket.off('message', hold);
+      if (!seat) {
+        socket.close(1011);
+        return;
+      }
       socket.off('close', gone);
       if ('refused' in seat) {
         refuse(socket, seat.refused);
