@@ -110,23 +110,19 @@ function maskedTextFrame(text: string): Buffer {
 describe('the chat under a crowd of one member', () => {
   it(`keeps the API's median within ${ALLOWED_EXTRA_MS} ms of idle with ${SOCKETS} sockets sending at the allowed rate`, async () => {
     const { t, port, member } = await listening();
-    const tickets = await Promise.all(
-      Array.from({ length: SOCKETS }, async () => (await issueChatTicket(t.app.ctx, member)).ticket),
-    );
     const sockets = await Promise.all(
-      Array.from(
-        { length: SOCKETS },
-        () =>
-          new Promise<{ ws: WebSocket; closed: number | null }>((resolve) => {
-            const entry = {
-              ws: new WebSocket(url(port, tickets.pop()!)),
-              closed: null as number | null,
-            };
-            entry.ws.on('open', () => resolve(entry));
-            entry.ws.on('close', (code) => (entry.closed = code));
-            entry.ws.on('error', () => resolve(entry));
-          }),
-      ),
+      Array.from({ length: SOCKETS }, async () => {
+        const { ticket } = await issueChatTicket(t.app.ctx, member);
+        return await new Promise<{ ws: WebSocket; closed: number | null }>((resolve) => {
+          const entry = {
+            ws: new WebSocket(url(port, ticket)),
+            closed: null as number | null,
+          };
+          entry.ws.on('open', () => resolve(entry));
+          entry.ws.on('close', (code) => (entry.closed = code));
+          entry.ws.on('error', () => resolve(entry));
+        });
+      }),
     );
     const frame = JSON.stringify({ content: '大家好[12]', type: 'sendMsg' });
     const load = { on: false };
@@ -149,7 +145,7 @@ describe('the chat under a crowd of one member', () => {
   it(`keeps the API's median within ${ALLOWED_EXTRA_MS} ms of idle with ${SOCKETS} sockets that never read`, async () => {
     const { t, port, member } = await listening();
     const deaf = await Promise.all(
-      Array.from({ length: SOCKETS }, async () => deafSocket(port, (await issueChatTicket(t.app.ctx, member)).ticket)),
+      Array.from({ length: SOCKETS }, async () => await deafSocket(port, (await issueChatTicket(t.app.ctx, member)).ticket)),
     );
     // They talk at the allowed rate, and so does somebody else.
     const line = maskedTextFrame(JSON.stringify({ content: '有人吗', type: 'sendMsg' }));

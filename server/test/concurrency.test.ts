@@ -17,7 +17,8 @@ async function runningRound(t: TestServer, token: string): Promise<number> {
   return detail.data.red_pack_info.red_pack_record_time_id;
 }
 
-const at = <T>(n: number, each: (i: number) => Promise<T>) => Promise.all(Array.from({ length: n }, (_, i) => each(i)));
+const at = <T>(n: number, each: (i: number) => Promise<T>) =>
+  Promise.all(Array.from({ length: n }, async (_, i) => await each(i)));
 const wins = (replies: { code: number }[]) => replies.filter((r) => r.code === 1).length;
 
 interface Case {
@@ -32,7 +33,10 @@ const CASES: Case[] = [
     async run(t) {
       const { id } = await newMember(t);
       const { wallet } = t.app.ctx.repos;
-      await at(40, (i) => wallet.book({ userId: id, kind: 'red_pack', refId: 950000 + i, deltaCents: i + 1, now: 1000 + i }));
+      await at(
+        40,
+        async (i) => await wallet.book({ userId: id, kind: 'red_pack', refId: 950000 + i, deltaCents: i + 1, now: 1000 + i }),
+      );
       const entries = await wallet.entries(id);
       expect(entries).toHaveLength(40);
       let running = 0;
@@ -82,7 +86,7 @@ const CASES: Case[] = [
         .pluck()
         .get()) as number;
       await db.prepare('UPDATE goods SET store_count = 20 WHERE id = ?').run(goodsId);
-      const taken = await at(50, () => db.tx(() => repos.orderStock.take(goodsId, 0, 1)));
+      const taken = await at(50, async () => await db.tx(async () => await repos.orderStock.take(goodsId, 0, 1)));
       expect(taken.filter(Boolean)).toHaveLength(20);
       expect(await db.prepare('SELECT store_count FROM goods WHERE id = ?').pluck().get(goodsId)).toBe(0);
     },

@@ -93,13 +93,9 @@ function badRequests(): BadRequest[] {
 async function snapshot(server: TestServer): Promise<string> {
   const db = server.app.ctx.db;
   const tables = await db.tables();
-  return JSON.stringify(
-    // Rows sorted here: ORDER BY 1 leaves ties (a table keyed by two columns) in whatever order the engine keeps.
-    await inOrder(tables, async (name) => [
-      name,
-      (await db.prepare(`SELECT * FROM "${name}"`).all()).map((row) => JSON.stringify(row)).sort(),
-    ]),
-  );
+  // Rows in a fixed order whatever order the engine reads them in (PostgreSQL moves a row it updates).
+  const rowsOf = async (name: string) => (await db.prepare(`SELECT * FROM "${name}"`).all()).map((r) => JSON.stringify(r)).sort();
+  return JSON.stringify(await inOrder(tables, async (name) => [name, await rowsOf(name)]));
 }
 
 describe('requests that break the contract', () => {

@@ -270,7 +270,9 @@ describe('checkout', () => {
     expect((await s.server.app.ctx.repos.goods.byId(s.plainGoods))!.store_count).toBe(0);
     const count = (await s.server.app.ctx.db
       .prepare('SELECT COUNT(*) AS n FROM order_goods WHERE goods_id = ?')
-      .get(s.plainGoods)) as { n: number };
+      .get(s.plainGoods)) as {
+      n: number;
+    };
     expect(count.n).toBe(1);
   });
 });

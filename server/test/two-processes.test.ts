@@ -18,9 +18,10 @@ afterEach(async () => {
 /** Starts src/main.ts on a free port and resolves with its address once it prints it. */
 /** On the PostgreSQL pass both processes share one database of that server instead of the file. */
 async function sharedDatabase(): Promise<string> {
-  const pgDb = TEST_PG_URL ? await freshDatabase() : null;
-  if (pgDb) databases.push(pgDb.drop);
-  return pgDb?.url ?? '';
+  if (!TEST_PG_URL) return '';
+  const db = await freshDatabase();
+  databases.push(db.drop);
+  return db.url;
 }
 
 function startProcess(dir: string, databaseUrl: string): Promise<string> {

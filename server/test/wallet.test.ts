@@ -7,9 +7,9 @@ import { firstCutCents, helpCutCents } from '../src/services/cashPacket.js';
 import { parseYuan } from '../src/services/wallet.js';
 import {
   CHAT_CLOSE,
+  chatRoomOf,
   MAX_UNREAD_BYTES,
   PEERS_PER_MEMBER,
-  chatRoomOf,
   createChatRoom,
   issueChatTicket,
   lineOf,
@@ -159,17 +159,22 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
+/** Opens a chat connection and waits until the server has seated it (its ticket is checked first). */
+async function seated(t: TestServer, url: string) {
+  const room = chatRoomOf(t.app.ctx);
+  const before = room.size;
+  const ws = await t.app.injectWS(url);
+  const frames: Array<{ code: number; msg: string }> = [];
+  ws.on('message', (data) => frames.push(JSON.parse(String(data))));
+  for (let i = 0; i < 400 && room.size === before; i++) await new Promise((r) => setTimeout(r, 5));
+  expect(room.size).toBe(before + 1);
+  return { ws, frames };
+}
+
 describe('the red-packet chat', () => {
   async function connect(t: TestServer, token: string, nickname = 'whoever') {
     const { ticket } = (await t.call('POST', 'red_pack/chatTicket', {}, token)).data;
-    const frames: Array<{ code: number; msg: string }> = [];
-    const room = chatRoomOf(t.app.ctx);
-    const before = room.size;
-    const ws = await t.app.injectWS(`/redpack?nickname=${encodeURIComponent(nickname)}&ticket=${ticket}`);
-    ws.on('message', (data) => frames.push(JSON.parse(String(data))));
-    // The server seats the connection once its ticket is checked.
-    await until(() => room.size === before + 1);
-    return { ws, frames };
+    return await seated(t, `/redpack?nickname=${encodeURIComponent(nickname)}&ticket=${ticket}`);
   }
 
   it('sends each line to everybody on the page under the sender’s own nickname', async () => {
@@ -236,17 +241,8 @@ describe('the red-packet chat under a crowd', () => {
     new Promise<[number, string]>((resolve) => ws.on('close', (code, reason) => resolve([code, String(reason)])));
   const ticketOf = async (t: TestServer, userId: number) => (await issueChatTicket(t.app.ctx, userId)).ticket;
   const demoId = async (t: TestServer) => (await t.app.ctx.repos.users.byMobile('13800138000'))!.id;
-  const open = async (t: TestServer, userId: number) => {
-    const room = chatRoomOf(t.app.ctx);
-    const before = room.size;
-    const ws = await t.app.injectWS(`/redpack?nickname=x&ticket=${await ticketOf(t, userId)}`);
-    const frames: Array<{ code: number; msg: string }> = [];
-    ws.on('message', (data) => frames.push(JSON.parse(String(data))));
-    // The server seats the connection once its ticket is checked (or closes it).
-    for (let i = 0; i < 1000 && room.size === before && ws.readyState === ws.OPEN; i++)
-      await new Promise((r) => setTimeout(r, 5));
-    return { ws, frames };
-  };
+  const open = async (t: TestServer, userId: number) =>
+    await seated(t, `/redpack?nickname=x&ticket=${await ticketOf(t, userId)}`);
 
   it('hands out a member 20 tickets a minute', async () => {
     const t = await startServer();
@@ -342,7 +338,7 @@ describe('the red-packet chat under a crowd', () => {
   it('shows a nickname with controls in it as plain text', async () => {
     const t = await startServer();
     const id = await demoId(t);
-    t.app.ctx.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run('\u202E演示\u2028用户', id);
+    await t.app.ctx.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run('\u202E演示\u2028用户', id);
     const a = await open(t, id);
     a.ws.send(JSON.stringify({ content: 'hi', type: 'sendMsg' }));
     await until(() => a.frames.length === 1);

@@ -32,8 +32,8 @@ export function createLedgerWriter(db: Db) {
   );
   // The member's row is the wallet: its entries are booked one at a time, so each running balance follows the
   // one before it in the ledger's order (on PostgreSQL an entry's id is drawn before its balance).
-  return (entry: LedgerEntry): Promise<void> =>
-    db.tx(async () => {
+  return async (entry: LedgerEntry): Promise<void> =>
+    await db.tx(async () => {
       await db.lock('users', 'id', entry.userId);
       const info = await insert.run({
         user_id: entry.userId,

@@ -218,21 +218,23 @@ export async function saveScheme(
     is_open: params.is_open ?? 0,
     now: ctx.seconds(),
   };
-  return await ctx.db.transaction(async () => {
-    await ctx.db.lock('users', 'id', userId);
-    let id: number;
-    if (params.id === undefined) id = await customize.createScheme(record);
-    else {
-      const existing = await customize.scheme(params.id);
-      if (!existing) throw new Refusal('方案不存在');
-      if (existing.user_id !== userId || !(await customize.updateScheme({ ...record, id: existing.id }))) {
-        throw new Refusal('只能修改自己的方案');
+  return ctx.db
+    .transaction(async () => {
+      await ctx.db.lock('users', 'id', userId);
+      let id: number;
+      if (params.id === undefined) id = await customize.createScheme(record);
+      else {
+        const existing = await customize.scheme(params.id);
+        if (!existing) throw new Refusal('方案不存在');
+        if (existing.user_id !== userId || !(await customize.updateScheme({ ...record, id: existing.id }))) {
+          throw new Refusal('只能修改自己的方案');
+        }
+        id = existing.id;
       }
-      id = existing.id;
-    }
-    await customize.setSchemeGoods(id, lines);
-    return id;
-  })();
+      await customize.setSchemeGoods(id, lines);
+      return id;
+    })
+    .immediate();
 }
 
 // ---- the custom cart ----
@@ -269,13 +271,15 @@ export async function addToCart(ctx: AppContext, userId: number, scenesId: numbe
     if (!(await goods.byId(id)) || !(await customize.sceneOffers(scenesId, id))) throw new Refusal('商品不属于该样板房');
   }
   const now = ctx.seconds();
-  await ctx.db.transaction(async () => {
-    await ctx.db.lock('users', 'id', userId);
-    const inCart = new Set((await customize.cart(userId, scenesId)).map((l) => l.goods_id));
-    const fresh = ids.filter((id) => !inCart.has(id));
-    if (inCart.size + fresh.length > MAX_CART_LINES) throw new Refusal('采购单已满，请先结算或删除部分商品');
-    for (const id of fresh) await customize.addCartLine(userId, scenesId, id, defaultSku(await goods.skus(id))?.id ?? 0, now);
-  })();
+  await ctx.db
+    .transaction(async () => {
+      await ctx.db.lock('users', 'id', userId);
+      const inCart = new Set((await customize.cart(userId, scenesId)).map((l) => l.goods_id));
+      const fresh = ids.filter((id) => !inCart.has(id));
+      if (inCart.size + fresh.length > MAX_CART_LINES) throw new Refusal('采购单已满，请先结算或删除部分商品');
+      for (const id of fresh) await customize.addCartLine(userId, scenesId, id, defaultSku(await goods.skus(id))?.id ?? 0, now);
+    })
+    .immediate();
 }
 
 async function ownLine(ctx: AppContext, userId: number, cartId: number): Promise<CustomCartRow> {

@@ -44,7 +44,7 @@ export async function freshDatabase(): Promise<{ url: string; drop: () => Promis
   });
   return {
     url: databaseUrl(TEST_PG_URL, name),
-    drop: () => admin(async (client) => void (await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`))),
+    drop: async () => await admin(async (client) => void (await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`))),
   };
 }
 
