@@ -624,7 +624,12 @@ async function main(): Promise<void> {
     reachedAll === sockets.length,
     `${reachedAll}/${sockets.length} 个连接收到全部 ${SIZE.chatLines} 句`,
   );
-  check('聊天分发 p99 < 50 ms', p99Chat < 50, `p50 ${percentile(arrivals, 0.5).toFixed(1)} ms，p99 ${p99Chat.toFixed(1)} ms`);
+  check(
+    '聊天分发 p99 < 50 ms',
+    p99Chat < 50,
+    `p50 ${percentile(arrivals, 0.5).toFixed(1)} ms，p99 ${p99Chat.toFixed(1)} ms`,
+    SHORT,
+  );
   check(
     `读取吞吐：3 个工作进程 ≥ 1 个的 2 倍（${READ_CONNECTIONS} 个连接）`,
     three.perSecond >= 2 * one.perSecond,
