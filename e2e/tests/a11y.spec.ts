@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { pagesUnderTest } from '../faults.ts';
-import { expect, loginAsDemo, openPage, seedStorage, test, topPage } from '../helpers.ts';
+import { expect, loginAsDemo, openPage, seedStorage, test, topPage, waitForPage } from '../helpers.ts';
 
 // axe-core (WCAG 2 A and AA) over the main pages, each with its data on screen.
 // A serious or critical violation fails the test; its report names the rule and
@@ -301,4 +301,39 @@ test.describe('every page: axe (WCAG 2 A/AA and target size) and 44 × 44 main c
       expect.soft([...small], 'controls under 24 × 24').toEqual([]);
     });
   }
+});
+
+test.describe('the keyboard reaches and works every control', () => {
+  /** Presses Tab until the focus is on `target` (at most `limit` times). */
+  async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
+    for (let i = 0; i < limit; i++) {
+      await page.keyboard.press('Tab');
+      if (await target.evaluate((el) => el === document.activeElement)) return;
+    }
+    throw new Error('Tab never reached the control');
+  }
+
+  test('login: "账号登录" and "账号注册" by Tab and Enter, with a visible focus', async ({ page }) => {
+    await seedStorage(page, { agree: 'yes' });
+    await openPage(page, 'pages/login/login');
+    const login = topPage(page);
+    const toggle = login.getByRole('button', { name: '账号登录' });
+    await tabTo(page, toggle);
+    expect(await toggle.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await page.keyboard.press('Enter');
+    await expect(login.getByPlaceholder('请输入密码')).toBeVisible();
+    await tabTo(page, login.getByRole('button', { name: '账号注册' }));
+    await page.keyboard.press('Enter');
+    await waitForPage(page, 'pages/register/register');
+  });
+
+  test('withdrawal: the method row takes the focus and Space chooses it', async ({ page }) => {
+    await loginAsDemo(page);
+    await openPage(page, 'pages/withdraw/withdraw');
+    const method = topPage(page).getByRole('radio');
+    await expect(method).toBeVisible();
+    await tabTo(page, method);
+    await page.keyboard.press('Space');
+    await expect(method).toHaveAttribute('aria-checked', 'true');
+  });
 });
