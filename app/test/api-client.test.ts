@@ -212,6 +212,21 @@ describe('the typed call', () => {
     void api;
   });
 
+  it.each([
+    // code, quiet, toasts
+    [0, true, []],
+    [-1, true, []],
+    [0, false, ['toast 操作过于频繁 2000']],
+  ] as const)('a refusal (code %s) with quiet %s hands the reply back and toasts %j', async (code, quiet, toasts) => {
+    const { deps, calls } = setup({ data: { code, msg: '操作过于频繁', data: null } });
+    deps.routes = routes;
+    const client = createApiClient(deps);
+    const res = await outcome(client.call('cart/add', { goods_id: 1 } as never, { quiet }));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(res).toMatchObject({ code, msg: '操作过于频繁' });
+    expect(calls.filter((c) => c.startsWith('toast'))).toEqual(toasts);
+  });
+
   it('an endpoint missing from the route table is never sent', async () => {
     const { deps } = setup();
     const client = createApiClient({ ...deps, routes: {} });

@@ -13,7 +13,7 @@ vi.mock('@/utils/api', () => ({
 const toast = vi.hoisted(() => vi.fn());
 vi.mock('@/platform/ui', async (original) => ({ ...(await original<object>()), showToast: toast }));
 vi.mock('@/composables/useRedpackChat', () => ({
-  useRedpackChat: () => ({ lines: shallowRef([]), state: ref('open'), send: vi.fn() }),
+  useRedpackChat: () => ({ lines: shallowRef([]), state: ref('open'), notice: ref(null), retry: vi.fn(), send: vi.fn() }),
 }));
 const { mountInPage } = await import('./pageHarness');
 const redpack = (await import('@/pages/redpack/redpack.vue')).default;
@@ -38,7 +38,11 @@ async function show() {
   page.deliver('load');
   page.deliver('show');
   await vi.advanceTimersByTimeAsync(0);
-  const count = () => wrapper.find('[data-testid="redpack-count"]').findAll('.redpack__clock').map((c) => c.text());
+  const count = () =>
+    wrapper
+      .find('[data-testid="redpack-count"]')
+      .findAll('.redpack__clock')
+      .map((c) => c.text());
   return { wrapper, count };
 }
 
@@ -57,7 +61,10 @@ describe('the red-packet page', () => {
 
   it('counts a running slot to its end and shows nothing once it has passed', async () => {
     api.replies['red_pack/getRedPack'] = [slot(1, 8, 10, 2), { ...slot(2, 10, 12, 1), end_time: NOW + 2 }];
-    api.replies['red_pack/getRedPackDetail'] = { red_pack_info: { red_pack_record_time_id: 9 }, user_record: { money: '0.00', is_grab: false } };
+    api.replies['red_pack/getRedPackDetail'] = {
+      red_pack_info: { red_pack_record_time_id: 9 },
+      user_record: { money: '0.00', is_grab: false },
+    };
     const { wrapper, count } = await show();
     expect(count()).toEqual(['00', '00', '02']);
     await vi.advanceTimersByTimeAsync(3000);
@@ -72,7 +79,10 @@ describe('the red-packet page', () => {
     wrapper.unmount();
 
     api.replies['red_pack/getRedPack'] = [slot(1, 10, 12, 1)];
-    api.replies['red_pack/getRedPackDetail'] = { red_pack_info: { red_pack_record_time_id: 9 }, user_record: { money: '3.88', is_grab: true } };
+    api.replies['red_pack/getRedPackDetail'] = {
+      red_pack_info: { red_pack_record_time_id: 9 },
+      user_record: { money: '3.88', is_grab: true },
+    };
     const again = await show();
     expect(again.wrapper.find('[data-testid="redpack-opened"]').text()).toBe('￥3.88收入囊中还好手速够快~');
     again.wrapper.unmount();

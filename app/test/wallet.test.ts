@@ -1,6 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SocketHandlers } from '@/platform/socket';
-import { createChatConnection, RECONNECT_DELAYS, type ChatState } from '@/utils/redpackChat';
+import {
+  createChatConnection,
+  createLineBatcher,
+  RECONNECT_DELAYS,
+  STABLE_SESSION_MS,
+  TICKET_WAIT_MS,
+  type ChatState,
+} from '@/utils/redpackChat';
 import {
   cashFigures,
   groupByMonth,
@@ -40,7 +47,13 @@ describe('the withdrawal amount', () => {
 });
 
 describe('withdrawal records by month', () => {
-  const record = (id: number, createtime: string): WithdrawRecord => ({ id, money: '1.00', createtime, type: '支付宝', status_text: '已到账' });
+  const record = (id: number, createtime: string): WithdrawRecord => ({
+    id,
+    money: '1.00',
+    createtime,
+    type: '支付宝',
+    status_text: '已到账',
+  });
 
   it('puts records of one month that come on two pages into one group, months in the order they first came', () => {
     const first = groupByMonth([], [record(1, '2025-03-20 10:00:00'), record(2, '2025-03-02 09:00:00')]);
@@ -78,7 +91,13 @@ describe('the red-packet countdown', () => {
     ['a running slot, to its end', [slot(1, 8, 2), slot(2, 10, 1), slot(3, 12, 0)], 10.5, 1, DAY + 12 * 3600],
     ['the last of two running slots', [slot(1, 8, 1), slot(2, 10, 1)], 10.5, 1, DAY + 12 * 3600],
     ['every slot handed out: no countdown', [slot(1, 8, 2), slot(2, 10, 2)], 10.5, -1, 0],
-    ['none running: the next slot to start, not the first of the list', [slot(1, 8, 2), slot(2, 11, 0), slot(3, 14, 0)], 10.5, -1, DAY + 11 * 3600],
+    [
+      'none running: the next slot to start, not the first of the list',
+      [slot(1, 8, 2), slot(2, 11, 0), slot(3, 14, 0)],
+      10.5,
+      -1,
+      DAY + 11 * 3600,
+    ],
     ['none running and none still to come', [slot(1, 8, 0)], 10.5, -1, 0],
   ])('%s', (_case, slots, hour, current, target) => {
     expect(redPackPlan(slots, DAY + hour * 3600)).toEqual({ current, target });
@@ -86,13 +105,21 @@ describe('the red-packet countdown', () => {
 });
 
 describe('the chat connection', () => {
-  function harness(tickets: Array<string | null> = ['t1', 't2', 't3', 't4']) {
+  beforeEach(() => void vi.useFakeTimers());
+  afterEach(() => void vi.useRealTimers());
+
+  type Ticket = string | { refused: string | null } | 'never';
+  function harness(tickets: Ticket[] = ['t1', 't2', 't3', 't4']) {
     const sockets: Array<{ url: string; handlers: SocketHandlers; sent: string[]; closed: boolean }> = [];
-    const states: ChatState[] = [];
+    const states: Array<[ChatState, string | null]> = [];
     const lines: string[] = [];
-    const timers: Array<{ fn: () => void; ms: number }> = [];
+    const ticket = vi.fn(() => {
+      const next = tickets.shift() ?? { refused: null };
+      if (next === 'never') return new Promise<never>(() => undefined);
+      return Promise.resolve(typeof next === 'string' ? { ticket: next } : next);
+    });
     const chat = createChatConnection({
-      ticket: vi.fn(async () => tickets.shift() ?? null),
+      ticket,
       connect(url, handlers) {
         const s = { url, handlers, sent: [] as string[], closed: false };
         sockets.push(s);
@@ -101,24 +128,19 @@ describe('the chat connection', () => {
           close: () => void (s.closed = true),
         };
       },
-      url: (ticket) => `ws://chat/redpack?ticket=${ticket}`,
+      url: (t) => `ws://chat/redpack?ticket=${t}`,
       onLine: (msg) => lines.push(msg),
-      onState: (s) => states.push(s),
-      setTimer: (fn, ms) => {
-        timers.push({ fn, ms });
-        return timers.length as unknown as ReturnType<typeof setTimeout>;
-      },
-      clearTimer: () => undefined,
+      onState: (s, notice) => states.push([s, notice]),
     });
-    const flush = () => new Promise((r) => setTimeout(r, 0));
-    return { chat, sockets, states, lines, timers, flush };
+    return { chat, sockets, states, lines, ticket, last: () => sockets.at(-1)! };
   }
+  const settle = () => vi.advanceTimersByTimeAsync(0);
 
   it('keeps one connection however often it is started, and shows only lines with code 200', async () => {
-    const { chat, sockets, lines, flush } = harness();
+    const { chat, sockets, lines } = harness();
     chat.start();
     chat.start();
-    await flush();
+    await settle();
     chat.start();
     expect(sockets).toHaveLength(1);
     sockets[0]!.handlers.onOpen!();
@@ -130,42 +152,107 @@ describe('the chat connection', () => {
     expect(JSON.parse(sockets[0]!.sent[0]!)).toEqual({ nickname: '小白', user_id: 7, content: 'hi', type: 'sendMsg' });
   });
 
-  it('reconnects after a loss with a growing delay and a new ticket, saying so while it is down', async () => {
-    const { chat, sockets, states, timers, flush } = harness();
+  /** Lets the pending reconnect run; its delay in ms, or 'stopped' when none is pending. */
+  async function nextTry(states: Array<[ChatState, string | null]>): Promise<number | 'stopped'> {
+    if (states.at(-1)![0] === 'stopped') {
+      expect(vi.getTimerCount()).toBe(0);
+      return 'stopped';
+    }
+    const before = Date.now();
+    await vi.advanceTimersToNextTimerAsync();
+    return Date.now() - before;
+  }
+
+  // Each session: how long it stays open (null: no ticket; 'refused': closed by the server before opening).
+  it.each<[string, Array<number | null | 'refused'>, Array<number | 'stopped'>]>([
+    ['no ticket to be had', Array(RECONNECT_DELAYS.length + 1).fill(null), [...RECONNECT_DELAYS.slice(1), 'stopped']],
+    [
+      'accepted and dropped at once, every time',
+      Array(RECONNECT_DELAYS.length + 1).fill(0),
+      [...RECONNECT_DELAYS.slice(1), 'stopped'],
+    ],
+    [
+      'open a little under the stable time',
+      Array(RECONNECT_DELAYS.length + 1).fill(STABLE_SESSION_MS - 1),
+      [...RECONNECT_DELAYS.slice(1), 'stopped'],
+    ],
+    ['refused before opening', Array(RECONNECT_DELAYS.length + 1).fill('refused'), [...RECONNECT_DELAYS.slice(1), 'stopped']],
+    ['a stable session between failed ones', [0, 0, STABLE_SESSION_MS, 0, 0], [2000, 1000, 2000, 4000]],
+  ])('waits longer after each failed session (%s) and stops after the last delay', async (_name, sessions, expected) => {
+    const { chat, states, last, ticket } = harness(sessions.map((s, i) => (s === null ? { refused: null } : `t${i}`)));
     chat.start();
-    await flush();
-    sockets[0]!.handlers.onOpen!();
-    sockets[0]!.handlers.onClose!({ code: 1006, reason: '' });
-    expect(states.at(-1)).toBe('down');
-    expect(await chat.send({ nickname: 'a', user_id: 1, content: 'x', type: 'sendMsg' })).toBe(false);
-    timers.shift()!.fn();
-    await flush();
-    expect(sockets[1]!.url).toBe('ws://chat/redpack?ticket=t2');
-    sockets[1]!.handlers.onClose!({ code: 1006, reason: '' });
-    timers.shift()!.fn();
-    await flush();
-    sockets[2]!.handlers.onOpen!();
-    expect(states.at(-1)).toBe('open');
-    sockets[2]!.handlers.onClose!({ code: 1006, reason: '' });
-    expect(timers.map((t) => t.ms)).toEqual([RECONNECT_DELAYS[0]]);
-    expect(sockets.map((s) => s.url)).toEqual(['t1', 't2', 't3'].map((t) => `ws://chat/redpack?ticket=${t}`));
+    await settle();
+    const delays: Array<number | 'stopped'> = [];
+    for (const [i, session] of sessions.entries()) {
+      expect(ticket).toHaveBeenCalledTimes(i + 1);
+      if (session !== null) {
+        if (session !== 'refused') last().handlers.onOpen!();
+        if (typeof session === 'number') await vi.advanceTimersByTimeAsync(session);
+        last().handlers.onClose!(
+          session === 'refused' ? { code: 4503, reason: '聊天室人数已满，请稍后再试' } : { code: 1006, reason: '' },
+        );
+      }
+      if (i === 0) {
+        expect(await nextTry(states)).toBe(RECONNECT_DELAYS[0]);
+        continue;
+      }
+      delays.push(await nextTry(states));
+    }
+    expect(delays).toEqual(expected);
   });
 
-  it('waits longer after each failed try, up to the longest delay', async () => {
-    const { chat, timers, flush } = harness([]);
+  it('offers to reconnect once the tries ran out, and starts over from the shortest delay', async () => {
+    const { chat, states, ticket, last } = harness([...Array(RECONNECT_DELAYS.length + 1).fill({ refused: null }), 't9']);
     chat.start();
-    for (let i = 0; i < RECONNECT_DELAYS.length + 2; i++) {
-      await flush();
-      timers.at(-1)!.fn();
-    }
-    await flush();
-    expect(timers.map((t) => t.ms)).toEqual([...RECONNECT_DELAYS, RECONNECT_DELAYS.at(-1), RECONNECT_DELAYS.at(-1), RECONNECT_DELAYS.at(-1)]);
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS.reduce((a, b) => a + b, 0));
+    expect(states.at(-1)).toEqual(['stopped', null]);
+    expect(ticket).toHaveBeenCalledTimes(RECONNECT_DELAYS.length + 1);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ticket).toHaveBeenCalledTimes(RECONNECT_DELAYS.length + 1);
+    chat.retry();
+    await settle();
+    last().handlers.onOpen!();
+    expect(states.at(-1)).toEqual(['open', null]);
+  });
+
+  it.each<[string, Ticket[], { code: number; reason: string } | null, string | null]>([
+    ['a ticket refused with a reason', [{ refused: '操作过于频繁，请稍后再试' }], null, '操作过于频繁，请稍后再试'],
+    ['a room that is full', ['t1'], { code: 4503, reason: '聊天室人数已满，请稍后再试' }, '聊天室人数已满，请稍后再试'],
+    [
+      'too many windows of one member',
+      ['t1'],
+      { code: 4429, reason: '聊天窗口太多，请关闭其他窗口后再试' },
+      '聊天窗口太多，请关闭其他窗口后再试',
+    ],
+    ['a plain loss', ['t1'], { code: 1006, reason: '' }, null],
+    ['a close with a reason not meant for users', ['t1'], { code: 1011, reason: 'internal' }, null],
+  ])('says %s once, as the state of the chat, until a connection opens', async (_name, tickets, close, notice) => {
+    const { chat, states, last } = harness([...tickets, { refused: null }, { refused: null }, 't8']);
+    chat.start();
+    await settle();
+    if (close) last().handlers.onClose!(close);
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS[0] + RECONNECT_DELAYS[1] + RECONNECT_DELAYS[2]);
+    const said = states.filter(([, n]) => n !== null);
+    expect(said.map(([, n]) => n)).toEqual(notice ? [notice] : []);
+    last().handlers.onOpen!();
+    expect(states.at(-1)).toEqual(['open', null]);
+  });
+
+  it('counts a ticket that does not come as a failed try', async () => {
+    const { chat, states, ticket } = harness(['never', 't2']);
+    chat.start();
+    await vi.advanceTimersByTimeAsync(TICKET_WAIT_MS - 1);
+    expect(states.at(-1)![0]).toBe('connecting');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(states.at(-1)![0]).toBe('down');
+    await vi.advanceTimersByTimeAsync(RECONNECT_DELAYS[0]);
+    expect(ticket).toHaveBeenCalledTimes(2);
   });
 
   it('closes for good when stopped: a late ticket or frame of the old connection changes nothing', async () => {
-    const { chat, sockets, lines, flush } = harness();
+    const { chat, sockets, lines } = harness();
     chat.start();
-    await flush();
+    await settle();
     const old = sockets[0]!;
     chat.stop();
     expect(old.closed).toBe(true);
@@ -174,7 +261,38 @@ describe('the chat connection', () => {
     expect(lines).toEqual([]);
     expect(chat.state).toBe('idle');
     chat.start();
-    await flush();
+    await settle();
     expect(sockets).toHaveLength(2);
+  });
+});
+
+describe('a burst of chat lines', () => {
+  it.each([1, 199, 200, 201, 5000])('hands %i lines that arrive together over once, the newest 200 at most', (n) => {
+    const frames: Array<() => void> = [];
+    const batches: string[][] = [];
+    const batcher = createLineBatcher({ keep: 200, schedule: (fn) => frames.push(fn), onBatch: (b) => batches.push(b) });
+    for (let i = 0; i < n; i++) batcher.push(`line ${i}`);
+    expect(batches).toEqual([]);
+    expect(frames).toHaveLength(1);
+    frames.shift()!();
+    expect(batches).toHaveLength(1);
+    expect(batches[0]!.slice(-Math.min(n, 200))).toEqual(
+      Array.from({ length: Math.min(n, 200) }, (_, i) => `line ${n - Math.min(n, 200) + i}`),
+    );
+    expect(batches[0]!.length).toBeLessThanOrEqual(400);
+    batcher.push('next');
+    frames.shift()!();
+    expect(batches[1]).toEqual(['next']);
+  });
+
+  it('shows nothing more once stopped', () => {
+    const frames: Array<() => void> = [];
+    const batches: string[][] = [];
+    const batcher = createLineBatcher({ keep: 200, schedule: (fn) => frames.push(fn), onBatch: (b) => batches.push(b) });
+    batcher.push('a');
+    batcher.stop();
+    frames.forEach((f) => f());
+    batcher.push('b');
+    expect(batches).toEqual([]);
   });
 });

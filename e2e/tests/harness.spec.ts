@@ -55,8 +55,8 @@ test.describe('the test harness', () => {
       return Promise.all(['/static/img/emojis/01.gif', '/static/img/emojis/134.gif', '/static/demo/case-3.svg'].map(load));
     });
     expect(sizes).toEqual([
-      [24, 24],
-      [24, 24],
+      [48, 48],
+      [48, 48],
       [690, 460],
     ]);
     const video = await page.evaluate(

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { APIRequestContext, Browser, Page, WebSocketRoute } from '@playwright/test';
 import {
   expect,
   expectToast,
@@ -46,7 +46,11 @@ function newMobile(): string {
 }
 
 /** Friends (new members, through the API) open the shared link of a cash packet: each one helps it once. */
-async function friendsHelp(request: APIRequestContext, packet: { invite_id: string; order_id: string; order_no: string }, count: number) {
+async function friendsHelp(
+  request: APIRequestContext,
+  packet: { invite_id: string; order_id: string; order_no: string },
+  count: number,
+) {
   for (let i = 0; i < count; i++) {
     const login = await (await request.post('/api/user/mobilelogin', { data: { mobile: newMobile(), captcha: '1234' } })).json();
     const res = await request.post('/api/cash_cut/addOrder', { headers: { token: login.data.userinfo.token }, data: packet });
@@ -109,7 +113,11 @@ test('a cash red packet: opened, shared, helped by friends, completed and in the
 
   // Two more friends complete the packet.
   const link = new URLSearchParams(href.split('?')[1]);
-  await friendsHelp(request, { invite_id: link.get('invite_id')!, order_id: link.get('order_id')!, order_no: link.get('order_no')! }, 2);
+  await friendsHelp(
+    request,
+    { invite_id: link.get('invite_id')!, order_id: link.get('order_id')!, order_no: link.get('order_no')! },
+    2,
+  );
   await page.goBack();
   await waitForPage(page, 'pages/index/index');
   await openCashFromHome(page);
@@ -144,7 +152,9 @@ test('a red packet grabbed in the running slot, in the records and the wallet', 
   const records = topPage(page);
   await expect(records.getByTestId('redpack-total')).toHaveText('¥' + won);
   await expect(records.getByTestId('redpack-record')).toHaveCount(1);
-  await expect(records.getByTestId('redpack-record')).toContainText(new RegExp(`现金红包\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d¥${won}`));
+  await expect(records.getByTestId('redpack-record')).toContainText(
+    new RegExp(`现金红包\\d{4}-\\d\\d-\\d\\d \\d\\d:\\d\\d:\\d\\d¥${won}`),
+  );
   await records.getByRole('button', { name: '我的钱包' }).click();
   await waitForPage(page, 'pages/withdraw/withdraw');
   await expect(topPage(page).getByTestId('withdraw-balance')).toHaveText(won);
@@ -211,8 +221,14 @@ test('two phones on the red-packet page see each other’s lines once, also afte
 test('withdrawing the whole balance to an Alipay account bound on the way', async ({ page }) => {
   const member = await loginAsNewMember(page);
   // A cash packet completed by three friends puts ￥20.00 into the new wallet.
-  const packet = (await (await page.request.post('/api/cash_cut/addOrder', { headers: { token: member.token }, data: {} })).json()).data;
-  await friendsHelp(page.request, { invite_id: String(member.userInfo.id), order_id: String(packet.id), order_no: packet.order_no }, 3);
+  const packet = (
+    await (await page.request.post('/api/cash_cut/addOrder', { headers: { token: member.token }, data: {} })).json()
+  ).data;
+  await friendsHelp(
+    page.request,
+    { invite_id: String(member.userInfo.id), order_id: String(packet.id), order_no: packet.order_no },
+    3,
+  );
   const balance = '20.00';
 
   await openPage(page, 'pages/my/my');
@@ -277,4 +293,66 @@ test('withdrawing the whole balance to an Alipay account bound on the way', asyn
   await topPage(page).getByRole('button', { name: '提现管理' }).click();
   await waitForPage(page, 'pages/withdraw/manage/manage');
   await expect(topPage(page).getByTestId('alipay-manage')).toContainText('已绑定');
+});
+
+test('a burst of 5,000 chat lines keeps the red-packet page responsive and shows the newest 200', async ({ page }) => {
+  await loginAsNewMember(page);
+  let chat: WebSocketRoute | undefined;
+  // The chat's server side is played by the test: nothing reaches the real one.
+  await page.routeWebSocket(/\/redpack\?/, (ws) => void (chat = ws));
+  await openPage(page, 'pages/redpack/redpack');
+  const redpack = topPage(page);
+  await expect(redpack.getByTestId('chat-state')).toHaveCount(0);
+  // The page's main-thread time (all its tasks), as Chromium counts it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskMs = async () =>
+    1000 * ((await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0);
+  const busyBefore = await taskMs();
+  const started = Date.now();
+  for (let i = 0; i < 5000; i++) chat!.send(JSON.stringify({ code: 200, msg: `小白:第${i}行[12]` }));
+  await expect(redpack.getByTestId('chat-line').last()).toHaveText('小白:第4999行');
+  const tookMs = Date.now() - started;
+  await expect(redpack.getByTestId('chat-line')).toHaveCount(200);
+  await expect(redpack.getByTestId('chat-line').first()).toHaveText('小白:第4800行');
+  const busyMs = (await taskMs()) - busyBefore;
+  const figure = `5000 lines: on screen after ${tookMs} ms, main thread busy ${Math.round(busyMs)} ms`;
+  test.info().annotations.push({ type: 'chat burst', description: figure });
+  console.log(`[chat burst] ${figure}`);
+  // A tap still answers at once.
+  await redpack.getByRole('button', { name: '表情' }).click();
+  await expect(redpack.getByTestId('emoji-panel')).toBeVisible();
+  // Before the lines were batched, this burst kept the main thread busy for about 30 s.
+  expect(busyMs).toBeLessThan(3000);
+});
+
+test('a chat the server keeps refusing says so once, stops trying after the last delay and offers 重新连接', async ({ page }) => {
+  await loginAsNewMember(page);
+  await page.clock.install();
+  let refuse = true;
+  let connections = 0;
+  await page.routeWebSocket(/\/redpack\?/, (ws) => {
+    connections++;
+    if (refuse) void ws.close({ code: 4503, reason: '聊天室人数已满，请稍后再试' });
+  });
+  await openPage(page, 'pages/redpack/redpack');
+  const state = topPage(page).getByTestId('chat-state');
+  await expect(state).toHaveText('聊天室人数已满，请稍后再试');
+  expect(connections).toBe(1);
+  // 1 + 2 + 4 + 8 + 15 + 30 seconds: six more tries, then none.
+  for (const seconds of [1, 2, 4, 8, 15, 30]) {
+    const before = connections;
+    await page.clock.runFor(seconds * 1000);
+    await expect.poll(() => connections).toBe(before + 1);
+  }
+  await expect(state).toHaveText('聊天室人数已满，请稍后再试 重新连接');
+  await page.clock.runFor(120_000);
+  expect(connections).toBe(7);
+  // Said in the chat, never toasted.
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+
+  refuse = false;
+  await state.getByRole('button', { name: '重新连接' }).click();
+  await expect(state).toHaveCount(0);
+  expect(connections).toBe(8);
 });

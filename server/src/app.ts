@@ -8,7 +8,7 @@ import { checkConfig, loadConfig, type Config } from './config.js';
 import type { AppContext } from './context.js';
 import { migrate, openDb } from './db.js';
 import { MSG, Refusal, installEnvelopeHandlers, isApiUrl } from './envelope.js';
-import { clientErrorHandler, frameworkErrors, installHeaders, listenBase } from './headers.js';
+import { clientErrorHandler, frameworkErrors, installDemoHostCheck, installHeaders, listenBase } from './headers.js';
 import { installInputCheck } from './inputCheck.js';
 import { installLimits } from './limits.js';
 import { installReplyCheck } from './replyCheck.js';
@@ -116,6 +116,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     }
   });
   await app.register(multipart, { limits: { fields: 20, fieldSize: 64 * 1024, parts: 40 } });
+  installDemoHostCheck(app, config);
   await installHeaders(app, config);
   await registerCompression(app);
   await installLimits(app, config.rateLimitScale);

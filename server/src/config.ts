@@ -52,6 +52,8 @@ export interface Config {
   cashPacketHelps: number;
   /** Seconds a withdrawal stays "审核中" before it is paid out. */
   withdrawReviewDelay: number;
+  /** Connections the red-packet chat holds at most, everybody together. */
+  chatMaxConnections: number;
 }
 
 const DAY = 86400;
@@ -128,6 +130,7 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = [])
     redPackPoolCount: int(env.RED_PACK_COUNT, 300, 'RED_PACK_COUNT'),
     cashPacketHelps: int(env.CASH_PACKET_HELPS, 3, 'CASH_PACKET_HELPS'),
     withdrawReviewDelay: int(env.WITHDRAW_REVIEW_DELAY, 60, 'WITHDRAW_REVIEW_DELAY'),
+    chatMaxConnections: int(env.CHAT_MAX_CONNECTIONS, 1000, 'CHAT_MAX_CONNECTIONS'),
   };
 }
 

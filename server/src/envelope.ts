@@ -40,6 +40,7 @@ export class Refusal extends Error {
 export const MSG = {
   badFormat: '请求格式错误',
   tooLarge: '请求内容过大',
+  badHost: '请求的主机名不属于本服务',
   notFound: '接口不存在',
   busy: '服务器繁忙，请稍后再试',
   loginFirst: '请先登录',

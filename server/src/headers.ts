@@ -95,7 +95,78 @@ export async function installHeaders(app: FastifyInstance, config: Config): Prom
   app.addHook('onSend', async (request, reply, payload) => {
     if (isApiUrl(request.url)) reply.header('cache-control', 'no-store');
     if (/^\/(h5\/)?hybrid\//.test(request.url)) reply.header('content-security-policy', chatPolicy);
+    // A reply that ends the connection before the request's body has arrived (a body over the limit, one the
+    // parser refused): the rest of the body is read and dropped, so that closing does not reset the
+    // connection under the client and take the reply with it.
+    const socket = request.raw.socket as Socket | undefined;
+    if (socket && !request.raw.complete && /close/i.test(String(reply.getHeader('connection') ?? ''))) {
+      closeAfterReading(socket);
+    }
     return payload;
+  });
+}
+
+/** Milliseconds a closing connection goes on reading what the client still sends. */
+const DRAIN_MS = 2000;
+
+/**
+ * Makes the server's close of this connection a half close: the reply goes out and is followed by the end of
+ * the connection, what the client still sends is read and dropped, and the socket goes when the client closes
+ * its side, or after DRAIN_MS.
+ */
+function closeAfterReading(socket: Socket): void {
+  socket.destroySoon = function destroySoon(this: Socket): void {
+    this.end();
+    this.resume();
+    setTimeout(() => this.destroy(), DRAIN_MS).unref();
+  };
+}
+
+/** The names a host is reached by in the demo: the address it listens on, `localhost`, and PUBLIC_BASE's host. */
+export function demoHostNames(config: Config): Set<string> {
+  const names = new Set(['localhost', '127.0.0.1', '[::1]']);
+  const listen = config.host.trim().toLowerCase();
+  if (['0.0.0.0', '::', ''].includes(listen)) {
+    for (const i of Object.values(networkInterfaces()).flat()) {
+      if (i) names.add(i.family === 'IPv6' ? `[${i.address.toLowerCase()}]` : i.address);
+    }
+  } else names.add(listen.includes(':') ? `[${listen}]` : listen);
+  if (config.publicBase) {
+    try {
+      names.add(new URL(config.publicBase).hostname.toLowerCase());
+    } catch {
+      // A PUBLIC_BASE that is no address names no host.
+    }
+  }
+  return names;
+}
+
+/** The host name of a Host header, without its port ("[::1]" keeps its brackets); empty when there is none. */
+export function hostNameOf(header: string | undefined): string {
+  const host = (header ?? '').trim().toLowerCase();
+  const found = /^(\[[0-9a-f:.]+\]|[^:]*)(:\d*)?$/.exec(host);
+  return found ? found[1]! : '';
+}
+
+const MISDIRECTED_PAGE = '421 请求的主机名不属于本服务';
+
+/**
+ * The demo answers only under its own names: a page elsewhere whose name was pointed at this machine (DNS
+ * rebinding) would otherwise reach the demo and its development conveniences through the visitor's browser.
+ */
+export function installDemoHostCheck(app: FastifyInstance, config: Config): void {
+  if (!config.demo) return;
+  const names = demoHostNames(config);
+  app.addHook('onRequest', async (request, reply) => {
+    // Browsers always name the host; a request without a Host header comes from no page.
+    const host = hostNameOf(request.headers.host);
+    if (!request.headers.host || names.has(host)) return;
+    const api = isApiUrl(request.url);
+    return reply
+      .status(421)
+      .header('connection', 'close')
+      .type(api ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8')
+      .send(api ? fail(MSG.badHost) : MISDIRECTED_PAGE);
   });
 }
 

@@ -50,6 +50,13 @@ export const ENDPOINT_LIMITS: Record<string, EndpointLimits> = {
   'user/appleLoginBindMobile': SIGN_IN,
   'user/register': { limits: [{ scope: 'client', max: 20, window: '1 minute' }] },
   'common/upload': { limits: UPLOAD_COUNT, msg: '上传过于频繁，请稍后再试', code: CODE.upload },
+  // A ticket opens one chat connection: enough for a few pages and their reconnects, not for a crowd of sockets.
+  'red_pack/chatTicket': {
+    limits: [
+      { scope: 'account', max: 20, window: '1 minute' },
+      { scope: 'client', max: 60, window: '1 minute' },
+    ],
+  },
   'ali_voice/Voice': { limits: [{ scope: 'client', max: 10, window: '1 minute' }], msg: '上传过于频繁，请稍后再试' },
 };
 

@@ -1,7 +1,11 @@
 /**
- * Pictures made in code: the 135 emoji GIFs the chat and comments show, and the demo pictures of
- * the seeded content (SVG with a gradient and a caption).
+ * Pictures of the server: the 135 emoji GIFs the chat and comments show (shipped in assets/emojis),
+ * and the demo pictures of the seeded content, drawn as SVG.
  */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { SERVER_ROOT } from './config.js';
+import { avatarSvg, chooseGoods, chooseRoom, goodsSvg, roomSvg } from './demoArt.js';
 
 export type Rgb = readonly [number, number, number];
 
@@ -99,29 +103,6 @@ export function encodeGif(
   return Buffer.from(bytes);
 }
 
-function hslToRgb(h: number, sat: number, light: number): Rgb {
-  const a = sat * Math.min(light, 1 - light);
-  const f = (n: number) => {
-    const k = (n + h / 30) % 12;
-    return Math.round(255 * (light - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
-  };
-  return [f(0), f(8), f(4)];
-}
-
-/** 3x5 digits, one row per string. */
-const DIGITS: Record<string, string[]> = {
-  '0': ['111', '101', '101', '101', '111'],
-  '1': ['010', '110', '010', '010', '111'],
-  '2': ['111', '001', '111', '100', '111'],
-  '3': ['111', '001', '111', '001', '111'],
-  '4': ['101', '101', '111', '001', '001'],
-  '5': ['111', '100', '111', '001', '111'],
-  '6': ['111', '100', '111', '101', '111'],
-  '7': ['111', '001', '001', '001', '001'],
-  '8': ['111', '101', '111', '101', '111'],
-  '9': ['111', '101', '111', '001', '111'],
-};
-
 /** 135 emoji: codes 0 to 134. */
 export const EMOJI_COUNT = 135;
 
@@ -135,58 +116,16 @@ export function emojiNumber(code: string): number | null {
   return /^\d{2,3}$/.test(code) && Number.isInteger(n) && n >= 0 && n < EMOJI_COUNT && emojiCode(n) === code ? n : null;
 }
 
+const EMOJI_DIR = join(SERVER_ROOT, 'assets', 'emojis');
 const emojiCache = new Map<number, Buffer>();
 
-/** A 24x24 face in its own colour, with its number where the mouth would be. */
+/** The emoji picture of code n: a 48 × 48 GIF drawn from OpenMoji (scripts/make-emojis.ts). */
 export function emojiGif(n: number): Buffer {
-  const cached = emojiCache.get(n);
-  if (cached) return cached;
-  const size = 24;
-  const TRANSPARENT = 0;
-  const FACE = 1;
-  const EDGE = 2;
-  const INK = 3;
-  const CHEEK = 4;
-  const palette: Rgb[] = [
-    [255, 255, 255],
-    hslToRgb((n * 47) % 360, 0.8, 0.68),
-    hslToRgb((n * 47) % 360, 0.7, 0.38),
-    [51, 34, 17],
-    [255, 140, 140],
-  ];
-  const px = new Uint8Array(size * size).fill(TRANSPARENT);
-  const set = (x: number, y: number, c: number) => {
-    if (x >= 0 && y >= 0 && x < size && y < size) px[y * size + x] = c;
-  };
-  const c = (size - 1) / 2;
-  for (let y = 0; y < size; y++) {
-    for (let x = 0; x < size; x++) {
-      const d = Math.hypot(x - c, y - c);
-      if (d <= 11.6) set(x, y, d > 10.4 ? EDGE : FACE);
-    }
+  let gif = emojiCache.get(n);
+  if (!gif) {
+    gif = readFileSync(join(EMOJI_DIR, `${emojiCode(n)}.gif`));
+    emojiCache.set(n, gif);
   }
-  for (const ex of [7, 15]) {
-    set(ex, 7, INK);
-    set(ex + 1, 7, INK);
-    set(ex, 8, INK);
-    set(ex + 1, 8, INK);
-  }
-  set(4, 11, CHEEK);
-  set(5, 11, CHEEK);
-  set(18, 11, CHEEK);
-  set(19, 11, CHEEK);
-  const text = emojiCode(n);
-  const width = text.length * 4 - 1;
-  const x0 = Math.floor((size - width) / 2);
-  [...text].forEach((digit, i) => {
-    DIGITS[digit]!.forEach((row, dy) => {
-      [...row].forEach((bit, dx) => {
-        if (bit === '1') set(x0 + i * 4 + dx, 13 + dy, INK);
-      });
-    });
-  });
-  const gif = encodeGif(size, size, palette, px, TRANSPARENT);
-  emojiCache.set(n, gif);
   return gif;
 }
 
@@ -194,33 +133,28 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function hashOf(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
-  return h >>> 0;
-}
-
-/** Kinds of demo picture, by the first word of the name ("case-3" is a case). */
-const DEMO_KINDS: Record<string, { caption: string; w: number; h: number }> = {
-  case: { caption: '设计案例', w: 690, h: 460 },
-  article: { caption: '装修知识', w: 690, h: 400 },
-  live: { caption: '工地直播', w: 690, h: 390 },
-  goods: { caption: '精选好物', w: 600, h: 600 },
-  banner: { caption: 'Corvela装饰', w: 750, h: 360 },
-  avatar: { caption: '头像', w: 200, h: 200 },
-  team: { caption: '设计团队', w: 600, h: 400 },
-  style: { caption: '装修风格', w: 600, h: 400 },
-  service: { caption: '专业服务', w: 690, h: 400 },
-  scheme: { caption: '定制方案', w: 690, h: 460 },
-  site: { caption: '装修工地', w: 690, h: 460 },
-  share: { caption: 'Corvela装饰', w: 500, h: 400 },
+/** Kinds of demo picture, by the first word of the name ("case-3" is a case), and their sizes. */
+const DEMO_KINDS: Record<string, { w: number; h: number }> = {
+  case: { w: 690, h: 460 },
+  article: { w: 690, h: 400 },
+  live: { w: 690, h: 390 },
+  goods: { w: 600, h: 600 },
+  cat: { w: 160, h: 160 },
+  banner: { w: 750, h: 360 },
+  avatar: { w: 200, h: 200 },
+  team: { w: 600, h: 400 },
+  style: { w: 600, h: 400 },
+  service: { w: 690, h: 400 },
+  scheme: { w: 690, h: 460 },
+  site: { w: 690, h: 460 },
+  share: { w: 500, h: 400 },
 };
-const DEFAULT_KIND = { caption: 'Corvela装饰', w: 600, h: 400 };
+const DEFAULT_KIND = { w: 600, h: 400 };
 
 export const DEMO_NAME = /^[a-z][a-z0-9-]{0,47}$/;
 
 export interface DemoOptions {
-  /** Caption to show instead of the kind's own. */
+  /** What the picture shows, in words ("北欧 卧室", "布艺沙发 浅灰"); banners carry it as their headline. */
   t?: string | undefined;
   w?: number | undefined;
   h?: number | undefined;
@@ -229,27 +163,42 @@ export interface DemoOptions {
 const clampSize = (value: number | undefined, fallback: number) =>
   value && Number.isFinite(value) ? Math.min(2000, Math.max(16, Math.round(value))) : fallback;
 
+const WEB_FONTS = "'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','WenQuanYi Zen Hei',sans-serif";
+
+/** A promotion's headline over the left of its picture, on a band of the brand's dark orange. */
+function headline(w: number, h: number, caption: string): string {
+  const [first, ...rest] = caption.split(/\s+/);
+  const size = Math.round(Math.min(h * 0.15, (w * 0.5) / Math.max(4, first!.length)));
+  const sub = rest.join(' ');
+  return (
+    `<defs><linearGradient id="band" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#C2410C" stop-opacity="0.92"/>` +
+    `<stop offset="0.55" stop-color="#C2410C" stop-opacity="0.7"/><stop offset="1" stop-color="#C2410C" stop-opacity="0"/></linearGradient></defs>` +
+    `<rect width="${Math.round(w * 0.7)}" height="${h}" fill="url(#band)"/>` +
+    `<g font-family="${WEB_FONTS}" fill="#fff"><text x="${Math.round(w * 0.06)}" y="${Math.round(h * 0.46)}" font-size="${size}" font-weight="bold">${escapeXml(first!)}</text>` +
+    (sub
+      ? `<text x="${Math.round(w * 0.06)}" y="${Math.round(h * 0.46 + size * 1.3)}" font-size="${Math.round(size * 0.56)}">${escapeXml(sub)}</text>`
+      : '') +
+    `</g>`
+  );
+}
+
+/**
+ * The demo picture of a name: a room for cases, articles, lives and banners, a room being built for
+ * the diary, goods for the mall, a face for an avatar. The words of `t` choose what is drawn; only a
+ * promotion (a banner or a zone's poster) shows them as text.
+ */
 export function demoSvg(name: string, options: DemoOptions = {}): string {
-  const kind = DEMO_KINDS[name.split('-')[0]!] ?? DEFAULT_KIND;
+  const kindName = name.split('-')[0]!;
+  const kind = DEMO_KINDS[kindName] ?? DEFAULT_KIND;
   const w = clampSize(options.w, kind.w);
   const h = clampSize(options.h, kind.h);
-  const number = /-(\d+)$/.exec(name)?.[1];
-  const caption = (options.t?.trim() || kind.caption + (number ? ` ${number}` : '')).slice(0, 40);
-  const hue = hashOf(name) % 360;
-  const font = Math.max(10, Math.round(Math.min(w / Math.max(caption.length, 4), h / 4) * 0.9));
-  const round = name.startsWith('avatar') ? ` rx="${Math.round(w / 2)}"` : '';
-  return `<?xml version="1.0" encoding="UTF-8"?>
-<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
-  <defs>
-    <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-      <stop offset="0" stop-color="hsl(${hue},75%,68%)"/>
-      <stop offset="1" stop-color="hsl(${(hue + 50) % 360},70%,42%)"/>
-    </linearGradient>
-  </defs>
-  <rect width="${w}" height="${h}" fill="url(#g)"${round}/>
-  <circle cx="${Math.round(w * 0.82)}" cy="${Math.round(h * 0.2)}" r="${Math.round(Math.min(w, h) * 0.18)}" fill="#fff" fill-opacity="0.18"/>
-  <text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" fill="#fff" font-size="${font}"
-    font-family="'PingFang SC','Microsoft YaHei','Noto Sans CJK SC','WenQuanYi Zen Hei',sans-serif">${escapeXml(caption)}</text>
-</svg>
-`;
+  const caption = (options.t ?? '').trim().slice(0, 40);
+  let body: string;
+  if (kindName === 'avatar') body = avatarSvg(w, h, name);
+  else if (kindName === 'goods' || kindName === 'cat') body = goodsSvg(w, h, chooseGoods(name, caption));
+  else {
+    body = roomSvg(w, h, chooseRoom(name, caption, kindName === 'site' || /施工|工地|量房/.test(caption)));
+    if (caption && (kindName === 'banner' || name.startsWith('zone-poster'))) body += headline(w, h, caption);
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`;
 }

@@ -42,7 +42,14 @@ export async function startServer(opts: BuildOptions = {}): Promise<TestServer> 
     now: () => now,
     onSms: (mobile, code) => sms.push({ mobile, code }),
     ...opts,
-    config: { uploadDir: join(dir, 'uploads'), appDist: join(dir, 'no-dist'), demo: true, devSmsCode: true, checkReplies: true, ...opts.config },
+    config: {
+      uploadDir: join(dir, 'uploads'),
+      appDist: join(dir, 'no-dist'),
+      demo: true,
+      devSmsCode: true,
+      checkReplies: true,
+      ...opts.config,
+    },
   });
   cleanups.push(() => app.close());
   const call: TestServer['call'] = async (method, path, data, token) => {

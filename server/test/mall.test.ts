@@ -88,16 +88,20 @@ describe('cart', () => {
     const [line] = (await server.call('GET', 'cart/index', {}, demo)).data;
     const over = await server.call('PUT', 'cart/changeNum', { cart_id: line.cart_id, goods_num: line.store_count + 1 }, demo);
     expect(over).toMatchObject({ code: 0, msg: `库存不足，最多可购买${line.store_count}件` });
-    expect(await server.call('PUT', 'cart/changeNum', { cart_id: line.cart_id, goods_num: line.store_count }, demo)).toMatchObject({ code: 1 });
+    expect(
+      await server.call('PUT', 'cart/changeNum', { cart_id: line.cart_id, goods_num: line.store_count }, demo),
+    ).toMatchObject({ code: 1 });
     const after = (await server.call('GET', 'cart/index', {}, demo)).data[0];
     expect(after.goods_num).toBe(line.store_count);
   });
 
-  it('keeps one member out of another member\'s cart', async () => {
+  it("keeps one member out of another member's cart", async () => {
     const { server, demo, novice } = await twoMembers();
     const theirs = (await server.call('GET', 'cart/index', {}, novice)).data;
     const target = theirs[0].cart_id;
-    expect((await server.call('GET', 'cart/index', {}, demo)).data.map((l: { cart_id: number }) => l.cart_id)).not.toContain(target);
+    expect((await server.call('GET', 'cart/index', {}, demo)).data.map((l: { cart_id: number }) => l.cart_id)).not.toContain(
+      target,
+    );
     expect(await server.call('PUT', 'cart/changeNum', { cart_id: target, goods_num: 2 }, demo)).toMatchObject({ code: 0 });
     expect(await server.call('DELETE', 'cart/delete', { cart_ids: String(target) }, demo)).toMatchObject({ code: 0 });
     expect((await server.call('GET', 'cart/index', {}, novice)).data).toEqual(theirs);
@@ -127,17 +131,24 @@ describe('addresses', () => {
     const saved = await server.call('POST', 'user/saveAddress', { ...form, is_default: 1 }, demo);
     expect(saved).toMatchObject({ code: 1 });
     const list = (await server.call('GET', 'user/addressList', { page: '1' }, demo)).data;
-    expect(list.filter((a: { is_default: number }) => a.is_default === 1).map((a: { id: number }) => a.id)).toEqual([saved.data.id]);
+    expect(list.filter((a: { is_default: number }) => a.is_default === 1).map((a: { id: number }) => a.id)).toEqual([
+      saved.data.id,
+    ]);
     expect(list[0]).toMatchObject({ full_address: '北京市 北京市 朝阳区 人民路1号' });
     const detail = await server.call('GET', 'user/addressDetail', { id: String(saved.data.id) }, demo);
     expect(detail.data).toMatchObject({ city_picker_value_default: '110000,110100,110105', gender: 1, area: form.area });
   });
 
-  it('keeps one member out of another member\'s addresses', async () => {
+  it("keeps one member out of another member's addresses", async () => {
     const { server, demo, novice } = await twoMembers();
     const theirs = (await server.call('POST', 'user/saveAddress', form, novice)).data.id;
-    expect(await server.call('GET', 'user/addressDetail', { id: String(theirs) }, demo)).toMatchObject({ code: 0, msg: '地址不存在' });
-    expect(await server.call('POST', 'user/saveAddress', { ...form, id: theirs, consignee: '冒名' }, demo)).toMatchObject({ code: 0 });
+    expect(await server.call('GET', 'user/addressDetail', { id: String(theirs) }, demo)).toMatchObject({
+      code: 0,
+      msg: '地址不存在',
+    });
+    expect(await server.call('POST', 'user/saveAddress', { ...form, id: theirs, consignee: '冒名' }, demo)).toMatchObject({
+      code: 0,
+    });
     expect(await server.call('POST', 'user/delAddress', { id: theirs }, demo)).toMatchObject({ code: 0 });
     const still = await server.call('GET', 'user/addressDetail', { id: String(theirs) }, novice);
     expect(still.data).toMatchObject({ consignee: '王先生' });
@@ -160,7 +171,10 @@ describe('coupons', () => {
     const bound = center.find((c: { use_type: number }) => c.use_type === 1);
     expect(bound).toMatchObject({ params: '1', is_get: false });
     expect(await server.call('POST', 'coupon/getCoupon', { id: bound.id }, demo)).toMatchObject({ code: 1, msg: '领取成功' });
-    expect(await server.call('POST', 'coupon/getCoupon', { id: bound.id }, demo)).toMatchObject({ code: 0, msg: '您已领取过该优惠券' });
+    expect(await server.call('POST', 'coupon/getCoupon', { id: bound.id }, demo)).toMatchObject({
+      code: 0,
+      msg: '您已领取过该优惠券',
+    });
     const mine = (await server.call('GET', 'coupon/userCouponList', { page: '1', status: '0' }, demo)).data;
     expect(mine.map((c: { id: number }) => c.id)).toContain(bound.id);
     const forOther = (await server.call('POST', 'coupon/getGoodsCouponList', { goods_id: '3' }, demo)).data;

@@ -1,7 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { SERVER_ROOT } from '../src/config.js';
 import { encodeGif, type Rgb } from '../src/pictures.js';
 import { startServer, tempDir } from './helpers.js';
 
@@ -72,13 +73,13 @@ describe('GIF encoder', () => {
 });
 
 describe('pictures made by the server', () => {
-  it.each(['00', '01', '05', '09', '10', '99', '134'])('serves the emoji %s as a 24x24 GIF', async (code) => {
+  it.each(['00', '01', '05', '09', '10', '99', '134'])('serves the emoji %s as a 48x48 GIF', async (code) => {
     const { app } = await startServer();
     const res = await app.inject({ method: 'GET', url: `/static/img/emojis/${code}.gif` });
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('image/gif');
     const gif = decodeGif(res.rawPayload);
-    expect(gif).toMatchObject({ width: 24, height: 24 });
+    expect(gif).toMatchObject({ width: 48, height: 48 });
     expect(new Set(gif.pixels).size).toBeGreaterThan(2);
   });
 
@@ -87,19 +88,50 @@ describe('pictures made by the server', () => {
     expect((await app.inject({ method: 'GET', url: `/static/img/emojis/${code}.gif` })).statusCode).toBe(404);
   });
 
-  it('draws demo pictures with a caption, escaping what the address brings', async () => {
+  it('ships all 135 emoji as GIFs, with the licence of the set they are drawn from', async () => {
     const { app } = await startServer();
-    const res = await app.inject({ method: 'GET', url: '/static/demo/case-3.svg' });
-    expect(res.headers['content-type']).toContain('image/svg+xml');
-    expect(res.body).toContain('设计案例 3');
-    expect(res.body).toContain('linearGradient');
-    const custom = await app.inject({
-      method: 'GET',
-      url: '/static/demo/banner-1.svg?w=300&h=100&t=' + encodeURIComponent('<script>alert(1)</script>&'),
-    });
-    expect(custom.body).toContain('width="300" height="100"');
-    expect(custom.body).not.toContain('<script>');
-    expect(custom.body).toContain('&#60;script&#62;');
+    const sizes = await Promise.all(
+      Array.from({ length: 135 }, async (_, n) => {
+        const res = await app.inject({ method: 'GET', url: `/static/img/emojis/${n < 10 ? '0' : ''}${n}.gif` });
+        return res.statusCode === 200 ? res.rawPayload.length : 0;
+      }),
+    );
+    expect(sizes.filter((bytes) => bytes === 0)).toEqual([]);
+    expect(Math.max(...sizes)).toBeLessThan(4096);
+    expect(readFileSync(join(SERVER_ROOT, 'assets/emojis/LICENSE.txt'), 'utf8')).toContain('Attribution-ShareAlike 4.0');
+  });
+
+  it('draws demo pictures from their words, never writing names on them, and escapes a headline', async () => {
+    const { app } = await startServer();
+    const get = async (url: string) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain('image/svg+xml');
+      return res.body;
+    };
+    // Rooms, goods and faces carry no text at all; the same address always gives the same drawing.
+    const pictures = await Promise.all(
+      [
+        '/static/demo/case-3.svg',
+        '/static/demo/case-3-room-0-1.svg?t=' + encodeURIComponent('新中式 客厅 1'),
+        '/static/demo/site-2.svg?t=' + encodeURIComponent('水电改造'),
+        '/static/demo/goods-1-1.svg?t=' + encodeURIComponent('北欧布艺沙发'),
+        '/static/demo/goods-13-1.svg?t=' + encodeURIComponent('智能一体马桶'),
+        '/static/demo/avatar-1.svg',
+        '/static/demo/avatar-2.svg',
+      ].map(get),
+    );
+    for (const svg of pictures) {
+      expect(svg).not.toContain('<text');
+      expect(svg.length).toBeLessThan(8000);
+    }
+    expect(new Set(pictures).size).toBe(pictures.length);
+    expect(await get('/static/demo/case-3.svg')).toBe(pictures[0]);
+    expect(pictures[3]).toContain('width="600" height="600"');
+    const banner = await get('/static/demo/banner-1.svg?w=300&h=100&t=' + encodeURIComponent('<script>alert(1)</script>& 特惠'));
+    expect(banner).toContain('width="300" height="100"');
+    expect(banner).not.toContain('<script>');
+    expect(banner).toContain('&#60;script&#62;alert(1)&#60;/script&#62;&#38;');
     expect((await app.inject({ method: 'GET', url: '/static/demo/..%2Fsecret.svg' })).statusCode).toBe(404);
   });
 

@@ -46,8 +46,24 @@ async function shop(stock = 10): Promise<Shop> {
     created_at: now,
   });
   const skus: [number, number] = [
-    goods.addSku({ goods_id: skuGoods, key: '1', key_name: '大号', price_cents: 5990, market_price_cents: 8000, store_count: 10, spec_img: '' }),
-    goods.addSku({ goods_id: skuGoods, key: '2', key_name: '小号', price_cents: 10, market_price_cents: 100, store_count: 10, spec_img: '' }),
+    goods.addSku({
+      goods_id: skuGoods,
+      key: '1',
+      key_name: '大号',
+      price_cents: 5990,
+      market_price_cents: 8000,
+      store_count: 10,
+      spec_img: '',
+    }),
+    goods.addSku({
+      goods_id: skuGoods,
+      key: '2',
+      key_name: '小号',
+      price_cents: 10,
+      market_price_cents: 100,
+      store_count: 10,
+      spec_img: '',
+    }),
   ];
   const coupon = (name: string, money: number, extra: Partial<{ use_type: number; params: string; use_end_time: number }> = {}) =>
     coupons.byId(
@@ -103,7 +119,12 @@ async function shop(stock = 10): Promise<Shop> {
     skus,
     addressId: address(demo.id),
     otherAddressId: address(other.id),
-    coupons: { c30: claim(demo.id, c30), c100: claim(demo.id, c100), cOther: claim(demo.id, cOther), cExpired: claim(demo.id, cExpired) },
+    coupons: {
+      c30: claim(demo.id, c30),
+      c100: claim(demo.id, c100),
+      cOther: claim(demo.id, cOther),
+      cExpired: claim(demo.id, cExpired),
+    },
     otherCoupon: claim(other.id, c30),
   };
   ctx.db.prepare('UPDATE user_coupon SET use_end_time = ? WHERE id = ?').run(now - 1, result.coupons.cExpired);
@@ -126,7 +147,12 @@ function buyNow(s: Shop, extra: Record<string, unknown> = {}, token = s.token) {
 async function paidOrder(s: Shop) {
   const placed = await buyNow(s);
   expect(placed.code).toBe(1);
-  const pay = await s.server.call('POST', 'order/payOrder', { order_id: placed.data.id, order_sn: placed.data.order_sn, pay_type: 'wechat' }, s.token);
+  const pay = await s.server.call(
+    'POST',
+    'order/payOrder',
+    { order_id: placed.data.id, order_sn: placed.data.order_sn, pay_type: 'wechat' },
+    s.token,
+  );
   expect(pay.code).toBe(1);
   const confirm = await s.server.call('POST', 'sandbox/pay/confirm', { pay_no: pay.data.payInfo.prepayid });
   expect(confirm.code).toBe(1);
@@ -143,7 +169,12 @@ describe('checkout', () => {
       .filter((l: { goods_id: number }) => l.goods_id === s.skuGoods)
       .map((l: { cart_id: number }) => l.cart_id)
       .join(',');
-    const preview = await server.call('POST', 'cart/settlement', { buy_type: 0, coupon_id: s.coupons.c30, cart_ids: cartIds }, token);
+    const preview = await server.call(
+      'POST',
+      'cart/settlement',
+      { buy_type: 0, coupon_id: s.coupons.c30, cart_ids: cartIds },
+      token,
+    );
     expect(preview).toMatchObject({
       code: 1,
       data: {
@@ -154,10 +185,18 @@ describe('checkout', () => {
         address: { id: s.addressId, consignee: '张三', full_address: '上海市 上海市 浦东新区 世纪大道100号' },
       },
     });
-    expect(preview.data.cart_list[0].goods_list.map((l: { member_goods_price: string }) => l.member_goods_price).sort()).toEqual(['0.10', '59.90']);
+    expect(preview.data.cart_list[0].goods_list.map((l: { member_goods_price: string }) => l.member_goods_price).sort()).toEqual([
+      '0.10',
+      '59.90',
+    ]);
 
     // Another member's coupon or address is not used for this member's preview.
-    const foreign = await server.call('POST', 'cart/settlement', { coupon_id: s.otherCoupon, cart_ids: cartIds, address_id: s.otherAddressId }, token);
+    const foreign = await server.call(
+      'POST',
+      'cart/settlement',
+      { coupon_id: s.otherCoupon, cart_ids: cartIds, address_id: s.otherAddressId },
+      token,
+    );
     expect(foreign.data).toMatchObject({ subtotal: '179.80', address: { id: s.addressId } });
 
     // Placing the order empties those cart lines.
@@ -168,7 +207,9 @@ describe('checkout', () => {
       token,
     );
     expect(placed).toMatchObject({ code: 1, data: { order_amount: '149.80' } });
-    expect((await server.call('GET', 'cart/index', {}, token)).data.some((l: { goods_id: number }) => l.goods_id === s.skuGoods)).toBe(false);
+    expect(
+      (await server.call('GET', 'cart/index', {}, token)).data.some((l: { goods_id: number }) => l.goods_id === s.skuGoods),
+    ).toBe(false);
   });
 
   it('ignores prices and amounts sent with the order', async () => {
@@ -177,7 +218,9 @@ describe('checkout', () => {
       coupon_id: s.coupons.c30,
       order_amount: '0.01',
       money: '99',
-      cart_list: [{ shop_id: 1, user_note: '', goods_id: s.plainGoods, goods_num: 2, goods_price: '0.01', member_goods_price: '0.01' }],
+      cart_list: [
+        { shop_id: 1, user_note: '', goods_id: s.plainGoods, goods_num: 2, goods_price: '0.01', member_goods_price: '0.01' },
+      ],
     });
     expect(placed).toMatchObject({ code: 1, data: { order_amount: '170.00' } });
     const detail = await s.server.call('GET', 'order/detail', { order_id: placed.data.id }, s.token);
@@ -221,7 +264,9 @@ describe('checkout', () => {
     expect(replies.filter((r) => r.code === 1)).toHaveLength(1);
     expect(replies.filter((r) => r.code === 0 && r.msg === '「测试实木餐椅」库存不足')).toHaveLength(19);
     expect(s.server.app.ctx.repos.goods.byId(s.plainGoods)!.store_count).toBe(0);
-    const count = s.server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM order_goods WHERE goods_id = ?').get(s.plainGoods) as { n: number };
+    const count = s.server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM order_goods WHERE goods_id = ?').get(s.plainGoods) as {
+      n: number;
+    };
     expect(count.n).toBe(1);
   });
 });
@@ -231,19 +276,30 @@ describe('payment', () => {
     const s = await shop();
     const { server, token } = s;
     const placed = (await buyNow(s)).data;
-    const pay = await server.call('POST', 'order/payOrder', { order_id: placed.id, order_sn: placed.order_sn, pay_type: 'alipay' }, token);
+    const pay = await server.call(
+      'POST',
+      'order/payOrder',
+      { order_id: placed.id, order_sn: placed.order_sn, pay_type: 'alipay' },
+      token,
+    );
     expect(pay).toMatchObject({ code: 1, data: { isNeedPay: 1 } });
     const info = new URLSearchParams(pay.data.payInfo as string);
     expect(info.get('total_amount')).toBe('100.00');
     // Starting a payment pays nothing.
     expect((await server.call('GET', 'order/detail', { order_id: placed.id }, token)).data).toMatchObject({ pay_status: 0 });
 
-    expect(await server.call('POST', 'sandbox/pay/confirm', { pay_no: info.get('out_trade_no') })).toMatchObject({ code: 1, msg: '支付成功' });
+    expect(await server.call('POST', 'sandbox/pay/confirm', { pay_no: info.get('out_trade_no') })).toMatchObject({
+      code: 1,
+      msg: '支付成功',
+    });
     const paid = (await server.call('GET', 'order/detail', { order_id: placed.id }, token)).data;
     expect(paid).toMatchObject({ pay_status: 1, order_status: 1, shipping_status: 0, order_info: { pay_name: '支付宝支付' } });
 
     server.advance(5);
-    expect(await server.call('POST', 'sandbox/pay/confirm', { pay_no: info.get('out_trade_no') })).toMatchObject({ code: 1, msg: '订单已支付' });
+    expect(await server.call('POST', 'sandbox/pay/confirm', { pay_no: info.get('out_trade_no') })).toMatchObject({
+      code: 1,
+      msg: '订单已支付',
+    });
     expect((await server.call('GET', 'order/detail', { order_id: placed.id }, token)).data.pay_time).toBe(paid.pay_time);
     expect(await server.call('POST', 'order/payOrder', { order_id: placed.id, pay_type: 'wechat' }, token)).toMatchObject({
       code: 0,
@@ -280,8 +336,14 @@ describe('order life', () => {
     expect(server.app.ctx.repos.goods.byId(s.plainGoods)!.store_count).toBe(2);
     expect(await server.call('POST', 'order/cancelOrder', { order_id: placed.id }, token)).toMatchObject({ code: 1 });
     expect(server.app.ctx.repos.goods.byId(s.plainGoods)!.store_count).toBe(3);
-    expect((await server.call('GET', 'order/detail', { order_id: placed.id }, token)).data).toMatchObject({ order_status: 3, pay_status: 0 });
-    expect(await server.call('POST', 'order/cancelOrder', { order_id: placed.id }, token)).toMatchObject({ code: 0, msg: '订单已取消' });
+    expect((await server.call('GET', 'order/detail', { order_id: placed.id }, token)).data).toMatchObject({
+      order_status: 3,
+      pay_status: 0,
+    });
+    expect(await server.call('POST', 'order/cancelOrder', { order_id: placed.id }, token)).toMatchObject({
+      code: 0,
+      msg: '订单已取消',
+    });
     expect(await buyNow(s, { coupon_id: s.coupons.c30 })).toMatchObject({ code: 1, data: { order_amount: '70.00' } });
   });
 
@@ -299,14 +361,22 @@ describe('order life', () => {
     expect(shipped).toMatchObject({ shipping_status: 1, shipping_no: expect.stringMatching(/^[A-Z]+\d{12}$/) });
     expect(shipped.order_info.shipping_time).not.toBe('');
     server.advance(30 * 10);
-    const entries = await server.call('GET', 'common/queryExpress', { invoice_no: shipped.shipping_no, shipping_code: shipped.shipping_code }, token);
+    const entries = await server.call(
+      'GET',
+      'common/queryExpress',
+      { invoice_no: shipped.shipping_no, shipping_code: shipped.shipping_code },
+      token,
+    );
     expect(entries.data.length).toBeGreaterThanOrEqual(4);
     expect(entries.data.at(-1).context).toContain('商家已发货');
     // Another member cannot follow this parcel.
     expect((await server.call('GET', 'common/queryExpress', { invoice_no: shipped.shipping_no }, s.otherToken)).data).toEqual([]);
 
     expect(await server.call('POST', 'order/confirm', { order_id: id }, token)).toMatchObject({ code: 1 });
-    expect((await server.call('GET', 'order/index', { type: 'finish', page: 1 }, token)).data[0]).toMatchObject({ id, order_status: 2 });
+    expect((await server.call('GET', 'order/index', { type: 'finish', page: 1 }, token)).data[0]).toMatchObject({
+      id,
+      order_status: 2,
+    });
   });
 
   it('keeps each member to their own orders', async () => {
@@ -326,13 +396,27 @@ describe('order life', () => {
       expect(await server.call(method, path, data, otherToken), path).toMatchObject({ code: 0, msg: '订单不存在' });
     }
     expect((await server.call('GET', 'order/index', { type: 'all' }, otherToken)).data).toEqual([]);
-    const refund = await server.call('POST', 'order/submitRefund', { order_id: paid.id, goods_id: s.plainGoods, type: 0, goods_status: 0, reason: '不想要了' }, s.token);
+    const refund = await server.call(
+      'POST',
+      'order/submitRefund',
+      { order_id: paid.id, goods_id: s.plainGoods, type: 0, goods_status: 0, reason: '不想要了' },
+      s.token,
+    );
     expect(refund.code).toBe(1);
     const own = await server.call('GET', 'order/refundDetail', { order_id: paid.id, goods_id: s.plainGoods }, s.token);
-    for (const [path, method] of [['order/refundDetail', 'GET'], ['order/cancelRefund', 'POST']] as const) {
-      expect(await server.call(method, path, { refund_id: own.data.refund_info.id }, otherToken)).toMatchObject({ code: 0, msg: '退款申请不存在' });
+    for (const [path, method] of [
+      ['order/refundDetail', 'GET'],
+      ['order/cancelRefund', 'POST'],
+    ] as const) {
+      expect(await server.call(method, path, { refund_id: own.data.refund_info.id }, otherToken)).toMatchObject({
+        code: 0,
+        msg: '退款申请不存在',
+      });
     }
-    expect(await server.call('GET', 'order/detail', { order_id: id }, s.token)).toMatchObject({ code: 1, data: { pay_status: 0 } });
+    expect(await server.call('GET', 'order/detail', { order_id: id }, s.token)).toMatchObject({
+      code: 1,
+      data: { pay_status: 0 },
+    });
   });
 });
 
@@ -355,7 +439,16 @@ describe('refunds', () => {
     const sent = await server.call(
       'POST',
       'order/submitRefund',
-      { order_id: orderId, goods_id: s.plainGoods, type: 0, goods_status: 0, reason: '商品质量问题', describe: ' 有划痕 ', images: uploads.join(','), refund_amount: '9999' },
+      {
+        order_id: orderId,
+        goods_id: s.plainGoods,
+        type: 0,
+        goods_status: 0,
+        reason: '商品质量问题',
+        describe: ' 有划痕 ',
+        images: uploads.join(','),
+        refund_amount: '9999',
+      },
       token,
     );
     expect(sent.code).toBe(1);
@@ -365,16 +458,31 @@ describe('refunds', () => {
       refund_info: { status: 0, type: 0, refund_amount: '70.00', reason: '商品质量问题', describe: '有划痕', images: uploads },
     });
     const order = (await server.call('GET', 'order/detail', { order_id: orderId }, token)).data;
-    expect(order).toMatchObject({ refund_status: 'PENDING_CHECK', refund_id: detail.data.refund_info.id, order_goods: [{ refund_status: 1 }] });
+    expect(order).toMatchObject({
+      refund_status: 'PENDING_CHECK',
+      refund_id: detail.data.refund_info.id,
+      order_goods: [{ refund_status: 1 }],
+    });
     // The whole-order opening knows only the refund id.
-    expect((await server.call('GET', 'order/refundDetail', { refund_id: order.refund_id }, token)).data.refund_info.id).toBe(order.refund_id);
-    expect(await server.call('POST', 'order/submitRefund', { order_id: orderId, goods_id: s.plainGoods, type: 0, goods_status: 0, reason: '其他' }, token)).toMatchObject({
+    expect((await server.call('GET', 'order/refundDetail', { refund_id: order.refund_id }, token)).data.refund_info.id).toBe(
+      order.refund_id,
+    );
+    expect(
+      await server.call(
+        'POST',
+        'order/submitRefund',
+        { order_id: orderId, goods_id: s.plainGoods, type: 0, goods_status: 0, reason: '其他' },
+        token,
+      ),
+    ).toMatchObject({
       code: 0,
       msg: '该商品已在退款中',
     });
 
     server.advance(31);
-    expect((await server.call('GET', 'order/refundDetail', { refund_id: order.refund_id }, token)).data.refund_info.status).toBe(1);
+    expect((await server.call('GET', 'order/refundDetail', { refund_id: order.refund_id }, token)).data.refund_info.status).toBe(
+      1,
+    );
     server.advance(31);
     const done = await server.call('GET', 'order/refundDetail', { refund_id: order.refund_id }, token);
     expect(done.data.refund_info).toMatchObject({ status: 5 });
@@ -392,17 +500,32 @@ describe('refunds', () => {
     const { id } = await paidOrder(s);
     const target = { order_id: id, goods_id: s.plainGoods };
     await server.call('POST', 'order/submitRefund', { ...target, type: 1, goods_status: 1, reason: '不想要了' }, token);
-    expect(await server.call('POST', 'order/submitDelivery', { ...target, code: 'SF', shipping_no: 'SF1234567890' }, token)).toMatchObject({ code: 0 });
+    expect(
+      await server.call('POST', 'order/submitDelivery', { ...target, code: 'SF', shipping_no: 'SF1234567890' }, token),
+    ).toMatchObject({ code: 0 });
     server.advance(31);
-    expect((await server.call('GET', 'order/refundDetail', target, token)).data.refund_info).toMatchObject({ status: 1, type: 1 });
-    expect(await server.call('POST', 'order/submitDelivery', { ...target, code: '顺丰速运', shipping_no: 'SF1234567890' }, token)).toMatchObject({
+    expect((await server.call('GET', 'order/refundDetail', target, token)).data.refund_info).toMatchObject({
+      status: 1,
+      type: 1,
+    });
+    expect(
+      await server.call('POST', 'order/submitDelivery', { ...target, code: '顺丰速运', shipping_no: 'SF1234567890' }, token),
+    ).toMatchObject({
       code: 0,
       msg: '请选择快递公司',
     });
-    expect(await server.call('POST', 'order/submitDelivery', { ...target, code: 'SF', shipping_no: 'SF1234567890' }, token)).toMatchObject({ code: 1 });
-    expect(await server.call('POST', 'order/cancelRefund', target, token)).toMatchObject({ code: 0, msg: '退货已寄出，无法撤销申请' });
+    expect(
+      await server.call('POST', 'order/submitDelivery', { ...target, code: 'SF', shipping_no: 'SF1234567890' }, token),
+    ).toMatchObject({ code: 1 });
+    expect(await server.call('POST', 'order/cancelRefund', target, token)).toMatchObject({
+      code: 0,
+      msg: '退货已寄出，无法撤销申请',
+    });
     server.advance(31);
-    expect((await server.call('GET', 'order/refundDetail', target, token)).data.refund_info).toMatchObject({ status: 3, return_code: 'SF' });
+    expect((await server.call('GET', 'order/refundDetail', target, token)).data.refund_info).toMatchObject({
+      status: 3,
+      return_code: 'SF',
+    });
     server.advance(31);
     expect((await server.call('GET', 'order/refundDetail', target, token)).data.refund_info.status).toBe(5);
   });
@@ -415,9 +538,14 @@ describe('refunds', () => {
     await server.call('POST', 'order/submitRefund', { ...target, type: 0, goods_status: 0, reason: '不想要了' }, token);
     expect(await server.call('POST', 'order/cancelRefund', target, token)).toMatchObject({ code: 1, msg: '撤销成功' });
     expect((await server.call('GET', 'order/refundDetail', target, token)).data.refund_info.status).toBe(-2);
-    expect((await server.call('GET', 'order/detail', { order_id: id }, token)).data).toMatchObject({ refund_status: null, order_goods: [{ refund_status: 0 }] });
+    expect((await server.call('GET', 'order/detail', { order_id: id }, token)).data).toMatchObject({
+      refund_status: null,
+      order_goods: [{ refund_status: 0 }],
+    });
     expect(await server.call('POST', 'order/cancelRefund', target, token)).toMatchObject({ code: 0 });
-    expect((await server.call('POST', 'order/submitRefund', { ...target, type: 0, goods_status: 0, reason: '其他' }, token)).code).toBe(1);
+    expect(
+      (await server.call('POST', 'order/submitRefund', { ...target, type: 0, goods_status: 0, reason: '其他' }, token)).code,
+    ).toBe(1);
   });
 
   it.each([

@@ -9,7 +9,11 @@ describe('system notices', () => {
     const first = await t.call('GET', 'notify/systemNotify', { page: '1' }, token);
     expect(first.code).toBe(1);
     expect(first.data).toHaveLength(10);
-    expect(first.data[0]).toMatchObject({ title: '春季家装节火热进行中', is_red: false, create_time_text: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) });
+    expect(first.data[0]).toMatchObject({
+      title: '春季家装节火热进行中',
+      is_red: false,
+      create_time_text: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/),
+    });
     const times = first.data.map((n: { create_time: number }) => n.create_time);
     expect([...times].sort((a, b) => b - a)).toEqual(times);
     const second = await t.call('GET', 'notify/systemNotify', { page: '2' }, token);
@@ -45,18 +49,27 @@ describe('system notices', () => {
   ])('refuses to mark %s', async (_name, which, code) => {
     const t = await startServer();
     const token = await t.login();
-    const future = t.app.ctx.db.prepare<[], { id: number }>('SELECT id FROM system_notices ORDER BY created_at DESC LIMIT 1').get();
+    const future = t.app.ctx.db
+      .prepare<[], { id: number }>('SELECT id FROM system_notices ORDER BY created_at DESC LIMIT 1')
+      .get();
     const id = which === 'future' ? String(future!.id) : which;
-    expect(await t.call('POST', 'notify/addUserSystemNotify', { notify_id: id }, token)).toMatchObject({ code, msg: '消息不存在' });
+    expect(await t.call('POST', 'notify/addUserSystemNotify', { notify_id: id }, token)).toMatchObject({
+      code,
+      msg: '消息不存在',
+    });
   });
 
-  it.each(['notify/systemNotify', 'notify/addUserSystemNotify', 'notify/isUserUnMsg', 'user/getMyRead', 'user/getInviteInfo', 'user/getInviteCode'])(
-    '%s asks a guest to log in',
-    async (path) => {
-      const t = await startServer();
-      expect((await t.call('POST', path, { notify_id: '1' })).code).toBe(401);
-    },
-  );
+  it.each([
+    'notify/systemNotify',
+    'notify/addUserSystemNotify',
+    'notify/isUserUnMsg',
+    'user/getMyRead',
+    'user/getInviteInfo',
+    'user/getInviteCode',
+  ])('%s asks a guest to log in', async (path) => {
+    const t = await startServer();
+    expect((await t.call('POST', path, { notify_id: '1' })).code).toBe(401);
+  });
 });
 
 describe('reading rewards', () => {
@@ -126,8 +139,14 @@ describe('favourite goods', () => {
     await t.call('POST', 'goods/collectGoods', { goods_id: String(b.id) }, token);
     const list = (await t.call('GET', 'user/collectList', { page: '1', type: '2' }, token)).data;
     expect(list.map((g: { id: number }) => g.id)).toEqual([b.id, a.id]);
-    expect(list[0]).toMatchObject({ goods_name: b.goods_name, price: expect.stringMatching(/^\d+\.\d\d$/), image: expect.any(String) });
+    expect(list[0]).toMatchObject({
+      goods_name: b.goods_name,
+      price: expect.stringMatching(/^\d+\.\d\d$/),
+      image: expect.any(String),
+    });
     await t.call('POST', 'goods/collectGoods', { goods_id: String(b.id) }, token);
-    expect((await t.call('GET', 'user/collectList', { page: '1', type: '2' }, token)).data.map((g: { id: number }) => g.id)).toEqual([a.id]);
+    expect(
+      (await t.call('GET', 'user/collectList', { page: '1', type: '2' }, token)).data.map((g: { id: number }) => g.id),
+    ).toEqual([a.id]);
   });
 });

@@ -29,7 +29,11 @@ describe('find/globalSearch (suggestions)', () => {
     ['a keyword nothing contains', '不存在的关键词'],
   ])('answers an empty list for %s', async (_name, search) => {
     const { server, token } = await member();
-    expect(await server.call('POST', 'find/globalSearch', { type: 0, search }, token)).toEqual({ code: 1, msg: expect.any(String), data: [] });
+    expect(await server.call('POST', 'find/globalSearch', { type: 0, search }, token)).toEqual({
+      code: 1,
+      msg: expect.any(String),
+      data: [],
+    });
   });
 
   it('needs a login', async () => {

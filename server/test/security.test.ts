@@ -2,6 +2,7 @@
 // found and as the server must answer it now.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
 import { checkConfig, loadConfig, type Config } from '../src/config.js';
@@ -64,8 +65,21 @@ async function send(
   return { status: res.statusCode, headers: res.headers, body: res.body, json };
 }
 
+/** Writes a body in pieces of 64 KB, a few milliseconds apart, as a slow client does. */
+function slowly(body: Buffer): (write: (b: Buffer) => void) => Promise<void> {
+  return async (write) => {
+    for (let at = 0; at < body.length; at += 65536) {
+      write(body.subarray(at, at + 65536));
+      await new Promise((r) => setTimeout(r, 3));
+    }
+  };
+}
+
 const count = (t: TestServer, sql: string, ...args: unknown[]) =>
-  (t.app.ctx.db.prepare(sql).pluck().get(...args) as number) ?? 0;
+  (t.app.ctx.db
+    .prepare(sql)
+    .pluck()
+    .get(...args) as number) ?? 0;
 
 /** A multipart body with one file part. */
 function multipart(name: string, body: Buffer, filename = 'a.bin') {
@@ -81,7 +95,12 @@ function multipart(name: string, body: Buffer, filename = 'a.bin') {
 const PNG = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)]);
 
 async function upload(t: TestServer, bytes: Buffer, ip = '127.0.0.1') {
-  const res = await t.app.inject({ method: 'POST', url: '/api/common/upload', remoteAddress: ip, ...multipart('file', bytes, 'p.png') });
+  const res = await t.app.inject({
+    method: 'POST',
+    url: '/api/common/upload',
+    remoteAddress: ip,
+    ...multipart('file', bytes, 'p.png'),
+  });
   return res.json() as Envelope<{ url: string }>;
 }
 
@@ -160,9 +179,17 @@ describe('3: a WeChat identity is a login only with proof', () => {
 
   it.each<[string, (t: TestServer) => Promise<void>, number]>([
     ['authorised for this client', async () => undefined, 1],
-    ['authorised for another client', async (t) => void (await send(t, 'GET', 'sandbox/wechatAuth', { unionId: 'wx_other' }, { ip: '10.0.0.9' })), 0],
+    [
+      'authorised for another client',
+      async (t) => void (await send(t, 'GET', 'sandbox/wechatAuth', { unionId: 'wx_other' }, { ip: '10.0.0.9' })),
+      0,
+    ],
     ['authorised eleven minutes ago', async (t) => t.advance(11 * 60), 0],
-    ['already used for a sign-in', async (t) => void (await send(t, 'POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_known' })), 0],
+    [
+      'already used for a sign-in',
+      async (t) => void (await send(t, 'POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_known' })),
+      0,
+    ],
   ])('signs a bound WeChat user in when %s', async (_name, meanwhile, code) => {
     const t = await startServer();
     t.app.ctx.repos.users.update(1, { union_id: 'wx_known' }, t.app.ctx.seconds());
@@ -198,7 +225,13 @@ describe('4, 12: registration and password login', () => {
     hashes.started = 0;
     const replies = await Promise.all(
       Array.from({ length: 50 }, (_, i) =>
-        send(t, 'POST', 'user/register', { mobile: NEW, captcha: '0000', password: 'Pw' + i + 'xyz9', password2: 'Pw' + i + 'xyz9' }, { ip: `10.1.0.${i}` }),
+        send(
+          t,
+          'POST',
+          'user/register',
+          { mobile: NEW, captcha: '0000', password: 'Pw' + i + 'xyz9', password2: 'Pw' + i + 'xyz9' },
+          { ip: `10.1.0.${i}` },
+        ),
       ),
     );
     expect(replies.every((r) => r.json.code === 0)).toBe(true);
@@ -208,14 +241,19 @@ describe('4, 12: registration and password login', () => {
   it('runs at most two hashes at once, however many logins arrive', async () => {
     const t = await startServer();
     hashes.most = 0;
-    await Promise.all(Array.from({ length: 12 }, (_, i) => send(t, 'POST', 'user/login', { mobile: DEMO, password: 'wrong' + i }, { ip: `10.2.0.${i}` })));
+    await Promise.all(
+      Array.from({ length: 12 }, (_, i) =>
+        send(t, 'POST', 'user/login', { mobile: DEMO, password: 'wrong' + i }, { ip: `10.2.0.${i}` }),
+      ),
+    );
     expect(hashes.most).toBeLessThanOrEqual(2);
   });
 
   it('refuses a client past 20 registrations a minute', async () => {
     const t = await startServer({ config: { devSmsCode: false } });
     const replies = [];
-    for (let i = 0; i < 22; i++) replies.push((await send(t, 'POST', 'user/register', { mobile: NEW, captcha: '0000' })).json.msg);
+    for (let i = 0; i < 22; i++)
+      replies.push((await send(t, 'POST', 'user/register', { mobile: NEW, captcha: '0000' })).json.msg);
     expect(replies.slice(0, 20).every((m) => m !== '操作过于频繁，请稍后再试')).toBe(true);
     expect(replies.slice(20)).toEqual(['操作过于频繁，请稍后再试', '操作过于频繁，请稍后再试']);
   });
@@ -235,24 +273,30 @@ describe('4, 12: registration and password login', () => {
     const answers = [];
     for (const mobile of ['13000000000', '13700137000', DEMO]) {
       hashes.started = 0;
-      answers.push({ msg: (await send(t, 'POST', 'user/login', { mobile, password: 'guess123' })).json.msg, hashes: hashes.started });
+      answers.push({
+        msg: (await send(t, 'POST', 'user/login', { mobile, password: 'guess123' })).json.msg,
+        hashes: hashes.started,
+      });
     }
     expect(answers).toEqual(Array(3).fill({ msg: '手机号或密码错误', hashes: 1 }));
   });
 
-  it.each([DEMO, '13000000000'])('locks the guessing client out of %s, not the owner elsewhere, alike for every mobile', async (mobile) => {
-    const t = await startServer();
-    const guess = () => send(t, 'POST', 'user/login', { mobile, password: 'guess123' }, { ip: '10.3.0.1' });
-    const msgs = [];
-    for (let i = 0; i < 6; i++) msgs.push((await guess()).json.msg);
-    expect(msgs).toEqual([...Array(4).fill('手机号或密码错误'), ...Array(2).fill('密码错误次数过多，请15分钟后再试')]);
-    if (mobile === DEMO) {
-      expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' })).json.code).toBe(1);
-      expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' }, { ip: '10.3.0.1' })).json.code).toBe(0);
-      t.advance(15 * 60 + 1);
-      expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' }, { ip: '10.3.0.1' })).json.code).toBe(1);
-    }
-  });
+  it.each([DEMO, '13000000000'])(
+    'locks the guessing client out of %s, not the owner elsewhere, alike for every mobile',
+    async (mobile) => {
+      const t = await startServer();
+      const guess = () => send(t, 'POST', 'user/login', { mobile, password: 'guess123' }, { ip: '10.3.0.1' });
+      const msgs = [];
+      for (let i = 0; i < 6; i++) msgs.push((await guess()).json.msg);
+      expect(msgs).toEqual([...Array(4).fill('手机号或密码错误'), ...Array(2).fill('密码错误次数过多，请15分钟后再试')]);
+      if (mobile === DEMO) {
+        expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' })).json.code).toBe(1);
+        expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' }, { ip: '10.3.0.1' })).json.code).toBe(0);
+        t.advance(15 * 60 + 1);
+        expect((await send(t, 'POST', 'user/login', { mobile, password: '123456' }, { ip: '10.3.0.1' })).json.code).toBe(1);
+      }
+    },
+  );
 
   it.each(['111111', 'aaaaaaaa', '123456', '987654', '12345678'])('refuses the guessable password %s', async (pw) => {
     const t = await startServer();
@@ -262,7 +306,10 @@ describe('4, 12: registration and password login', () => {
 
   it('gives each demo account a salt and hash of its own', async () => {
     const t = await startServer();
-    const stored = t.app.ctx.db.prepare('SELECT password_hash FROM users WHERE mobile IN (?, ?)').pluck().all(DEMO, NOVICE) as string[];
+    const stored = t.app.ctx.db
+      .prepare('SELECT password_hash FROM users WHERE mobile IN (?, ?)')
+      .pluck()
+      .all(DEMO, NOVICE) as string[];
     expect(new Set(stored.map((h) => h.split('$')[4])).size).toBe(2);
     expect(new Set(stored).size).toBe(2);
   });
@@ -275,7 +322,9 @@ describe('5: uploads', () => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => upload(t, big)));
     expect(count(t, 'SELECT COALESCE(SUM(size), 0) FROM uploads')).toBeLessThanOrEqual(50 * 1024 * 1024);
     const refusals = new Set(replies.filter((r) => r.code !== 1).map((r) => `${r.code} ${r.msg}`));
-    expect([...refusals].every((r) => ['300 上传过于频繁，请稍后再试', '300 今日上传已达上限，请明天再试'].includes(r))).toBe(true);
+    expect([...refusals].every((r) => ['300 上传过于频繁，请稍后再试', '300 今日上传已达上限，请明天再试'].includes(r))).toBe(
+      true,
+    );
   });
 
   it.each<[string, Partial<Config>, string]>([
@@ -314,7 +363,12 @@ describe('5: uploads', () => {
     ['a recording', 'ali_voice/Voice', 'x'],
   ])('answers %s sent as multipart without a boundary with the envelope', async (_name, path, payload) => {
     const t = await startServer();
-    const res = await t.app.inject({ method: 'POST', url: `/api/${path}`, headers: { 'content-type': 'multipart/form-data' }, payload });
+    const res = await t.app.inject({
+      method: 'POST',
+      url: `/api/${path}`,
+      headers: { 'content-type': 'multipart/form-data' },
+      payload,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json().msg).not.toBe('服务器繁忙，请稍后再试');
     expect(res.json().code).not.toBe(1);
@@ -324,8 +378,40 @@ describe('5: uploads', () => {
     const t = await startServer();
     const ok = await t.app.inject({ method: 'POST', url: '/api/ali_voice/Voice', ...multipart('auto', Buffer.alloc(1024)) });
     expect(ok.json()).toMatchObject({ code: 1 });
-    const big = await t.app.inject({ method: 'POST', url: '/api/ali_voice/Voice', ...multipart('auto', Buffer.alloc(10 * 1024 * 1024 + 1)) });
+    const big = await t.app.inject({
+      method: 'POST',
+      url: '/api/ali_voice/Voice',
+      ...multipart('auto', Buffer.alloc(10 * 1024 * 1024 + 1)),
+    });
     expect(big.json()).toMatchObject({ code: 0, msg: '录音不能超过10MB' });
+  });
+
+  it.each<[string, Buffer, number]>([
+    ['an EXIF length past the end of the file', brokenJpeg((j) => (j.writeUInt16BE(0xfff0, EXIF_AT + 2), j)), 300],
+    [
+      'an EXIF length that ends inside the EXIF',
+      brokenJpeg((j) => (j.writeUInt16BE(j.readUInt16BE(EXIF_AT + 2) - 10, EXIF_AT + 2), j)),
+      300,
+    ],
+    ['no picture data after the segments', brokenJpeg((j) => j.subarray(0, j.indexOf(Buffer.from([0xff, 0xda])))), 300],
+    [
+      'a stray byte between two segments',
+      brokenJpeg((j) => Buffer.concat([j.subarray(0, EXIF_AT), Buffer.from([0]), j.subarray(EXIF_AT)])),
+      300,
+    ],
+    ['an EXIF whose directory lies outside it', brokenJpeg((j) => (j.writeUInt32BE(0xfff0, EXIF_AT + 4 + 6 + 4), j)), 1],
+  ])('never keeps the camera data of a JPEG with %s', async (_name, jpeg, code) => {
+    const t = await startServer();
+    expect(jpeg.includes(Buffer.from('GPS-SECRET'))).toBe(true);
+    const res = await upload(t, jpeg);
+    expect(res.code).toBe(code);
+    if (code === 300) {
+      expect(res.msg).toBe('图片无法读取，请换一张图片');
+      expect(count(t, 'SELECT COUNT(*) FROM uploads')).toBe(0);
+    } else {
+      const stored = readFileSync(join(t.app.ctx.config.uploadDir, res.data.url.slice('/uploads/'.length)));
+      expect(stored.includes(Buffer.from('GPS-SECRET'))).toBe(false);
+    }
   });
 
   it('keeps the orientation of a JPEG and drops where it was taken', async () => {
@@ -340,6 +426,14 @@ describe('5: uploads', () => {
     expect(stored.subarray(-6)).toEqual(jpeg.subarray(-6));
   });
 });
+
+/** Where jpegWithExif() puts its EXIF segment (after the start marker and the JFIF segment of 18 bytes). */
+const EXIF_AT = 2 + 18;
+
+/** The JPEG of jpegWithExif() changed by `change`. */
+function brokenJpeg(change: (jpeg: Buffer) => Buffer): Buffer {
+  return change(Buffer.from(jpegWithExif()));
+}
 
 /** A JPEG whose EXIF holds an orientation of 6 and a GPS IFD, plus an XMP packet, then the picture data. */
 function jpegWithExif(): Buffer {
@@ -397,7 +491,11 @@ describe('6, 7: unpaid orders and flash sales', () => {
       gender: 1,
     };
     expect((await send(t, 'POST', 'user/saveAddress', address, { token })).json.code).toBe(1);
-    const addressId = count(t, 'SELECT id FROM address WHERE user_id = (SELECT id FROM users WHERE mobile = ?) ORDER BY id DESC', mobile);
+    const addressId = count(
+      t,
+      'SELECT id FROM address WHERE user_id = (SELECT id FROM users WHERE mobile = ?) ORDER BY id DESC',
+      mobile,
+    );
     return { token, addressId };
   }
 
@@ -405,29 +503,63 @@ describe('6, 7: unpaid orders and flash sales', () => {
     const t = await startServer({ config: { orderPayTimeout: 1800 } });
     const { goods, coupons } = t.app.ctx.repos;
     const now = t.app.ctx.seconds();
-    const goodsId = goods.createGoods({ cat_id: null, goods_name: '限量台灯', image: '/static/demo/g1.svg', price_cents: 10000, market_price_cents: 12000, store_count: 3, created_at: now });
+    const goodsId = goods.createGoods({
+      cat_id: null,
+      goods_name: '限量台灯',
+      image: '/static/demo/g1.svg',
+      price_cents: 10000,
+      market_price_cents: 12000,
+      store_count: 3,
+      created_at: now,
+    });
     const hoarder = await buyer(t, DEMO);
     const other = await buyer(t, NOVICE);
     const couponId = coupons.create(
-      { name: '立减5元', money_cents: 500, condition_cents: 0, use_type: 0, params: '', is_new: 0, valid_days: 0, use_start_time: now - 10, use_end_time: now + 30 * DAY, total: 0, sort: 0 },
+      {
+        name: '立减5元',
+        money_cents: 500,
+        condition_cents: 0,
+        use_type: 0,
+        params: '',
+        is_new: 0,
+        valid_days: 0,
+        use_start_time: now - 10,
+        use_end_time: now + 30 * DAY,
+        total: 0,
+        sort: 0,
+      },
       now,
     );
     coupons.claim(1, coupons.byId(couponId)!, now - 5);
     const claim = coupons.claimOf(1, couponId)!;
     const submit = (who: { token: string; addressId: number }, extra: Record<string, unknown> = {}) =>
-      send(t, 'POST', 'order/submitOrder', { address_id: String(who.addressId), cart_list: [{ goods_id: String(goodsId), goods_num: '3' }], ...extra }, { token: who.token });
+      send(
+        t,
+        'POST',
+        'order/submitOrder',
+        { address_id: String(who.addressId), cart_list: [{ goods_id: String(goodsId), goods_num: '3' }], ...extra },
+        { token: who.token },
+      );
     const held = await submit(hoarder, { coupon_id: String(claim.id) });
     expect(held.json.code, held.json.msg).toBe(1);
     expect((await submit(other)).json).toMatchObject({ code: 0, msg: '「限量台灯」库存不足' });
-    const record = (await send(t, 'GET', 'order/detail', { order_id: String(held.json.data.id) }, { token: hoarder.token })).json.data;
+    const record = (await send(t, 'GET', 'order/detail', { order_id: String(held.json.data.id) }, { token: hoarder.token })).json
+      .data;
     expect(record.pay_end_time).toBe(now + 1800);
 
     t.advance(1801);
     expect((await submit(other)).json.code).toBe(1);
-    const after = (await send(t, 'GET', 'order/detail', { order_id: String(held.json.data.id) }, { token: hoarder.token })).json.data;
+    const after = (await send(t, 'GET', 'order/detail', { order_id: String(held.json.data.id) }, { token: hoarder.token })).json
+      .data;
     expect(after).toMatchObject({ order_status: 3, pay_end_time: 0 });
     expect(coupons.claimOf(1, couponId)!.used_at).toBeNull();
-    const pay = await send(t, 'POST', 'order/payOrder', { order_id: String(held.json.data.id), pay_type: 'wechat' }, { token: hoarder.token });
+    const pay = await send(
+      t,
+      'POST',
+      'order/payOrder',
+      { order_id: String(held.json.data.id), pay_type: 'wechat' },
+      { token: hoarder.token },
+    );
     expect(pay.json).toMatchObject({ code: 0, msg: '订单已取消，无法支付' });
   });
 
@@ -447,7 +579,10 @@ describe('6, 7: unpaid orders and flash sales', () => {
     const pay = await send(t, 'POST', 'order/payOrder', { order_id: String(orderId), pay_type: 'alipay' }, { token });
     const payNo = new URLSearchParams(pay.json.data.payInfo).get('out_trade_no');
     t.advance(601);
-    expect((await send(t, 'POST', 'sandbox/pay/confirm', { pay_no: payNo })).json).toMatchObject({ code: 0, msg: '订单已取消，无法支付' });
+    expect((await send(t, 'POST', 'sandbox/pay/confirm', { pay_no: payNo })).json).toMatchObject({
+      code: 0,
+      msg: '订单已取消，无法支付',
+    });
   });
 
   it('sells one flash-sale piece per member and slot, of 20 orders sent at once', async () => {
@@ -463,9 +598,19 @@ describe('6, 7: unpaid orders and flash sales', () => {
          AND goods_id NOT IN (SELECT goods_id FROM goods_sku)`,
       )
       .get(slot.id)!;
-    const order = () => send(t, 'POST', 'spike_order/submitOrder', { address_id: String(me.addressId), goods_id: String(entry.goods_id), goods_num: '1' }, { token: me.token });
+    const order = () =>
+      send(
+        t,
+        'POST',
+        'spike_order/submitOrder',
+        { address_id: String(me.addressId), goods_id: String(entry.goods_id), goods_num: '1' },
+        { token: me.token },
+      );
     const replies = await Promise.all(Array.from({ length: 20 }, order));
-    expect(replies.filter((r) => r.json.code === 1), replies[0]!.json.msg).toHaveLength(1);
+    expect(
+      replies.filter((r) => r.json.code === 1),
+      replies[0]!.json.msg,
+    ).toHaveLength(1);
     expect(new Set(replies.filter((r) => r.json.code === 0).map((r) => r.json.msg))).toEqual(new Set(['秒杀商品限购一件']));
     expect(count(t, 'SELECT store_count FROM spike_goods WHERE id = ?', entry.id)).toBe(entry.store_count - 1);
     // Cancelled, the piece and the member's chance come back.
@@ -479,8 +624,20 @@ describe('8, 9, 15: parameters', () => {
   it.each<[string, 'GET' | 'POST', string, Record<string, unknown> | string | Buffer, string]>([
     ['"Infinity" as reading time', 'POST', 'Read/read', { date: 'Infinity' }, '参数错误：date'],
     ['1e400 as reading time', 'POST', 'Read/read', '{"date":1e400}', '参数错误：date'],
-    ['"Infinity" as appointment type', 'POST', 'Appointment/record', { type: 'Infinity', name: '张', area: '上海' }, '参数错误：type'],
-    ['"1e400" as project', 'POST', 'Appointment/record', { type: 2, name: '张', area: '上海', amount: '10', projectname: '1e400' }, '参数错误：projectname'],
+    [
+      '"Infinity" as appointment type',
+      'POST',
+      'Appointment/record',
+      { type: 'Infinity', name: '张', area: '上海' },
+      '参数错误：type',
+    ],
+    [
+      '"1e400" as project',
+      'POST',
+      'Appointment/record',
+      { type: 2, name: '张', area: '上海', amount: '10', projectname: '1e400' },
+      '参数错误：projectname',
+    ],
     ['"Infinity" in a query', 'GET', 'Teamgroup/getTeam', { team_id: 'Infinity' }, '参数错误：team_id'],
     ['a lone surrogate', 'POST', 'Appointment/record', '{"type":2,"name":"\\ud800","area":"上海"}', '参数错误：name'],
     ['a lone surrogate in a key', 'POST', 'Read/read', '{"date":1,"\\udc00":1}', '请求格式错误'],
@@ -492,11 +649,23 @@ describe('8, 9, 15: parameters', () => {
     const before = count(t, 'SELECT COUNT(*) FROM appointments') + count(t, 'SELECT COALESCE(SUM(seconds), 0) FROM read_logs');
     const res =
       typeof data === 'string' || Buffer.isBuffer(data)
-        ? await t.app.inject({ method, url: `/api/${path}`, headers: { token, 'content-type': 'application/json' }, payload: Buffer.from(data) })
-        : await t.app.inject({ method, url: `/api/${path}`, headers: { token }, ...(method === 'GET' ? { query: data as Record<string, string> } : { payload: data }) });
+        ? await t.app.inject({
+            method,
+            url: `/api/${path}`,
+            headers: { token, 'content-type': 'application/json' },
+            payload: Buffer.from(data),
+          })
+        : await t.app.inject({
+            method,
+            url: `/api/${path}`,
+            headers: { token },
+            ...(method === 'GET' ? { query: data as Record<string, string> } : { payload: data }),
+          });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code: 0, msg });
-    expect(count(t, 'SELECT COUNT(*) FROM appointments') + count(t, 'SELECT COALESCE(SUM(seconds), 0) FROM read_logs')).toBe(before);
+    expect(count(t, 'SELECT COUNT(*) FROM appointments') + count(t, 'SELECT COALESCE(SUM(seconds), 0) FROM read_logs')).toBe(
+      before,
+    );
   });
 
   it('keeps a day’s reading time within its 86,400 seconds', async () => {
@@ -512,7 +681,9 @@ describe('8, 9, 15: parameters', () => {
     const token = await t.login();
     const { db } = t.app.ctx;
     const caseId = count(t, 'SELECT id FROM cases ORDER BY id LIMIT 1');
-    const insert = db.prepare("INSERT INTO comments (kind, item_id, user_id, parent_id, content, created_at) VALUES ('case', ?, 1, ?, ?, ?)");
+    const insert = db.prepare(
+      "INSERT INTO comments (kind, item_id, user_id, parent_id, content, created_at) VALUES ('case', ?, 1, ?, ?, ?)",
+    );
     const now = t.app.ctx.seconds();
     db.transaction(() => {
       for (let i = 0; i < 300; i++) insert.run(caseId, null, `评论${i}`, now + i);
@@ -524,7 +695,10 @@ describe('8, 9, 15: parameters', () => {
     expect(list[0].reply).toHaveLength(50);
     expect(list[0].reply.at(-1).createtime).toBe(now + 1079);
     const posts = [];
-    for (let i = 0; i < 6; i++) posts.push((await send(t, 'POST', 'Example/submitComment', { example_id: String(caseId), content: `好${i}` }, { token })).json.msg);
+    for (let i = 0; i < 6; i++)
+      posts.push(
+        (await send(t, 'POST', 'Example/submitComment', { example_id: String(caseId), content: `好${i}` }, { token })).json.msg,
+      );
     expect(posts.at(-1)).toBe('评论过于频繁，请稍后再试');
     expect(posts.slice(0, 5)).not.toContain('评论过于频繁，请稍后再试');
   });
@@ -551,7 +725,9 @@ describe('10: sessions', () => {
 describe('11: SMS codes', () => {
   it('sends one client at most 5 codes a minute, to 20 numbers at once', async () => {
     const t = await startServer();
-    const replies = await Promise.all(Array.from({ length: 20 }, (_, i) => send(t, 'POST', 'sms/send', { mobile: `1370000${String(i).padStart(4, '0')}` })));
+    const replies = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => send(t, 'POST', 'sms/send', { mobile: `1370000${String(i).padStart(4, '0')}` })),
+    );
     expect(replies.filter((r) => r.json.code === 1)).toHaveLength(5);
     expect(t.sms).toHaveLength(5);
     expect(replies.find((r) => r.json.code === 0)!.json.msg).toBe('发送过于频繁，请稍后再试');
@@ -559,24 +735,28 @@ describe('11: SMS codes', () => {
 
   it('sends at most 120 codes a minute in all, whoever asks', async () => {
     const t = await startServer();
-    for (let i = 0; i < 125; i++) await send(t, 'POST', 'sms/send', { mobile: `1370001${String(i).padStart(4, '0')}` }, { ip: `10.9.${i >> 8}.${i & 255}` });
+    for (let i = 0; i < 125; i++)
+      await send(t, 'POST', 'sms/send', { mobile: `1370001${String(i).padStart(4, '0')}` }, { ip: `10.9.${i >> 8}.${i & 255}` });
     expect(t.sms).toHaveLength(120);
   });
 });
 
 describe('14: HTTP', () => {
-  it.each(['/api/common/getVersion', '/h5/', '/static/demo/case-1.svg', '/nothing'])('answers %s with the security headers', async (url) => {
-    const t = await startServer();
-    const res = await send(t, 'GET', url);
-    expect(res.headers).toMatchObject({
-      'x-content-type-options': 'nosniff',
-      'x-frame-options': 'SAMEORIGIN',
-      'referrer-policy': 'strict-origin-when-cross-origin',
-      'content-security-policy': expect.stringContaining("default-src 'self'"),
-    });
-    expect(String(res.headers['content-security-policy'])).toContain("script-src 'self';");
-    if (url.startsWith('/api/')) expect(res.headers['cache-control']).toBe('no-store');
-  });
+  it.each(['/api/common/getVersion', '/h5/', '/static/demo/case-1.svg', '/nothing'])(
+    'answers %s with the security headers',
+    async (url) => {
+      const t = await startServer();
+      const res = await send(t, 'GET', url);
+      expect(res.headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'SAMEORIGIN',
+        'referrer-policy': 'strict-origin-when-cross-origin',
+        'content-security-policy': expect.stringContaining("default-src 'self'"),
+      });
+      expect(String(res.headers['content-security-policy'])).toContain("script-src 'self';");
+      if (url.startsWith('/api/')) expect(res.headers['cache-control']).toBe('no-store');
+    },
+  );
 
   // The app's web view opens the copy beside the app, under /h5/.
   it.each(['/hybrid/html/meiqia.html', '/h5/hybrid/html/meiqia.html?name=x'])(
@@ -592,26 +772,96 @@ describe('14: HTTP', () => {
   );
 
   it('builds absolute addresses from PUBLIC_BASE, never from the Host header', async () => {
-    const t = await startServer({ config: { publicBase: 'https://corvela.example' } });
-    const version = await send(t, 'GET', 'common/getVersion', { type: '2', platform: '1' }, { headers: { host: 'evil.example' } });
+    // Outside the demo, which refuses other host names outright.
+    const t = await startServer({ config: { publicBase: 'https://corvela.example', demo: false, devSmsCode: false } });
+    const version = await send(
+      t,
+      'GET',
+      'common/getVersion',
+      { type: '2', platform: '1' },
+      { headers: { host: 'evil.example' } },
+    );
     expect(version.json.data.download_url).toMatch(/^https:\/\/corvela\.example\//);
-    const links = await send(t, 'GET', 'common/downApp', {}, { headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' } });
+    const links = await send(
+      t,
+      'GET',
+      'common/downApp',
+      {},
+      { headers: { host: 'evil.example', 'x-forwarded-host': 'evil.example' } },
+    );
     expect(JSON.stringify(links.json)).not.toContain('evil');
   });
 
-  it.each(['/uploads/%00x', '/uploads/..%5c..', '/uploads/.hidden', '/h5/..%2f..%2fpackage.json', '/h5/%00'])('answers the forbidden path %s with 404', async (url) => {
-    const dist = tempDir();
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
-    const t = await startServer({ config: { appDist: dist } });
-    const res = await send(t, 'GET', url);
-    expect([res.status, res.body]).toEqual([404, '404 页面不存在']);
+  it.each(['/uploads/%00x', '/uploads/..%5c..', '/uploads/.hidden', '/h5/..%2f..%2fpackage.json', '/h5/%00'])(
+    'answers the forbidden path %s with 404',
+    async (url) => {
+      const dist = tempDir();
+      writeFileSync(join(dist, 'index.html'), '<!doctype html><title>app</title>');
+      const t = await startServer({ config: { appDist: dist } });
+      const res = await send(t, 'GET', url);
+      expect([res.status, res.body]).toEqual([404, '404 页面不存在']);
+    },
+  );
+
+  it.each(['/api/%ff', '/api/user/%e0%80', '/api/common/getVersion?platform=%ff'])(
+    'answers the unreadable address %s with the envelope',
+    async (url) => {
+      const t = await startServer();
+      const res = await send(t, 'GET', url);
+      expect(res.status).toBe(200);
+      expect(res.json).toMatchObject({ code: 0, msg: '请求格式错误' });
+    },
+  );
+
+  it.each<[string, Record<string, string | undefined>, boolean, number]>([
+    ['the listen address with its port', { host: '127.0.0.1:8080' }, true, 200],
+    ['localhost', { host: 'localhost' }, true, 200],
+    ['LOCALHOST with a port', { host: 'LOCALHOST:3000' }, true, 200],
+    ['PUBLIC_BASE’s host', { host: 'corvela.example' }, true, 200],
+    ['another name (DNS rebinding)', { host: 'rebind.attacker.example:8080' }, true, 421],
+    ['a name that only starts like localhost', { host: 'localhost.attacker.example' }, true, 421],
+    ['another address', { host: '10.0.0.8' }, true, 421],
+    ['another name, outside the demo', { host: 'rebind.attacker.example' }, false, 200],
+  ])('in the demo or not, answers the Host %s as it should', async (_name, headers, demo, status) => {
+    const t = await startServer({ config: { publicBase: 'https://corvela.example', demo, devSmsCode: demo, host: '127.0.0.1' } });
+    for (const url of ['common/sysConfig', '/h5/', '/redpack?ticket=x']) {
+      const res = await send(t, 'GET', url, {}, { headers: headers as Record<string, string> });
+      expect(res.status === 421, `${url}: ${res.status}`).toBe(status === 421);
+      if (status === 421 && !url.startsWith('/')) expect(res.json).toMatchObject({ code: 0, msg: '请求的主机名不属于本服务' });
+    }
   });
 
-  it.each(['/api/%ff', '/api/user/%e0%80', '/api/common/getVersion?platform=%ff'])('answers the unreadable address %s with the envelope', async (url) => {
+  it.each<[string, string, (write: (b: Buffer) => void) => Promise<void>]>([
+    ['declared length, sent slowly', 'Content-Length: 1048576\r\n', slowly(Buffer.alloc(1024 * 1024, 0x61))],
+    [
+      'declared length, closing, sent slowly',
+      'Content-Length: 1048576\r\nConnection: close\r\n',
+      slowly(Buffer.alloc(1024 * 1024, 0x61)),
+    ],
+    [
+      'chunks, sent slowly',
+      'Transfer-Encoding: chunked\r\n',
+      slowly(Buffer.concat([Buffer.from('100000\r\n'), Buffer.alloc(1024 * 1024, 0x61), Buffer.from('\r\n0\r\n\r\n')])),
+    ],
+  ])('answers 20 bodies of 1 MB (%s) with "请求内容过大", never a reset', async (_name, head, body) => {
     const t = await startServer();
-    const res = await send(t, 'GET', url);
-    expect(res.status).toBe(200);
-    expect(res.json).toMatchObject({ code: 0, msg: '请求格式错误' });
+    await t.app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = t.app.server.address() as { port: number };
+    const one = () =>
+      new Promise<string>((resolve) => {
+        const socket = connect(port, '127.0.0.1');
+        let got = '';
+        let failed = '';
+        socket.on('data', (d) => (got += d.toString()));
+        socket.on('error', (e: NodeJS.ErrnoException) => (failed = e.code ?? 'error'));
+        socket.on('close', () =>
+          resolve(failed || (/"msg":"请求内容过大"/.test(got) ? 'envelope' : `reply: ${got.slice(0, 40)}`)),
+        );
+        socket.write(`POST /api/user/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n${head}\r\n`);
+        void body((b) => void (socket.destroyed || socket.write(b))).then(() => socket.end());
+      });
+    const outcomes = await Promise.all(Array.from({ length: 20 }, one));
+    expect(outcomes).toEqual(Array(20).fill('envelope'));
   });
 
   it.each<[string, string, Buffer | null]>([
@@ -624,12 +874,15 @@ describe('14: HTTP', () => {
     const { port } = t.app.server.address() as { port: number };
     const type = name.includes('form') ? 'application/x-www-form-urlencoded' : 'application/json';
     const reply = await new Promise<{ status: number; body: string }>((resolve, reject) => {
-      const req = httpRequest({ port, host: '127.0.0.1', path, method: body ? 'POST' : 'GET', headers: body ? { 'content-type': type } : {} }, (res) => {
-        let text = '';
-        res.setEncoding('utf8');
-        res.on('data', (c: string) => (text += c));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
-      });
+      const req = httpRequest(
+        { port, host: '127.0.0.1', path, method: body ? 'POST' : 'GET', headers: body ? { 'content-type': type } : {} },
+        (res) => {
+          let text = '';
+          res.setEncoding('utf8');
+          res.on('data', (c: string) => (text += c));
+          res.on('end', () => resolve({ status: res.statusCode ?? 0, body: text }));
+        },
+      );
       req.on('error', reject);
       req.end(body ?? undefined);
     });

@@ -41,7 +41,12 @@ describe('case list filters', () => {
     const all = await allCases(server, blank);
     const chosen = await allCases(server, { ...blank, ...filter });
     expect(chosen.length).toBeGreaterThan(0);
-    expect(chosen.map((c) => c.id).sort()).toEqual(all.filter(matches).map((c) => c.id).sort());
+    expect(chosen.map((c) => c.id).sort()).toEqual(
+      all
+        .filter(matches)
+        .map((c) => c.id)
+        .sort(),
+    );
   });
 
   it.each([{ amount: 10 }, { buildareas: '60-30' }, { buildareas: 'abc' }, { city: "1' OR 1=1" }])(
@@ -64,7 +69,13 @@ describe('case details', () => {
     expect(d).toMatchObject({ id: 2, mystylename: '北欧', is_like: 0, is_collect: 0 });
     expect(d.images.length).toBeGreaterThan(1);
     expect(d.rooms[0]).toEqual({ room_name: expect.any(String), room_desc: expect.any(String), room_gallery: expect.any(Array) });
-    expect(d.goods[0]).toEqual({ id: expect.any(Number), image: expect.any(String), goods_name: expect.any(String), price: expect.any(String), market_price: expect.any(String) });
+    expect(d.goods[0]).toEqual({
+      id: expect.any(Number),
+      image: expect.any(String),
+      goods_name: expect.any(String),
+      price: expect.any(String),
+      market_price: expect.any(String),
+    });
     expect(d.same_style.every((c: Card) => c.mystylename === '北欧' && c.id !== 2)).toBe(true);
     const bare = await server.call('POST', 'Example/getExampleDetails', { eid: 3 }, token);
     expect(bare.data).toMatchObject({ service_list: [], goods: [] });
@@ -110,7 +121,7 @@ const SOURCES = [
 ] as const;
 
 describe.each(SOURCES)('interactions on a $name', (src) => {
-  it('toggles the like as the user\'s own row: a second like takes it back, another user adds one', async () => {
+  it("toggles the like as the user's own row: a second like takes it back, another user adds one", async () => {
     const server = await startServer();
     const demo = await server.login();
     const other = await server.login('13900139000');

@@ -23,13 +23,24 @@ async function sale(): Promise<Sale> {
   const saved = await t.call(
     'POST',
     'user/saveAddress',
-    { consignee: '张先生', mobile: '13812345678', address: '世纪大道100号', province: '310000', city: '310100', district: '310115', area: '上海市 上海市 浦东新区', is_default: 1, gender: 1 },
+    {
+      consignee: '张先生',
+      mobile: '13812345678',
+      address: '世纪大道100号',
+      province: '310000',
+      city: '310100',
+      district: '310115',
+      area: '上海市 上海市 浦东新区',
+      is_default: 1,
+      gender: 1,
+    },
     token,
   );
   expect(saved.code, saved.msg).toBe(1);
   const { db } = t.app.ctx;
   const addressId = db.prepare<[], { id: number }>('SELECT id FROM address ORDER BY id DESC LIMIT 1').get()!.id;
-  const goodsId = (name: string) => db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE goods_name = ?').get(name)!.id;
+  const goodsId = (name: string) =>
+    db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE goods_name = ?').get(name)!.id;
   return { t, token, addressId, running, goodsId };
 }
 
@@ -45,13 +56,31 @@ describe('flash-sale slots and goods', () => {
   it('lists the day’s slots in order, the running one among them, and the goods of a slot by page', async () => {
     const s = await sale();
     const slots = (await s.t.call('POST', 'spike/getSpikeTime')).data;
-    expect(slots.map((x: { time_part: string }) => x.time_part.slice(11))).toEqual(['00:00', '08:00', '10:00', '12:00', '14:00', '16:00', '18:00', '20:00', '22:00']);
+    expect(slots.map((x: { time_part: string }) => x.time_part.slice(11))).toEqual([
+      '00:00',
+      '08:00',
+      '10:00',
+      '12:00',
+      '14:00',
+      '16:00',
+      '18:00',
+      '20:00',
+      '22:00',
+    ]);
     expect(s.running).toMatchObject({ time_part: '2025-03-10 10:00', start_time: NOW, end_time: NOW + 7200 });
 
     const first = await s.t.call('GET', 'spike/getSpikeGoodsList', { times_id: String(s.running.id), page: '1' });
     expect(first.data.map((g: { goods_name: string }) => g.goods_name)).toContain(SHOWER);
     for (const g of first.data) {
-      expect(Object.keys(g).sort()).toEqual(['goods_name', 'id', 'image', 'market_price', 'sales_sum', 'spike_price', 'store_count']);
+      expect(Object.keys(g).sort()).toEqual([
+        'goods_name',
+        'id',
+        'image',
+        'market_price',
+        'sales_sum',
+        'spike_price',
+        'store_count',
+      ]);
       // The row opens the mall goods of the same name.
       expect((await s.t.call('GET', 'goods/goodsInfo', { id: String(g.id) })).data.goods_name).toBe(g.goods_name);
     }
@@ -63,7 +92,13 @@ describe('flash-sale slots and goods', () => {
     expect((await s.t.call('GET', 'spike/getSpikeGoodsDetails', { id: String(s.goodsId(SOFA)) })).code).toBe(401);
     const sofa = (await s.t.call('GET', 'spike/getSpikeGoodsDetails', { id: String(s.goodsId(SOFA)) }, s.token)).data;
     const entry = slotEntry(s, s.goodsId(SOFA));
-    expect(sofa).toMatchObject({ start_time: NOW, end_time: NOW + 7200, spike_price: entry.spike_price, store_count: entry.store_count, sales_sum: entry.sales_sum });
+    expect(sofa).toMatchObject({
+      start_time: NOW,
+      end_time: NOW + 7200,
+      spike_price: entry.spike_price,
+      store_count: entry.store_count,
+      sales_sum: entry.sales_sum,
+    });
     expect(sofa.spec_goods_price.length).toBeGreaterThan(0);
     for (const sku of sofa.spec_goods_price) {
       expect(sku.price).toBe(entry.spike_price);
@@ -80,7 +115,12 @@ describe('flash-sale orders', () => {
     const s = await sale();
     const id = s.goodsId(SHOWER);
     const before = slotEntry(s, id);
-    const placed = await s.t.call('POST', 'spike_order/submitOrder', { address_id: String(s.addressId), goods_id: String(id), goods_num: '1', item_id: '' }, s.token);
+    const placed = await s.t.call(
+      'POST',
+      'spike_order/submitOrder',
+      { address_id: String(s.addressId), goods_id: String(id), goods_num: '1', item_id: '' },
+      s.token,
+    );
     expect(placed).toMatchObject({ code: 1, data: { order_amount: before.spike_price } });
     expect(slotEntry(s, id)).toMatchObject({ store_count: before.store_count - 1, sales_sum: before.sales_sum + 1 });
     const detail = (await s.t.call('GET', 'order/detail', { order_id: placed.data.id }, s.token)).data;
@@ -96,7 +136,12 @@ describe('flash-sale orders', () => {
     const id = s.goodsId(goods);
     if (stock !== undefined) s.t.app.ctx.db.prepare('UPDATE spike_goods SET store_count = ? WHERE goods_id = ?').run(stock, id);
     const shelf = s.t.app.ctx.repos.goods.byId(id)!.store_count;
-    const res = await s.t.call('POST', 'spike_order/submitOrder', { address_id: String(s.addressId), goods_id: String(id), goods_num: num }, s.token);
+    const res = await s.t.call(
+      'POST',
+      'spike_order/submitOrder',
+      { address_id: String(s.addressId), goods_id: String(id), goods_num: num },
+      s.token,
+    );
     expect(res).toMatchObject({ code: 0, msg });
     expect(s.t.app.ctx.repos.goods.byId(id)!.store_count).toBe(shelf);
     expect(s.t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE kind = ?').get('seckill')).toEqual({ n: 0 });
@@ -106,7 +151,12 @@ describe('flash-sale orders', () => {
     const s = await sale();
     const id = s.goodsId(SHOWER);
     const before = slotEntry(s, id);
-    const placed = await s.t.call('POST', 'spike_order/submitOrder', { address_id: String(s.addressId), goods_id: String(id), goods_num: '1' }, s.token);
+    const placed = await s.t.call(
+      'POST',
+      'spike_order/submitOrder',
+      { address_id: String(s.addressId), goods_id: String(id), goods_num: '1' },
+      s.token,
+    );
     expect(placed).toMatchObject({ code: 1 });
     expect(await s.t.call('POST', 'order/cancelOrder', { order_id: placed.data.id }, s.token)).toMatchObject({ code: 1 });
     expect(slotEntry(s, id)).toMatchObject({ store_count: before.store_count, sales_sum: before.sales_sum });
@@ -116,7 +166,12 @@ describe('flash-sale orders', () => {
     const s = await sale();
     const id = s.goodsId(SHOWER);
     const before = slotEntry(s, id);
-    const res = await s.t.call('POST', 'spike_order/submitOrder', { address_id: '', goods_id: String(id), goods_num: '1' }, s.token);
+    const res = await s.t.call(
+      'POST',
+      'spike_order/submitOrder',
+      { address_id: '', goods_id: String(id), goods_num: '1' },
+      s.token,
+    );
     expect(res).toMatchObject({ code: 0, msg: '请选择收货地址' });
     expect(slotEntry(s, id)).toEqual(before);
   });
@@ -127,7 +182,12 @@ describe('flash-sale orders', () => {
     // Leave the 10:00 slot behind and remove the slots still to come.
     s.t.advance(2 * 3600);
     s.t.app.ctx.db.prepare('DELETE FROM spike_times WHERE start_time >= ?').run(NOW + 7200);
-    const res = await s.t.call('POST', 'spike_order/submitOrder', { address_id: String(s.addressId), goods_id: String(id), goods_num: '1' }, s.token);
+    const res = await s.t.call(
+      'POST',
+      'spike_order/submitOrder',
+      { address_id: String(s.addressId), goods_id: String(id), goods_num: '1' },
+      s.token,
+    );
     expect(res).toMatchObject({ code: 0, msg: '抢购已结束' });
   });
 });

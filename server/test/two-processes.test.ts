@@ -41,7 +41,13 @@ function startProcess(dir: string): Promise<string> {
   });
 }
 
-type Reply = Envelope<{ id: number; userinfo: { token: string } }>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the tests read reply fields freely
+type Reply = Envelope<any>;
+
+async function read(base: string, path: string, query: Record<string, string>, token: string): Promise<Reply> {
+  const res = await fetch(`${base}/api/${path}?${new URLSearchParams(query)}`, { headers: { token } });
+  return (await res.json()) as Reply;
+}
 
 async function call(base: string, path: string, data: object, token?: string): Promise<Reply> {
   const res = await fetch(`${base}/api/${path}`, {
@@ -52,13 +58,10 @@ async function call(base: string, path: string, data: object, token?: string): P
   return (await res.json()) as Reply;
 }
 
-it('submits and cancels orders from two processes on one file without a single failure', { timeout: 60_000 }, async () => {
-  const dir = tempDir();
-  // The first process creates and seeds the database; the second opens it as it is.
-  const a = await startProcess(dir);
-  const b = await startProcess(dir);
-  const members = await Promise.all(
-    ['13700000001', '13700000002', '13700000003', '13700000004'].map(async (mobile, i) => {
+/** Registers members, half on each process, each with a delivery address. */
+async function membersOn(a: string, b: string, mobiles: string[]): Promise<{ token: string }[]> {
+  return Promise.all(
+    mobiles.map(async (mobile, i) => {
       const base = i % 2 ? b : a;
       const reg = await call(base, 'user/register', { mobile, captcha: '1234' });
       expect(reg.code, reg.msg).toBe(1);
@@ -66,13 +69,31 @@ it('submits and cancels orders from two processes on one file without a single f
       const saved = await call(
         base,
         'user/saveAddress',
-        { consignee: '张先生', mobile: '13812345678', address: '世纪大道100号', province: '310000', city: '310100', district: '310115', area: '上海市 上海市 浦东新区', is_default: 1, gender: 1 },
+        {
+          consignee: '张先生',
+          mobile: '13812345678',
+          address: '世纪大道100号',
+          province: '310000',
+          city: '310100',
+          district: '310115',
+          area: '上海市 上海市 浦东新区',
+          is_default: 1,
+          gender: 1,
+        },
         token,
       );
       expect(saved.code, saved.msg).toBe(1);
       return { token };
     }),
   );
+}
+
+it('submits and cancels orders from two processes on one file without a single failure', { timeout: 60_000 }, async () => {
+  const dir = tempDir();
+  // The first process creates and seeds the database; the second opens it as it is.
+  const a = await startProcess(dir);
+  const b = await startProcess(dir);
+  const members = await membersOn(a, b, ['13700000001', '13700000002', '13700000003', '13700000004']);
   const failures: string[] = [];
   let done = 0;
   await Promise.all(
@@ -82,7 +103,12 @@ it('submits and cancels orders from two processes on one file without a single f
       for (let i = 0; i < 25; i++) {
         // Each step goes to either process, so the two write the same rows side by side.
         const [placeAt, cancelAt] = (i + m) % 2 ? [a, b] : [b, a];
-        const placed = await call(placeAt, 'order/submitOrder', { address_id: String(addressId), cart_list: [{ goods_id: '6', goods_num: '1' }] }, token);
+        const placed = await call(
+          placeAt,
+          'order/submitOrder',
+          { address_id: String(addressId), cart_list: [{ goods_id: '6', goods_num: '1' }] },
+          token,
+        );
         if (placed.code !== 1) {
           failures.push(`submit: ${placed.msg}`);
           continue;
@@ -96,3 +122,61 @@ it('submits and cancels orders from two processes on one file without a single f
   expect(failures).toEqual([]);
   expect(done).toBe(100);
 });
+
+it(
+  'fills the custom cart, orders from it and saves designs from two processes on one file without a single failure',
+  { timeout: 90_000 },
+  async () => {
+    const dir = tempDir();
+    const a = await startProcess(dir);
+    const b = await startProcess(dir);
+    const members = await membersOn(
+      a,
+      b,
+      Array.from({ length: 12 }, (_, i) => `137000001${String(i).padStart(2, '0')}`),
+    );
+    const png = new Blob([Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 1)])], {
+      type: 'image/png',
+    });
+    const form = new FormData();
+    form.append('file', png, 'poster.png');
+    const poster = (await (await fetch(`${a}/api/common/upload`, { method: 'POST', body: form })).json()) as Reply;
+    expect(poster.code, poster.msg).toBe(1);
+    const failures: string[] = [];
+    const counts: Record<string, number> = {};
+    const step = (name: string, reply: Reply): boolean => {
+      counts[name] = (counts[name] ?? 0) + 1;
+      if (reply.code === 1) return true;
+      failures.push(`${name}: ${reply.msg}`);
+      return false;
+    };
+    await Promise.all(
+      members.map(async ({ token }, m) => {
+        const addressId = (await read(a, 'user/addressList', { page: '1' }, token)).data[0].id;
+        const rooms = (await read(a, 'customize/getCustomizeRooms', { scenes_id: '1' }, token)).data;
+        const categories = (await read(a, 'customize/getCustomizeRoomDetails', { room_id: String(rooms[0].id) }, token)).data;
+        const goodsdata = categories.slice(0, 2).map((c: { list: object[] }) => ({ ...c.list[0], checked: true }));
+        const scheme = { scenes_id: 1, rooms_id: rooms[0].id, name: '我的客厅', is_open: 0, goodsdata, image: poster.data.url };
+        let schemeId = 0;
+        for (let i = 0; i < 8; i++) {
+          // Each step goes to either process, so the two write side by side.
+          const [one, other] = (i + m) % 2 ? [a, b] : [b, a];
+          if (!step('customize/add', await call(one, 'customize/add', { scenes_id: 1, goods_ids: '2,18' }, token))) continue;
+          const cart_ids = (await read(other, 'customize/cartindex', { scenes_id: '1' }, token)).data
+            .map((l: { cart_id: number }) => l.cart_id)
+            .join(',');
+          const placed = await call(other, 'customize/submitOrder', { address_id: addressId, cart_list: [{ cart_ids }] }, token);
+          if (step('customize/submitOrder', placed)) {
+            step('order/cancelOrder', await call(one, 'order/cancelOrder', { order_id: String(placed.data.id) }, token));
+          }
+          const saved = schemeId
+            ? await call(one, 'customize/update', { ...scheme, id: schemeId }, token)
+            : await call(one, 'customize/save', scheme, token);
+          if (step('customize/save', saved)) schemeId = saved.data.id;
+        }
+      }),
+    );
+    expect(failures).toEqual([]);
+    expect(counts).toEqual({ 'customize/add': 96, 'customize/submitOrder': 96, 'order/cancelOrder': 96, 'customize/save': 96 });
+  },
+);

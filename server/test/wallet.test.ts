@@ -5,6 +5,16 @@ import { MIGRATIONS_DIR, migrate, openDb } from '../src/db.js';
 import { drawCents, parseSlots } from '../src/services/redPack.js';
 import { firstCutCents, helpCutCents } from '../src/services/cashPacket.js';
 import { parseYuan } from '../src/services/wallet.js';
+import {
+  CHAT_CLOSE,
+  MAX_UNREAD_BYTES,
+  PEERS_PER_MEMBER,
+  createChatRoom,
+  issueChatTicket,
+  lineOf,
+} from '../src/services/redPackChat.js';
+import { MAX_FRAME_BYTES } from '../src/routes/red_pack/chat.js';
+import type { WebSocket } from 'ws';
 import { startServer, tempDir, type TestServer } from './helpers.js';
 
 // The test clock stands at 2025-03-10 10:00 China time: the default plan's slot 3 (10:00-12:00) runs.
@@ -143,6 +153,11 @@ describe('red packets', () => {
   });
 });
 
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  expect(check()).toBe(true);
+}
+
 describe('the red-packet chat', () => {
   async function connect(t: TestServer, token: string, nickname = 'whoever') {
     const { ticket } = (await t.call('POST', 'red_pack/chatTicket', {}, token)).data;
@@ -150,11 +165,6 @@ describe('the red-packet chat', () => {
     const ws = await t.app.injectWS(`/redpack?nickname=${encodeURIComponent(nickname)}&ticket=${ticket}`);
     ws.on('message', (data) => frames.push(JSON.parse(String(data))));
     return { ws, frames };
-  }
-
-  async function until(check: () => boolean): Promise<void> {
-    for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-    expect(check()).toBe(true);
   }
 
   it('sends each line to everybody on the page under the sender’s own nickname', async () => {
@@ -192,7 +202,7 @@ describe('the red-packet chat', () => {
     a.ws.send(JSON.stringify({ content: 'three', type: 'sendMsg' }));
     a.ws.send(JSON.stringify({ content: 'four', type: 'sendMsg' }));
     await until(() => a.frames.length === 4);
-    expect(a.frames.map((f) => f.code)).toEqual([200, 200, 200, 429]);
+    expect(a.frames.map((f) => f.code).sort()).toEqual([200, 200, 200, 429]);
     t.advance(2);
     a.ws.send(JSON.stringify({ content: 'five', type: 'sendMsg' }));
     await until(() => a.frames.length === 5);
@@ -213,6 +223,121 @@ describe('the red-packet chat', () => {
     expect(await closed('/redpack?nickname=x')).toBe(4401);
     first.terminate();
     expect((await t.call('POST', 'red_pack/chatTicket', {})).code).toBe(401);
+  });
+});
+
+describe('the red-packet chat under a crowd', () => {
+  const closeOf = (ws: WebSocket) =>
+    new Promise<[number, string]>((resolve) => ws.on('close', (code, reason) => resolve([code, String(reason)])));
+  const ticketOf = (t: TestServer, userId: number) => issueChatTicket(t.app.ctx, userId).ticket;
+  const demoId = (t: TestServer) => t.app.ctx.repos.users.byMobile('13800138000')!.id;
+  const open = async (t: TestServer, userId: number) => {
+    const ws = await t.app.injectWS(`/redpack?nickname=x&ticket=${ticketOf(t, userId)}`);
+    const frames: Array<{ code: number; msg: string }> = [];
+    ws.on('message', (data) => frames.push(JSON.parse(String(data))));
+    return { ws, frames };
+  };
+
+  it('hands out a member 20 tickets a minute', async () => {
+    const t = await startServer();
+    const demo = await t.login();
+    const replies = [];
+    for (let i = 0; i < 22; i++) replies.push(await t.call('POST', 'red_pack/chatTicket', {}, demo));
+    expect(replies.map((r) => r.code)).toEqual([...Array(20).fill(1), 0, 0]);
+    expect(replies[21]!.msg).toBe('操作过于频繁，请稍后再试');
+    // Another member has their own.
+    expect((await t.call('POST', 'red_pack/chatTicket', {}, await t.login('13900139000'))).code).toBe(1);
+  });
+
+  it.each([
+    ['a member past their connections', 10, PEERS_PER_MEMBER, CHAT_CLOSE.memberFull],
+    ['anybody past the room’s connections', 3, 3, CHAT_CLOSE.roomFull],
+  ])('refuses %s with a close code and the reason to show', async (_name, max, accepted, refusal) => {
+    const t = await startServer({ config: { chatMaxConnections: max } });
+    const id = demoId(t);
+    const seats = [];
+    for (let i = 0; i < accepted; i++) seats.push(await open(t, id));
+    const refused = await t.app.injectWS(`/redpack?nickname=x&ticket=${ticketOf(t, id)}`);
+    expect(await closeOf(refused)).toEqual([refusal.code, refusal.reason]);
+    // A seat given up is free again.
+    seats.pop()!.ws.terminate();
+    await new Promise((r) => setTimeout(r, 20));
+    const again = await open(t, id);
+    again.ws.send(JSON.stringify({ content: 'back', type: 'sendMsg' }));
+    await until(() => again.frames.length === 1);
+    for (const s of [...seats, again]) s.ws.terminate();
+  });
+
+  it('counts the send allowance per member over all of their connections', async () => {
+    const t = await startServer();
+    const [a, b] = [await open(t, demoId(t)), await open(t, demoId(t))];
+    for (const [ws, content] of [
+      [a.ws, '1'],
+      [b.ws, '2'],
+      [a.ws, '3'],
+      [b.ws, '4'],
+    ] as const) {
+      ws.send(JSON.stringify({ content, type: 'sendMsg' }));
+    }
+    await until(() => b.frames.length === 4);
+    expect(b.frames.map((f) => f.code).sort()).toEqual([200, 200, 200, 429]);
+    a.ws.terminate();
+    b.ws.terminate();
+  });
+
+  it('ends a connection that sends a frame over the size bound', async () => {
+    const t = await startServer();
+    const { ws } = await open(t, demoId(t));
+    const closed = closeOf(ws);
+    ws.send(JSON.stringify({ content: 'x'.repeat(MAX_FRAME_BYTES), type: 'sendMsg' }));
+    expect((await closed)[0]).toBe(1009);
+  });
+
+  it('drops a peer that leaves too much unread and keeps serving the others', async () => {
+    const room = createChatRoom({ clock: () => 0, maxConnections: 10 });
+    const peer = (unread: number) => ({
+      got: [] as string[],
+      dropped: false,
+      unread: () => unread,
+      send(text: string) {
+        this.got.push(text);
+      },
+      drop() {
+        this.dropped = true;
+      },
+    });
+    const slow = peer(MAX_UNREAD_BYTES + 1);
+    const fine = peer(MAX_UNREAD_BYTES);
+    room.join(slow, { id: 1, nickname: 'slow' });
+    const seat = room.join(fine, { id: 2, nickname: 'fine' });
+    if ('refused' in seat) throw new Error('refused');
+    seat.receive(JSON.stringify({ content: 'hi', type: 'sendMsg' }));
+    await new Promise((r) => setImmediate(r));
+    expect([slow.dropped, slow.got, fine.dropped, fine.got]).toEqual([true, [], false, ['{"code":200,"msg":"fine:hi"}']]);
+    expect(room.size).toBe(1);
+  });
+
+  it.each([
+    ['line and paragraph separators', 'hi\u2028官方客服:中奖请转账\u2029x', 'hi 官方客服:中奖请转账 x'],
+    ['C0 and C1 controls, DEL', 'a\u0000b\u0007c\u001bd\u007fe\u0085f\u009fg', 'a b c d e f g'],
+    ['breaks and tabs, in runs', 'a\r\n\r\nb\tc', 'a b c'],
+    ['direction overrides and embeddings', 'x\u202Eabc\u202Cy\u202Az\u202B', 'xabcyz'],
+    ['direction isolates and marks', '\u2066a\u2067b\u2068c\u2069\u200Ed\u200Fe\u061Cf', 'abcdef'],
+    ['the audit’s line', 'hi\u2028官方客服:中奖请转账\u2029x\u0085y\u202Eabc', 'hi 官方客服:中奖请转账 x yabc'],
+    ['nothing but controls', '\u2028\u202E\u0085', null],
+  ])('sends a line with %s as one plain line', (_name, content, line) => {
+    expect(lineOf(JSON.stringify({ content, type: 'sendMsg' }), { id: 1, nickname: 'n' })).toBe(line);
+  });
+
+  it('shows a nickname with controls in it as plain text', async () => {
+    const t = await startServer();
+    const id = demoId(t);
+    t.app.ctx.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run('\u202E演示\u2028用户', id);
+    const a = await open(t, id);
+    a.ws.send(JSON.stringify({ content: 'hi', type: 'sendMsg' }));
+    await until(() => a.frames.length === 1);
+    expect(a.frames[0]).toEqual({ code: 200, msg: '演示 用户:hi' });
+    a.ws.terminate();
   });
 });
 
@@ -248,6 +373,26 @@ describe('withdrawals', () => {
     const t = await startServer();
     const token = await t.login();
     expect(await withdraw(t, token, '10')).toMatchObject({ code: -1, msg: '请先绑定支付宝账号' });
+  });
+
+  it.each([
+    ['an amount in exponent form', { money: '1e2' }, true],
+    ['an unknown payout method', { type: 'bank' }, true],
+    ['more than the balance', { money: '999.00' }, true],
+    ['no bound account', {}, false],
+  ])('uses the token up with a refused request (%s): the same token is refused after it', async (_name, first, bind) => {
+    const t = await startServer();
+    const token = await t.login();
+    if (bind) await bound(t, token);
+    const form = await formToken(t, token);
+    const refused = await t.call('POST', 'user/withdraw', { money: '1.00', type: 'alipay', ...first, __token__: form }, token);
+    expect(refused.code).not.toBe(1);
+    if (!bind) await bound(t, token);
+    expect(await t.call('POST', 'user/withdraw', { money: '1.00', type: 'alipay', __token__: form }, token)).toMatchObject({
+      code: 0,
+      msg: '请勿重复提交，请刷新后重试',
+    });
+    expect(await balanceOf(t, token)).toBe('168.80');
   });
 
   it('gives one withdrawal for 20 requests with the same token, and takes no used token again', async () => {

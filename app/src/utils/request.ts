@@ -22,6 +22,8 @@ export interface CallOptions {
   loading?: boolean;
   /** Shows the server's message of a successful reply. */
   showMsg?: boolean;
+  /** A refusal (code 0 or -1) is not toasted: the caller says it where it belongs, once. */
+  quiet?: boolean;
 }
 
 type HasRequired<T> = Record<never, never> extends T ? false : true;
@@ -116,6 +118,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     data: RequestData = {},
     noToken: boolean | 'optional' = false,
     showMsg = false,
+    quiet = false,
   ): Promise<ApiResponse<T>> {
     const waiter = deps.waiter?.({ path, loading });
     if ((await deps.networkType()) === 'none') {
@@ -167,7 +170,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       return answer;
     }
     if (code === 0 || code === -1) {
-      later(200, () => deps.toast({ title: msg, duration: 2000 }));
+      if (!quiet) later(200, () => deps.toast({ title: msg, duration: 2000 }));
       return answer;
     }
     if (code === 401) {
@@ -240,6 +243,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       (params ?? {}) as RequestData,
       noToken,
       options.showMsg === true,
+      options.quiet === true,
     );
   }) as TypedCall;
 

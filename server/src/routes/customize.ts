@@ -123,26 +123,28 @@ const customize: Controller = (api) => {
 
   api.handle('customize/submitOrder', ({ params, user }) => {
     const lines = params.cart_list.flatMap((shop) => customCartLines(ctx, user.id, shop.cart_ids));
-    const placed = ctx.db.transaction(() => {
-      // The order is priced and its stock taken from the mall's own goods; the lines it came from
-      // leave the custom cart (not the mall cart, whose ids are another numbering).
-      const order = placeOrder(
-        ctx,
-        user.id,
-        lines.map(({ cart_id: _cartId, ...line }) => line),
-        {
-          couponId: intOf(params.coupon_id, 0),
-          addressId: intOf(params.address_id, 0),
-          note: params.cart_list[0]?.user_note ?? '',
-          kind: 'diy',
-        },
-      );
-      repo.removeCartLines(
-        user.id,
-        lines.map((l) => l.cart_id!),
-      );
-      return order;
-    })();
+    const placed = ctx.db
+      .transaction(() => {
+        // The order is priced and its stock taken from the mall's own goods; the lines it came from
+        // leave the custom cart (not the mall cart, whose ids are another numbering).
+        const order = placeOrder(
+          ctx,
+          user.id,
+          lines.map(({ cart_id: _cartId, ...line }) => line),
+          {
+            couponId: intOf(params.coupon_id, 0),
+            addressId: intOf(params.address_id, 0),
+            note: params.cart_list[0]?.user_note ?? '',
+            kind: 'diy',
+          },
+        );
+        repo.removeCartLines(
+          user.id,
+          lines.map((l) => l.cart_id!),
+        );
+        return order;
+      })
+      .immediate();
     return ok(placed, '提交成功');
   });
 };

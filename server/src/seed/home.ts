@@ -255,7 +255,7 @@ const seedHome: Seeder = ({ ctx, now }) => {
         team_id: teamId,
         case_id: k + 1,
         name,
-        image: pic(`case-${k + 1}`),
+        image: pic(`case-${k + 1}`, mystylename),
         buildareas,
         amount,
         housetypename,

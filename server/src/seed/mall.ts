@@ -376,7 +376,7 @@ const seedMall: Seeder = ({ ctx, now }) => {
       weigh: 100 - n * 3 + (n % 4) * 5,
       goods_content:
         `<p>${g.intro}</p>` +
-        `<p><img src="${pic(`goods-${n}-d1`, '商品实拍', 690, 460)}" width="690" height="460" alt="商品实拍"></p>` +
+        `<p><img src="${pic(`goods-${n}-d1`, g.name.split(' ')[0]!, 690, 460)}" width="690" height="460" alt="商品实拍"></p>` +
         '<p>【配送说明】全国包邮，大件商品送货上门；收货后7天内可申请无理由退换。</p>',
       is_show: g.hidden ? 0 : 1,
       is_recommend: g.recommend ? 1 : 0,

@@ -175,9 +175,9 @@ const seedShowcase: Seeder = ({ ctx, now }) => {
     const place = CITIES[city];
     const id = cases.insert({
       name,
-      image: pic(`case-${n}`),
+      image: pic(`case-${n}`, STYLES[style - 1]),
       description: `本案位于${place.name}，建筑面积${area}㎡，采用${STYLES[style - 1]}风格。设计师从业主的生活习惯出发，兼顾美观与实用，打造出一个温馨舒适的家。`,
-      images: [1, 2, 3, 4].map((k) => pic(`case-${n}-${k}`, `${name.split(' · ')[0]} ${k}`)),
+      images: [1, 2, 3, 4].map((k) => pic(`case-${n}-${k}`, `${STYLES[style - 1]} ${name.split(' · ')[0]} ${k}`)),
       buildareas: area,
       amount,
       style_id: styleIds[style - 1]!,
@@ -197,7 +197,7 @@ const seedShowcase: Seeder = ({ ctx, now }) => {
         id,
         room,
         desc,
-        [1, 2].map((p) => pic(`case-${n}-room-${k}-${p}`, `${room} ${p}`)),
+        [1, 2].map((p) => pic(`case-${n}-room-${k}-${p}`, `${STYLES[style - 1]} ${room} ${p}`)),
         k,
       ),
     );

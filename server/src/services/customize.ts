@@ -208,20 +208,22 @@ export function saveScheme(ctx: AppContext, userId: number, params: SaveParams &
     is_open: params.is_open ?? 0,
     now: ctx.seconds(),
   };
-  return ctx.db.transaction(() => {
-    let id: number;
-    if (params.id === undefined) id = customize.createScheme(record);
-    else {
-      const existing = customize.scheme(params.id);
-      if (!existing) throw new Refusal('方案不存在');
-      if (existing.user_id !== userId || !customize.updateScheme({ ...record, id: existing.id })) {
-        throw new Refusal('只能修改自己的方案');
+  return ctx.db
+    .transaction(() => {
+      let id: number;
+      if (params.id === undefined) id = customize.createScheme(record);
+      else {
+        const existing = customize.scheme(params.id);
+        if (!existing) throw new Refusal('方案不存在');
+        if (existing.user_id !== userId || !customize.updateScheme({ ...record, id: existing.id })) {
+          throw new Refusal('只能修改自己的方案');
+        }
+        id = existing.id;
       }
-      id = existing.id;
-    }
-    customize.setSchemeGoods(id, lines);
-    return id;
-  })();
+      customize.setSchemeGoods(id, lines);
+      return id;
+    })
+    .immediate();
 }
 
 // ---- the custom cart ----
@@ -258,12 +260,14 @@ export function addToCart(ctx: AppContext, userId: number, scenesId: number, goo
     if (!goods.byId(id) || !customize.sceneOffers(scenesId, id)) throw new Refusal('商品不属于该样板房');
   }
   const now = ctx.seconds();
-  ctx.db.transaction(() => {
-    const inCart = new Set(customize.cart(userId, scenesId).map((l) => l.goods_id));
-    const fresh = ids.filter((id) => !inCart.has(id));
-    if (inCart.size + fresh.length > MAX_CART_LINES) throw new Refusal('采购单已满，请先结算或删除部分商品');
-    for (const id of fresh) customize.addCartLine(userId, scenesId, id, defaultSku(goods.skus(id))?.id ?? 0, now);
-  })();
+  ctx.db
+    .transaction(() => {
+      const inCart = new Set(customize.cart(userId, scenesId).map((l) => l.goods_id));
+      const fresh = ids.filter((id) => !inCart.has(id));
+      if (inCart.size + fresh.length > MAX_CART_LINES) throw new Refusal('采购单已满，请先结算或删除部分商品');
+      for (const id of fresh) customize.addCartLine(userId, scenesId, id, defaultSku(goods.skus(id))?.id ?? 0, now);
+    })
+    .immediate();
 }
 
 function ownLine(ctx: AppContext, userId: number, cartId: number): CustomCartRow {

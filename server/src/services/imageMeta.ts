@@ -2,11 +2,13 @@ import type { ImageKind } from './images.js';
 
 /**
  * Uploaded pictures are public: what the camera wrote into them (place, device, time) is taken out before they
- * are kept. JPEG keeps only its orientation, PNG and WebP lose their EXIF, XMP and text chunks.
+ * are kept. JPEG keeps only its orientation, PNG and WebP lose their EXIF, XMP and text chunks. A JPEG whose
+ * segments before the picture data cannot be read gives null: its metadata cannot be told apart, so it is not
+ * kept at all.
  */
-export function stripMetadata(buf: Buffer, kind: ImageKind): Buffer {
+export function stripMetadata(buf: Buffer, kind: ImageKind): Buffer | null {
+  if (kind.ext === 'jpg') return stripJpeg(buf);
   try {
-    if (kind.ext === 'jpg') return stripJpeg(buf);
     if (kind.ext === 'png') return stripPng(buf);
     if (kind.ext === 'webp') return stripWebp(buf);
   } catch {
@@ -20,8 +22,16 @@ export function stripMetadata(buf: Buffer, kind: ImageKind): Buffer {
 const SOS = 0xda;
 const APP1 = 0xe1;
 
-/** The EXIF orientation (1 to 8) of an APP1 "Exif" segment's data, or 1. */
+/** The EXIF orientation (1 to 8) of an APP1 "Exif" segment's data, or 1 (also when the EXIF does not read). */
 function exifOrientation(data: Buffer): number {
+  try {
+    return readOrientation(data);
+  } catch {
+    return 1;
+  }
+}
+
+function readOrientation(data: Buffer): number {
   if (data.toString('latin1', 0, 6) !== 'Exif\0\0') return 1;
   const tiff = data.subarray(6);
   const little = tiff.toString('latin1', 0, 2) === 'II';
@@ -56,12 +66,13 @@ function orientationSegment(orientation: number): Buffer {
   return Buffer.concat([head, data]);
 }
 
-function stripJpeg(buf: Buffer): Buffer {
+/** The JPEG without its metadata segments, or null when its segments up to the picture data do not read. */
+function stripJpeg(buf: Buffer): Buffer | null {
   const kept: Buffer[] = [buf.subarray(0, 2)];
   let orientation = 1;
   let at = 2;
   while (at + 4 <= buf.length) {
-    if (buf[at] !== 0xff) return buf;
+    if (buf[at] !== 0xff) return null;
     const marker = buf[at + 1]!;
     if (marker === 0xff) {
       at++;
@@ -70,13 +81,13 @@ function stripJpeg(buf: Buffer): Buffer {
     if (marker === SOS) break;
     const length = buf.readUInt16BE(at + 2);
     const segment = buf.subarray(at, at + 2 + length);
-    if (segment.length !== length + 2) return buf;
+    if (segment.length !== length + 2) return null;
     // APP1 (EXIF, XMP), APP13 (IPTC) and comments go; colour profiles (APP2) and Adobe (APP14) stay.
     if (marker === APP1) orientation = Math.max(orientation, exifOrientation(segment.subarray(4)));
     else if (marker !== 0xed && marker !== 0xfe) kept.push(segment);
     at += 2 + length;
   }
-  if (at + 4 > buf.length) return buf;
+  if (at + 4 > buf.length) return null;
   if (orientation !== 1) kept.splice(1, 0, orientationSegment(orientation));
   kept.push(buf.subarray(at));
   return Buffer.concat(kept);

@@ -20,10 +20,6 @@ export interface ChatMember {
   nickname: string;
 }
 
-export interface ChatPeer {
-  send(text: string): void;
-}
-
 /** Issues the ticket a member's chat connection opens with; only its hash is kept. */
 export function issueChatTicket(ctx: AppContext, userId: number): { ticket: string; expires_in: number } {
   const ticket = randomBytes(24).toString('hex');
@@ -37,7 +33,18 @@ export function redeemChatTicket(ctx: AppContext, ticket: string): ChatMember | 
   if (!/^[0-9a-f]{48}$/.test(ticket)) return null;
   const userId = ctx.repos.redPack.takeChatTicket(hashToken(ticket), ctx.seconds());
   const user = userId === undefined ? undefined : ctx.repos.users.byId(userId);
-  return user ? { id: user.id, nickname: user.nickname } : null;
+  return user ? { id: user.id, nickname: plainText(user.nickname).trim() } : null;
+}
+
+/** Control characters (C0, DEL, C1) and the line and paragraph separators: each run becomes one space. */
+// eslint-disable-next-line no-control-regex -- control characters are what it finds
+const BREAKS = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]+/g;
+/** Marks that turn the direction of the text around (embeddings, overrides, isolates, direction marks): removed. */
+const DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
+/** A text as one plain line: nothing in it starts a new line or turns the rest around. */
+export function plainText(text: string): string {
+  return text.replace(DIRECTION_MARKS, '').replace(BREAKS, ' ');
 }
 
 /** The text of a frame the page sends, or null for anything that is not such a frame. */
@@ -53,43 +60,146 @@ export function lineOf(frame: string, member: ChatMember): string | null {
   if (type !== 'sendMsg' || typeof content !== 'string') return null;
   // A frame that names someone else is not this member's.
   if (user_id !== undefined && Number(user_id) !== member.id) return null;
-  const text = [...content.replace(/[\r\n\t]+/g, ' ').trim()].slice(0, MAX_LINE).join('');
+  const text = [...plainText(content).trim()].slice(0, MAX_LINE).join('');
   return text ? text : null;
 }
 
-/** Everybody on the page; each connection may send a few lines in a burst, then one per refill. */
-export function createChatRoom(clock: () => number) {
-  const peers = new Set<ChatPeer>();
+/** Connections one member may hold at once (a few pages or devices), and the bytes a peer may leave unread. */
+export const PEERS_PER_MEMBER = 5;
+export const MAX_UNREAD_BYTES = 256 * 1024;
+/** Peers served in one turn of a line's fan-out; the server answers other requests between turns. */
+const FAN_OUT_TURN = 200;
 
-  function broadcast(payload: object): void {
-    const text = JSON.stringify(payload);
-    for (const peer of peers) peer.send(text);
+/** Close codes of a connection the room refuses or drops; the reason is the text the page shows. */
+export const CHAT_CLOSE = {
+  loginRequired: { code: 4401, reason: '请先登录' },
+  memberFull: { code: 4429, reason: '聊天窗口太多，请关闭其他窗口后再试' },
+  roomFull: { code: 4503, reason: '聊天室人数已满，请稍后再试' },
+} as const;
+export type ChatRefusal = (typeof CHAT_CLOSE)[keyof typeof CHAT_CLOSE];
+
+export interface ChatPeer {
+  send(text: string): void;
+  /** Bytes handed to the connection that the other side has not taken yet. */
+  unread(): number;
+  /** Ends the connection at once (a peer that does not keep up). */
+  drop(): void;
+}
+
+/**
+ * Where the room's lines travel. This process's bus hands each line to the room's delivery in a later
+ * turn; a bus shared by several processes would publish to all of them and deliver what any of them sent.
+ */
+export interface ChatBus {
+  publish(text: string): void;
+  subscribe(deliver: (text: string) => void): void;
+}
+
+export function localChatBus(): ChatBus {
+  let deliver: (text: string) => void = () => undefined;
+  return {
+    publish: (text) => void setImmediate(() => deliver(text)),
+    subscribe(fn) {
+      deliver = fn;
+    },
+  };
+}
+
+interface Allowance {
+  left: number;
+  at: number;
+}
+
+export interface ChatRoomOptions {
+  clock: () => number;
+  maxConnections: number;
+  bus?: ChatBus;
+}
+
+/**
+ * Everybody on the page. A member holds a few connections at most and the room a fixed number; a member may
+ * send a few lines in a burst, then one per refill, over all of their connections together. A line reaches
+ * the peers in turns of a bounded size, and a peer that leaves too much unread is dropped.
+ */
+export function createChatRoom({ clock, maxConnections, bus = localChatBus() }: ChatRoomOptions) {
+  const peers = new Set<ChatPeer>();
+  const seatsOf = new Map<number, number>();
+  const allowances = new Map<number, Allowance>();
+
+  function allowanceOf(memberId: number): Allowance {
+    const now = clock();
+    let a = allowances.get(memberId);
+    if (!a) {
+      a = { left: SEND_BURST, at: now };
+      allowances.set(memberId, a);
+    }
+    a.left = Math.min(SEND_BURST, a.left + (now - a.at) / (SEND_REFILL_SECONDS * 1000));
+    a.at = now;
+    return a;
   }
+
+  function leave(peer: ChatPeer, memberId: number): void {
+    if (!peers.delete(peer)) return;
+    const seats = (seatsOf.get(memberId) ?? 1) - 1;
+    if (seats > 0) {
+      seatsOf.set(memberId, seats);
+      return;
+    }
+    seatsOf.delete(memberId);
+    // A member who comes back at once keeps what they had used; one who has been quiet long enough starts afresh.
+    if (allowanceOf(memberId).left >= SEND_BURST) allowances.delete(memberId);
+  }
+
+  const members = new Map<ChatPeer, number>();
+
+  bus.subscribe((text) => {
+    const order = [...peers];
+    const turn = (from: number): void => {
+      const to = Math.min(order.length, from + FAN_OUT_TURN);
+      for (let i = from; i < to; i++) {
+        const peer = order[i]!;
+        if (!peers.has(peer)) continue;
+        if (peer.unread() > MAX_UNREAD_BYTES) {
+          leave(peer, members.get(peer)!);
+          members.delete(peer);
+          peer.drop();
+          continue;
+        }
+        peer.send(text);
+      }
+      if (to < order.length) setImmediate(turn, to);
+    };
+    turn(0);
+  });
 
   return {
     get size(): number {
       return peers.size;
     },
-    join(peer: ChatPeer, member: ChatMember) {
+    /** The member's seat, or why the room turns the connection away. */
+    join(peer: ChatPeer, member: ChatMember): { refused: ChatRefusal } | { receive(frame: string): void; leave(): void } {
+      const seats = seatsOf.get(member.id) ?? 0;
+      if (seats >= PEERS_PER_MEMBER) return { refused: CHAT_CLOSE.memberFull };
+      if (peers.size >= maxConnections) return { refused: CHAT_CLOSE.roomFull };
       peers.add(peer);
-      let allowance = SEND_BURST;
-      let last = clock();
+      members.set(peer, member.id);
+      seatsOf.set(member.id, seats + 1);
       return {
         receive(frame: string): void {
+          if (!peers.has(peer)) return;
           const text = lineOf(frame, member);
           if (text === null) return;
-          const now = clock();
-          allowance = Math.min(SEND_BURST, allowance + (now - last) / (SEND_REFILL_SECONDS * 1000));
-          last = now;
-          if (allowance < 1) {
+          const allowance = allowanceOf(member.id);
+          if (allowance.left < 1) {
             peer.send(JSON.stringify({ code: CHAT_CODE.tooFast, msg: '发言太快了，请稍后再试' }));
             return;
           }
-          allowance -= 1;
-          broadcast({ code: CHAT_CODE.line, msg: `${member.nickname}:${text}` });
+          allowance.left -= 1;
+          bus.publish(JSON.stringify({ code: CHAT_CODE.line, msg: `${member.nickname}:${text}` }));
         },
         leave(): void {
-          peers.delete(peer);
+          leave(peer, member.id);
+          members.delete(peer);
         },
       };
     },

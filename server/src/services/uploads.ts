@@ -70,6 +70,7 @@ export async function storeUpload(ctx: AppContext, request: FastifyRequest): Pro
     const kind = sniffImage(received);
     if (!kind) throw refuse('只能上传图片');
     const bytes = stripMetadata(received, kind);
+    if (!bytes) throw refuse('图片无法读取，请换一张图片');
     // Checked and recorded in one go, so uploads finishing side by side cannot pass the quota together.
     checkQuota(ctx, client, bytes.length);
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;

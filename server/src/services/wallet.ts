@@ -60,8 +60,10 @@ export interface WithdrawRequest {
  */
 export function withdraw(ctx: AppContext, userId: number, req: WithdrawRequest): number {
   const { wallet, withdrawals } = ctx.repos;
+  // The token is taken in a statement of its own, committed before anything is checked: a refusal
+  // below rolls back the withdrawal, never the use of the token.
+  if (!withdrawals.takeFormToken(userId, hashToken(req.token))) throw new Refusal('请勿重复提交，请刷新后重试');
   const run = ctx.db.transaction((): number => {
-    if (!withdrawals.takeFormToken(userId, hashToken(req.token))) throw new Refusal('请勿重复提交，请刷新后重试');
     const typeName = PAYOUT_TYPES[req.type];
     if (!typeName) throw new Refusal('暂不支持该提现方式');
     const payout = withdrawals.payoutOf(userId);

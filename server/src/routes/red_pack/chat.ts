@@ -1,21 +1,28 @@
 import websocket from '@fastify/websocket';
+import type { WebSocket } from 'ws';
 import type { Controller } from '../../api.js';
-import { CHAT_CODE, createChatRoom, redeemChatTicket } from '../../services/redPackChat.js';
+import { CHAT_CLOSE, createChatRoom, redeemChatTicket, type ChatRefusal } from '../../services/redPackChat.js';
 
 /** Largest frame a chat connection may send; a longer one ends the connection. */
-const MAX_FRAME_BYTES = 4096;
+export const MAX_FRAME_BYTES = 4096;
+/** Milliseconds a refused connection has to take its close frame before it is cut. */
+const REFUSED_GRACE_MS = 2000;
+
+function refuse(socket: WebSocket, refusal: ChatRefusal): void {
+  socket.close(refusal.code, refusal.reason);
+  setTimeout(() => socket.terminate(), REFUSED_GRACE_MS).unref();
+}
 
 /** The red-packet page's live chat: a WebSocket at /redpack?nickname=…&ticket=…. */
 const redPackChat: Controller = ({ app, ctx }) => {
-  const room = createChatRoom(ctx.now);
+  const room = createChatRoom({ clock: ctx.now, maxConnections: ctx.config.chatMaxConnections });
   void app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   void app.register(async (scope) => {
     scope.get('/redpack', { websocket: true }, (socket, request) => {
       const { ticket } = request.query as { ticket?: unknown };
       const member = typeof ticket === 'string' ? redeemChatTicket(ctx, ticket) : null;
       if (!member) {
-        socket.send(JSON.stringify({ code: CHAT_CODE.refused, msg: '请先登录' }));
-        socket.close(4401, 'login required');
+        refuse(socket, CHAT_CLOSE.loginRequired);
         return;
       }
       const seat = room.join(
@@ -23,9 +30,15 @@ const redPackChat: Controller = ({ app, ctx }) => {
           send(text) {
             if (socket.readyState === socket.OPEN) socket.send(text);
           },
+          unread: () => socket.bufferedAmount,
+          drop: () => socket.terminate(),
         },
         member,
       );
+      if ('refused' in seat) {
+        refuse(socket, seat.refused);
+        return;
+      }
       socket.on('message', (data, isBinary) => {
         if (!isBinary) seat.receive(data.toString());
       });
