@@ -265,7 +265,9 @@ function scrollOneScreen(page: Page): Promise<boolean> {
 
 test.describe('every page: axe (WCAG 2 A/AA and target size) and 44 × 44 main controls', () => {
   test.use({ bypassCSP: true });
-  const runs = pagesUnderTest().flatMap((p) => [
+  // Beside the fault matrix's pages, the no-network page (the splash only passes through).
+  const beside = [{ path: 'pages/noNet/noNet', url: 'pages/noNet/noNet' }];
+  const runs = [...beside, ...pagesUnderTest()].flatMap((p) => [
     { ...p, guest: false },
     ...(GUEST_TOO.has(p.path) ? [{ ...p, guest: true }] : []),
   ]);
