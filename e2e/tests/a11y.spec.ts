@@ -198,8 +198,9 @@ const CONTROLS = [
  * The controls on screen whose hit area is smaller than `size` × `size` CSS px:
  * each is tried at the corners of such a square around its centre, so a hit
  * area drawn by padding or a pseudo-element counts as a touch finds it. A
- * control under another layer or partly under a fixed or sticky bar, on a page
- * below the top one, or whose square leaves the screen, is left out;
+ * control under another layer or partly under a fixed or sticky bar or out of
+ * its page's scroller, on a page below the top one, or whose square leaves the
+ * screen, is left out;
  * so are links inside a line of text (WCAG's inline exception).
  */
 async function smallTargets(page: Page, selector: string, size: number): Promise<string[]> {
@@ -231,10 +232,13 @@ async function smallTargets(page: Page, selector: string, size: number): Promise
           [cx + half, cy + half],
         ] as const;
         if (corners.every(([x, y]) => inside(el, x, y))) continue;
-        // Partly under a fixed or sticky bar: a finger presses what is left of it.
+        // Partly under a fixed or sticky bar, or scrolled partly out of the page's scroller: a finger
+        // presses what is left of it.
+        const scroller = el.closest('.page-frame__scroll');
         const covered = corners.some(([x, y]) => {
-          const bar = layerOf(document.elementFromPoint(x, y));
-          return bar !== null && !bar.contains(el);
+          const hit = document.elementFromPoint(x, y);
+          const bar = layerOf(hit);
+          return (bar !== null && !bar.contains(el)) || (scroller !== null && hit !== null && !scroller.contains(hit));
         });
         if (covered) continue;
         const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || '')
