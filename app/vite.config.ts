@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
+import { resolve } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 // By path, so the config bundles the contract's TypeScript instead of loading it as a package.
 import { endpoints } from '../contract/src/index.ts';
@@ -17,16 +18,19 @@ import { firstVisit } from './build/first-visit.ts';
 import { FIRST_REQUESTS } from './src/platform/early.ts';
 import { appSettings } from './src/pages.ts';
 import { landingChunks } from './build/landing-chunks.ts';
+import { keepOnlyTheShell } from './build/offline-shell.ts';
+import landingTable from './build/landing-pages.json' with { type: 'json' };
 
 const src = (path: string): string => fileURLToPath(new URL(`./src/${path}`, import.meta.url));
-// The pages that shared links lead to, most visited first.
-const landing = landingChunks(src('main.ts'), {
-  home: src('pages/index/index.vue'),
-  shop: src('pages/shop/shop.vue'),
-  goods: src('pages/shop/goods/goods.vue'),
-  article: src('pages/realStuff/details/details.vue'),
-  cases: src('pages/goodCase/goodCase.vue'),
-});
+// The pages that shared links lead to (one table for the build and the benches): each gets its own chunks,
+// and their code is what the service worker keeps ahead.
+const landingPages = Object.values(landingTable).map((p) => p.page);
+const landing = landingChunks(
+  src('main.ts'),
+  Object.fromEntries(Object.entries(landingTable).map(([name, p]) => [name, src(`${p.page}.vue`)])),
+  // The rich-text sanitizer is large and only the pages that show server HTML take it.
+  { sanitizer: /\/node_modules\/dompurify\/|\/src\/components\/richText\// },
+);
 
 // The web variant is deployed under /h5/ next to the API at /api/ on the same
 // origin, so every asset is addressed relative to the page (base './').
@@ -38,15 +42,24 @@ const rpx = {
   },
 };
 
-// The installable web variant: the manifest, and a Workbox service worker that
-// keeps the app shell, the code of every page and the app's pictures, so a
-// phone that has opened the app once starts it offline (and shows the app's
-// own no-network page). API replies are never cached. A new version installs
-// beside the running one and takes over on the next start, never mid-page.
+// The installable web variant: the manifest, and the service worker (sw/sw.ts) with the list of files it
+// keeps ahead on a first visit: only the app shell and the landing pages' code (build/offline-shell.ts).
+let outDir = '';
+const knowOutDir = {
+  name: 'corvela:out-dir',
+  configResolved(config: { root: string; build: { outDir: string } }) {
+    outDir = resolve(config.root, config.build.outDir);
+  },
+};
 const installable = VitePWA({
+  strategies: 'injectManifest',
+  srcDir: 'sw',
+  filename: 'sw.ts',
   injectRegister: false,
   registerType: 'prompt',
   includeAssets: ['favicon.png'],
+  // The home-screen icons are fetched when the app is installed, not for an offline start.
+  includeManifestIcons: false,
   manifest: {
     id: './',
     name: 'Corvela装饰',
@@ -65,16 +78,14 @@ const installable = VitePWA({
       { src: 'static/pwa/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
     ],
   },
-  workbox: {
-    globPatterns: ['**/*.{js,css,html,png,svg,webmanifest}'],
+  injectManifest: {
+    globPatterns: ['**/*.{js,css,html,png,svg,webmanifest,woff2}'],
     // Video streams need the network anyway; the shells' code is never used in a browser.
     globIgnores: ['**/hls-*.js', '**/shell-*'],
-    navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/\/hybrid\//],
-    cleanupOutdatedCaches: true,
-    clientsClaim: false,
-    skipWaiting: false,
-    runtimeCaching: [],
+    // Files under assets/ carry their hash in their name.
+    dontCacheBustURLsMatching: /^assets\//,
+    manifestTransforms: [keepOnlyTheShell(() => outDir, landingPages)],
+    rollupFormat: 'iife',
   },
 });
 
@@ -106,6 +117,7 @@ export default defineConfig({
     vantStyles(),
     vantIconSubset(fileURLToPath(new URL('./src', import.meta.url))),
     firstVisit({ entryPage: appSettings.entryPage, requests: FIRST_REQUESTS }),
+    knowOutDir,
     installable,
     manifestOnlyOnTheApp,
     precompressPlugin(),

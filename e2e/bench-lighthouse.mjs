@@ -3,13 +3,13 @@
 // builds the app into a temporary folder, starts the demo server on a free
 // port with a fresh database, and before every run empties the browser's HTTP
 // cache and the origin's storage, then stores only the privacy answer (and,
-// for member pages, the login). Prints the median per page and fails when a
-// page is outside its budget.
+// for member pages, the login; nothing at all for the first visit ever).
+// Prints the median per page and fails when a page is outside its budget.
 //
 // Usage: npm run bench:lighthouse [-- --runs 5] [-- --pages home,goods] [-- --url pages/my/my --member]
 //        [-- --save /tmp/reports]   (also writes every run's Lighthouse report there as JSON)
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -32,15 +32,25 @@ if (!Number.isInteger(RUNS) || RUNS < 1) {
   process.exit(2);
 }
 
-const HOME_BUDGET = { score: 97, lcp: 2000, cls: 0.05 };
-const PAGE_BUDGET = { score: 95, lcp: 2500, cls: 0.05 };
+const HOME_BUDGET = { score: 98, lcp: 1800, cls: 0.02 };
+const PAGE_BUDGET = { score: 97, lcp: 2200, cls: 0.02 };
+// The pages that shared links lead to: the app build's own table. Member pages ask the server as a member (a
+// guest is sent to the login page); the bargain task is a friend's view: a guest opening the demo member's
+// task (the seed's first) from the link that member shared.
+const landing = JSON.parse(readFileSync(join(ROOT, 'app', 'build', 'landing-pages.json'), 'utf8'));
 const PAGES = {
-  home: { path: 'pages/index/index', budget: HOME_BUDGET },
-  // These ask the server as a member; a guest is sent to the login page.
-  shop: { path: 'pages/shop/shop', budget: PAGE_BUDGET, member: true },
-  goods: { path: 'pages/shop/goods/goods?id=1', budget: PAGE_BUDGET, member: true },
-  cases: { path: 'pages/goodCase/goodCase', budget: PAGE_BUDGET, member: true },
-  article: { path: 'pages/realStuff/details/details?id=1', budget: PAGE_BUDGET, member: true },
+  ...Object.fromEntries(
+    Object.entries(landing).map(([name, p]) => [
+      name,
+      {
+        path: p.query ? `${p.page}?${p.query}` : p.page,
+        budget: name === 'home' ? HOME_BUDGET : PAGE_BUDGET,
+        member: !!p.member,
+      },
+    ]),
+  ),
+  // Someone who has never opened the app: nothing stored, so the home page shows the privacy dialog.
+  'home-first': { path: 'pages/index/index', budget: HOME_BUDGET, firstEver: true },
 };
 
 function chosenPages() {
@@ -180,20 +190,30 @@ try {
   const failures = [];
   const summary = [];
   for (const page of pages) {
-    const stored = { agree: 'yes', ...(page.member && member ? { token: member.token, userInfo: member.userInfo } : {}) };
+    const stored = page.firstEver
+      ? {}
+      : { agree: 'yes', ...(page.member && member ? { token: member.token, userInfo: member.userInfo } : {}) };
     const url = `${base}/h5/#/${page.path}`;
     const runs = [];
     console.log(`\n${page.name}: ${page.path}`);
     for (let i = 0; i < RUNS; i++) {
-      await prepareFirstVisit(browser, base, stored);
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        // The cache and storage were reset above; Lighthouse's own reset would also drop the privacy answer.
-        disableStorageReset: true,
-      });
+      // Lighthouse sometimes loses the trace of a load (NO_NAVSTART and the like) and asks to be run again.
+      let result;
+      for (let attempt = 1; ; attempt++) {
+        await prepareFirstVisit(browser, base, stored);
+        result = await lighthouse(url, {
+          port: chrome.port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          // The cache and storage were reset above; Lighthouse's own reset would also drop the privacy answer.
+          disableStorageReset: true,
+        });
+        const error = result.lhr.runtimeError;
+        if (!error) break;
+        if (attempt === 3) throw new Error(`Lighthouse: ${error.code} (${page.name}, run ${i + 1}, three times)`);
+        console.log(`  run ${i + 1}: Lighthouse ${error.code}, run again`);
+      }
       if (SAVE) {
         mkdirSync(SAVE, { recursive: true });
         writeFileSync(join(SAVE, `${page.name.replace(/\W+/g, '_')}-${i + 1}.json`), JSON.stringify(result.lhr));
@@ -232,11 +252,11 @@ try {
   await browser.disconnect();
 
   console.log(`\nfirst visit, median of ${RUNS} runs (Lighthouse ${version}, mobile, simulated Slow 4G + 4x CPU)`);
-  console.log('page        score   LCP ms   CLS     KiB   requests   budget');
+  console.log('page        score   LCP ms   TBT ms   CLS     KiB   requests   budget');
   for (const { page, m, ok } of summary) {
     const b = page.budget;
     console.log(
-      `${page.name.padEnd(12)}${String(m.score).padStart(5)}${String(Math.round(m.lcp)).padStart(9)}${m.cls.toFixed(3).padStart(7)}${(m.bytes / 1024).toFixed(0).padStart(8)}${String(m.requests).padStart(11)}   ${ok ? 'ok' : 'OVER'} (≥ ${b.score}, LCP ≤ ${b.lcp}, CLS ≤ ${b.cls})`,
+      `${page.name.padEnd(12)}${String(m.score).padStart(5)}${String(Math.round(m.lcp)).padStart(9)}${String(Math.round(m.tbt)).padStart(9)}${m.cls.toFixed(3).padStart(7)}${(m.bytes / 1024).toFixed(0).padStart(8)}${String(m.requests).padStart(11)}   ${ok ? 'ok' : 'OVER'} (≥ ${b.score}, LCP ≤ ${b.lcp}, CLS ≤ ${b.cls})`,
     );
   }
   if (failures.length) {

@@ -4,9 +4,10 @@
 // script into index.html that reads the hash and starts, together with the
 // entry, the download of the page's JS and CSS and the page's public first
 // requests (src/platform/early.ts), and fetches the first screen's largest
-// picture as soon as its address is known.
+// picture as soon as its address is known; where the page says so, it paints
+// that picture in its place at once, for the page to take over.
 import type { Plugin } from 'vite';
-import { EARLY_GLOBAL, type EarlyRequest } from '../src/platform/early.ts';
+import { EARLY_GLOBAL, FIRST_PICTURE_ID, PAGES_GLOBAL, type EarlyRequest } from '../src/platform/early.ts';
 
 interface ChunkLike {
   type: 'chunk';
@@ -59,7 +60,8 @@ const stripPage = (p: string): string => p.replace(/^pages\//, '');
  * The script. Page paths without "pages/" and file names without "assets/";
  * the same CORS mode as Vite's own preloads so the browser reuses what it got;
  * requests keyed and sent as platform/http.ts sends them (`base`: the site
- * root set at build time, or the page's own origin).
+ * root set at build time, or the page's own origin). The table of pages and files stays for the app
+ * (platform/offline.ts: whether a page's code is kept for an offline start).
  */
 export function firstVisitScript(
   pages: Record<string, number[]>,
@@ -73,18 +75,25 @@ export function firstVisitScript(
   if (names.some((n, i) => n === files[i])) throw new Error('page chunks are expected under assets/');
   const early = Object.fromEntries(Object.entries(requests).map(([p, list]) => [stripPage(p), list]));
   return `(function(m,f,q,b){
+window[${JSON.stringify(PAGES_GLOBAL)}]={m:m,f:f};
 var p=(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryPage)}).replace(/^pages\\//,'');
 (m[p]||'').split(',').forEach(function(i){if(!i)return;var l=document.createElement('link');
 if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else l.rel='modulepreload';
 l.crossOrigin='';l.href=new URL('assets/'+f[i],document.baseURI).href;document.head.appendChild(l)});
-b=b||location.origin;var e=window[${JSON.stringify(EARLY_GLOBAL)}]={};
-(q[p]||[]).forEach(function(r){var u=b+'/api/'+r.path,o={method:r.method,headers:{'Cache-Control':'no-cache'}},d='';
-if(r.method==='GET'){var s=new URLSearchParams(r.data).toString();if(s)u+='?'+s}
-else{o.headers['Content-Type']='application/json';o.body=d=JSON.stringify(r.data)}
+b=b||location.origin;var e=window[${JSON.stringify(EARLY_GLOBAL)}]={},a=new URLSearchParams(location.hash.split('?')[1]||''),t='';
+try{t=JSON.parse(localStorage.getItem('token'))||''}catch(_){}
+(q[p]||[]).forEach(function(r){var u=b+'/api/'+r.path,o={method:r.method,headers:{'Cache-Control':'no-cache'}},d='',v={},k,w=r.withLogin&&t?String(t):'';
+for(k in r.data)v[k]=r.data[k];for(k in r.fromQuery||{}){if(!a.has(r.fromQuery[k]))return;v[k]=a.get(r.fromQuery[k])}
+if(w)o.headers.token=w;
+if(r.method==='GET'){var s=new URLSearchParams(v).toString();if(s)u+='?'+s}
+else{o.headers['Content-Type']='application/json';o.body=d=JSON.stringify(v)}
 var x=fetch(u,o).then(function(res){return res.text().then(function(t){return{status:res.status,text:t}})});
-e[r.method+' '+u+' '+d]=x;x.catch(function(){});
-if(r.warmFirstImage)x.then(function(y){try{var g=JSON.parse(y.text).data[0].image}catch(_){return}
-if(!g)return;var i=new Image();i.fetchPriority='high';i.src=/^(https?:|data:|blob:)/.test(g)?g:b+g},function(){})});
+e[r.method+' '+u+' '+d+(w?' '+w:'')]=x;x.catch(function(){});
+if(r.warmFirstImage)x.then(function(y){try{var D=JSON.parse(y.text).data,g=Array.isArray(D)?D[0].image:D.image}catch(_){return}
+if(!g)return;var i=new Image();i.fetchPriority='high';i.src=/^(https?:|data:|blob:)/.test(g)?g:b+g;
+if(!r.paintFirstImage)return;i.id=${JSON.stringify(FIRST_PICTURE_ID)};i.alt='';i.setAttribute('aria-hidden','true');
+i.style.cssText='position:fixed;z-index:1;left:0;top:env(safe-area-inset-top,0px);width:100%;aspect-ratio:'+r.paintFirstImage+';object-fit:cover;pointer-events:none';
+if(document.body)document.body.appendChild(i);else document.addEventListener('DOMContentLoaded',function(){document.body.appendChild(i)})},function(){})});
 })(${JSON.stringify(map)},${JSON.stringify(names)},${JSON.stringify(early)},${JSON.stringify(base)})`;
 }
 

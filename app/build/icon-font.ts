@@ -1,10 +1,13 @@
 // Vant's icon stylesheet carries all ~260 glyphs and a 25 KiB font inlined in
 // the CSS, plus a fallback on an outside font host. At build time it keeps the
 // glyphs whose names occur as string literals in the app or in the Vant
-// components the app uses (with the components those build on), and inlines a
-// font cut down to just those glyphs.
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// components the app uses (with the components those build on), and a font
+// cut down to just those glyphs. The font is a file of its own, not inlined:
+// the stylesheet is on every first page's critical path, the font only where
+// an icon shows.
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import subsetFont from 'subset-font';
 import type { Plugin } from 'vite';
 import { VANT_ES, vantImports, vantStyleOf } from './vant-styles.ts';
@@ -74,8 +77,12 @@ export function vantFoldersUsed(appFiles: string[]): string[] {
   return [...seen];
 }
 
-/** The icon stylesheet with only the glyphs in `used`, and the font cut down to them. */
-export async function subsetIconCss(css: string, used: Set<string>): Promise<string> {
+/** The icon stylesheet with only the glyphs in `used`, its font (cut down to them) at `fontUrl`. */
+export async function subsetIconCss(
+  css: string,
+  used: Set<string>,
+  fontUrl: (font: Buffer) => string,
+): Promise<{ css: string; font: Buffer }> {
   const font = INLINE_FONT.exec(css);
   if (!font) throw new Error('the Vant icon stylesheet no longer inlines its font');
   const keep: string[] = [];
@@ -84,11 +91,22 @@ export async function subsetIconCss(css: string, used: Set<string>): Promise<str
     keep.push(String.fromCodePoint(parseInt(code, 16)));
     return rule;
   });
-  const cut = await subsetFont(Buffer.from(font[1]!, 'base64'), keep.join(''), { targetFormat: 'woff2' });
+  const cut = Buffer.from(await subsetFont(Buffer.from(font[1]!, 'base64'), keep.join(''), { targetFormat: 'woff2' }));
   const face =
     '@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:block;' +
-    `src:url(data:font/woff2;base64,${Buffer.from(cut).toString('base64')}) format("woff2")}`;
-  return body.replace(FONT_FACE, face);
+    `src:url(${fontUrl(cut)}) format("woff2")}`;
+  return { css: body.replace(FONT_FACE, face), font: cut };
+}
+
+/** Where the cut font waits for the build to pick it up as an asset, named by its content. */
+function fontFile(srcDir: string, font: Buffer): string {
+  const hash = createHash('sha256').update(font).digest('hex').slice(0, 12);
+  const file = join(srcDir, '..', 'node_modules', '.cache', 'vant-icon', hash, 'vant-icon.woff2');
+  if (!existsSync(file)) {
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, font);
+  }
+  return file;
 }
 
 export function vantIconSubset(srcDir: string): Plugin {
@@ -104,7 +122,8 @@ export function vantIconSubset(srcDir: string): Plugin {
       const appFiles = walk(srcDir, /\.(vue|ts)$/);
       const vantFiles = vantFoldersUsed(appFiles).flatMap((folder) => walk(join(VANT_ES, folder), /\.mjs$/));
       const used = new Set([...iconNamesIn(appFiles), ...literalsIn(vantFiles)]);
-      return { code: await subsetIconCss(code, used), map: null };
+      const cut = await subsetIconCss(code, used, (font) => relative(dirname(id), fontFile(srcDir, font)));
+      return { code: cut.css, map: null };
     },
   };
 }

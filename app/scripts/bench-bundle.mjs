@@ -1,10 +1,12 @@
 // Builds the app and prints, for the first page of a visit, the gzip size of
 // the JS and CSS it needs and in how many files: the app's entry (index.html
 // and what it loads statically) plus the page's own files, as index.html
-// preloads them (.vite/page-files.json, written by build/first-visit.ts).
-// Fails when the entry, which every first page loads before its own files,
-// needs more JS than the budget, when a first page needs more CSS than it, or
-// when the entry pulls in a page.
+// preloads them (.vite/page-files.json, written by build/first-visit.ts); and
+// what the service worker downloads after that first visit (the files it keeps
+// ahead, as listed in sw.js, and sw.js itself). Fails when the entry, which
+// every first page loads before its own files, needs more JS than the budget,
+// when a landing page needs more JS or CSS than its budget, when the service
+// worker's first download is over its budget, or when the entry pulls in a page.
 import { execSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -13,15 +15,12 @@ import { fileURLToPath } from 'node:url';
 
 const appDir = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = process.env.BENCH_OUT_DIR ?? join(appDir, 'dist');
-const BUDGET_KIB = { js: 60, css: 20 };
-// The pages that shared links lead to; the splash page opens the app without a link.
+const BUDGET_KIB = { entryJs: 60, pageJs: 90, css: 15, worker: 300 };
+// The pages that shared links lead to (the build's own table); the splash page opens the app without a link.
+const landingTable = JSON.parse(readFileSync(join(appDir, 'build', 'landing-pages.json'), 'utf8'));
 const LANDING = {
   'pages/splash/splash': 'splash (no link)',
-  'pages/index/index': 'home',
-  'pages/shop/shop': 'shop',
-  'pages/shop/goods/goods': 'goods',
-  'pages/goodCase/goodCase': 'case list',
-  'pages/realStuff/details/details': 'article',
+  ...Object.fromEntries(Object.values(landingTable).map((p) => [p.page, p.label])),
 };
 
 const outDir = process.env.BENCH_OUT_DIR ? ['--outDir', process.env.BENCH_OUT_DIR, '--emptyOutDir'] : [];
@@ -43,7 +42,11 @@ function entryFiles() {
   return { keys: seen, files };
 }
 
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+// Text goes over the wire compressed; pictures and fonts as they are.
+const gz = (file) => {
+  const bytes = readFileSync(join(dist, file));
+  return /\.(png|jpe?g|webp|woff2)$/.test(file) ? bytes.length : gzipSync(bytes).length;
+};
 const kib = (n) => (n / 1024).toFixed(1) + ' KiB';
 
 const entry = entryFiles();
@@ -60,13 +63,13 @@ for (const f of entry.files) {
   if (f.endsWith('.css')) entryCss += gz(f);
   else entryJs += gz(f);
 }
-const entryOver = entryJs > BUDGET_KIB.js * 1024;
+const entryOver = entryJs > BUDGET_KIB.entryJs * 1024;
 if (entryOver) failed = true;
 console.log(
-  `\n                                        JS (gzip)     CSS (gzip)   files   budget: entry JS ≤ ${BUDGET_KIB.js} KiB, first page CSS ≤ ${BUDGET_KIB.css} KiB`,
+  `\n                                        JS (gzip)     CSS (gzip)   files   budget: entry JS ≤ ${BUDGET_KIB.entryJs} KiB; first page JS ≤ ${BUDGET_KIB.pageJs} KiB, CSS ≤ ${BUDGET_KIB.css} KiB`,
 );
 console.log(
-  `${'entry (every first page loads it)'.padEnd(37)}${kib(entryJs).padStart(10)}${kib(entryCss).padStart(15)}${String(entry.files.size).padStart(8)}   ${entryOver ? `OVER: JS ${kib(entryJs)} > ${BUDGET_KIB.js} KiB` : 'ok'}`,
+  `${'entry (every first page loads it)'.padEnd(37)}${kib(entryJs).padStart(10)}${kib(entryCss).padStart(15)}${String(entry.files.size).padStart(8)}   ${entryOver ? `OVER: JS ${kib(entryJs)} > ${BUDGET_KIB.entryJs} KiB` : 'ok'}`,
 );
 console.log('first page of a visit (entry + page)');
 for (const [path, label] of Object.entries(LANDING)) {
@@ -84,10 +87,21 @@ for (const [path, label] of Object.entries(LANDING)) {
     else js += gz(f);
   }
   const over = [];
+  if (js > BUDGET_KIB.pageJs * 1024) over.push(`JS ${kib(js)} > ${BUDGET_KIB.pageJs} KiB`);
   if (css > BUDGET_KIB.css * 1024) over.push(`CSS ${kib(css)} > ${BUDGET_KIB.css} KiB`);
   console.log(
     `  ${label.padEnd(35)}${kib(js).padStart(10)}${kib(css).padStart(15)}${String(files.size).padStart(8)}   ${over.length ? 'OVER: ' + over.join(', ') : 'ok'}`,
   );
   if (over.length) failed = true;
 }
+
+// The service worker's download right after the first visit: its own script and every file it keeps ahead.
+const worker = readFileSync(join(dist, 'sw.js'), 'utf8');
+const kept = [...new Set([...worker.matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]))];
+const workerBytes = kept.reduce((sum, f) => sum + gz(f), gz('sw.js'));
+const workerOver = workerBytes > BUDGET_KIB.worker * 1024;
+if (workerOver || !kept.length) failed = true;
+console.log(
+  `\nservice worker, first visit: ${kib(workerBytes)} in ${kept.length + 1} files (sw.js and what it keeps ahead)   ${workerOver ? `OVER: > ${BUDGET_KIB.worker} KiB` : kept.length ? `ok (≤ ${BUDGET_KIB.worker} KiB)` : 'nothing kept ahead: sw.js changed its form?'}`,
+);
 process.exit(failed ? 1 : 0);

@@ -20,9 +20,9 @@ export function hasPageFile(path: string): boolean {
 const never = (): Promise<Component> => new Promise<Component>(() => {});
 
 async function fetchChunk(path: string, loader: () => Promise<{ default: Component }>): Promise<Component> {
-  // Not asked for without a network, so that the try once it is back is a real one; the
-  // service worker's store has every chunk without one.
-  if ((await network.getNetworkType()) === 'none' && !codeKeptOffline()) throw new Error(`offline: ${path}`);
+  // Not asked for without a network, so that the try once it is back is a real one, unless the
+  // service worker's store has the page's code.
+  if ((await network.getNetworkType()) === 'none' && !(await codeKeptOffline(path))) throw new Error(`offline: ${path}`);
   // Asked again after a failure, only a fresh start of the app can fetch it (when the server is there).
   if (failedImports.has(path)) {
     if (!(await appServed())) throw new Error(`unavailable: ${path}`);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { stylesheetsOf, vantImports, vantStyleOf, VANT_ES } from '../build/vant-styles';
 import { iconNamesIn, subsetIconCss } from '../build/icon-font';
+import { shellFiles } from '../build/offline-shell';
 
 describe('per-component Vant styles', () => {
   it('reads the names a module takes from vant, types left out', () => {
@@ -38,13 +39,16 @@ describe('the icon font cut down to the icons in use', () => {
   const fontBytes = (s: string) => Buffer.from(/base64,([A-Za-z0-9+/=]+)\)/.exec(s)![1]!, 'base64').length;
 
   it('keeps the rules and glyphs of the names used, and nothing from outside hosts', async () => {
-    const cut = await subsetIconCss(css, new Set(['search', 'arrow-left', 'not-an-icon']));
+    const { css: cut, font } = await subsetIconCss(css, new Set(['search', 'arrow-left', 'not-an-icon']), () => './icons.woff2');
     expect(cut).toContain('.van-icon-search:before');
     expect(cut).toContain('.van-icon-arrow-left:before');
     expect(cut).not.toContain('.van-icon-cross:before');
     expect(cut).not.toMatch(/url\(\/\//);
     expect(cut).toContain('.van-icon{');
-    expect(fontBytes(cut)).toBeLessThan(fontBytes(css) / 5);
+    // The font is a file of its own: the stylesheet only names it.
+    expect(cut).toContain('src:url(./icons.woff2) format("woff2")');
+    expect(cut).not.toContain('base64');
+    expect(font.length).toBeLessThan(fontBytes(css) / 5);
   });
 
   it.each([
@@ -61,5 +65,33 @@ describe('the icon font cut down to the icons in use', () => {
     const file = join(mkdtempSync(join(tmpdir(), 'icons-')), 'page.ts');
     writeFileSync(file, "share({ type: 'live' }); navigateTo('service'); const from = 'cart';");
     expect(iconNamesIn([file]).size).toBe(0);
+  });
+});
+
+describe('what the service worker keeps ahead on a first visit', () => {
+  const manifest = {
+    'index.html': { file: 'assets/index.js', imports: ['_boot.js'] },
+    '_boot.js': { file: 'assets/boot.js', css: ['assets/boot.css'], assets: ['assets/logo.png'] },
+    'src/pages/my/my.vue': { file: 'assets/my.js', imports: ['_boot.js'] },
+  };
+  const pageFiles = {
+    'pages/index/index': ['assets/home.css', 'assets/home.js', 'assets/landing.js'],
+    'pages/my/my': ['assets/my.js'],
+  };
+
+  it("is the shell, the landing pages' files and the no-network page's picture, not the other pages'", () => {
+    expect([...shellFiles(manifest, pageFiles, ['pages/index/index'])].sort()).toEqual(
+      [
+        'index.html',
+        'static/noNet.png',
+        'assets/index.js',
+        'assets/boot.js',
+        'assets/boot.css',
+        'assets/logo.png',
+        'assets/home.css',
+        'assets/home.js',
+        'assets/landing.js',
+      ].sort(),
+    );
   });
 });

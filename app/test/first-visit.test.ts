@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstVisitScript, pageFiles } from '../build/first-visit';
-import { FIRST_REQUESTS, EARLY_GLOBAL } from '@/platform/early';
+import { FIRST_REQUESTS, EARLY_GLOBAL, dropFirstPicture } from '@/platform/early';
 import { request, startHttp } from '@/platform/http';
 import { host } from '@/utils/config';
 
@@ -46,8 +46,8 @@ describe('first requests asked by index.html', () => {
     },
   );
 
-  it('asks nothing early for a page without public first requests', async () => {
-    runScript('#/pages/shop/shop');
+  it('asks nothing early for a page without first requests', async () => {
+    runScript('#/pages/my/my');
     expect(fetchMock).not.toHaveBeenCalled();
     await askBanner();
     expect(fetchMock).toHaveBeenCalledTimes(1);
@@ -59,12 +59,57 @@ describe('first requests asked by index.html', () => {
     expect(fetchMock).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['the same login', 'abc', 1],
+    ['another login', 'xyz', 2],
+  ])("asks a goods page's record early with the stored login, for a request with %s", async (_case, asking, calls) => {
+    localStorage.setItem('token', JSON.stringify('abc'));
+    try {
+      runScript('#/pages/shop/goods/goods?id=3&from=share');
+      expect(fetchMock).toHaveBeenCalledTimes(1);
+      expect(fetchMock.mock.calls[0]![0]).toBe(host + 'goods/goodsInfo?id=3');
+      expect(fetchMock.mock.calls[0]![1].headers.token).toBe('abc');
+      await request({
+        url: host + 'goods/goodsInfo',
+        method: 'GET',
+        headers: { 'Cache-Control': 'no-cache', token: asking },
+        data: { id: '3' },
+      });
+      expect(fetchMock).toHaveBeenCalledTimes(calls);
+    } finally {
+      localStorage.removeItem('token');
+    }
+  });
+
+  it('asks nothing early when the address lacks what the request needs', () => {
+    runScript('#/pages/shop/goods/goods');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('asks again when the early request failed', async () => {
     fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('offline')));
     runScript('#/pages/index/index');
     const res = await askBanner();
     expect(res.status).toBe(200);
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['#/pages/index/index', 1],
+    ['#/pages/splash/splash', 0],
+  ])('paints the first slide at the top of the screen before the app runs (hash "%s")', async (hash, painted) => {
+    document.body.innerHTML = '';
+    runScript(hash);
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await new Promise((r) => setTimeout(r, 0));
+    const pictures = document.body.querySelectorAll<HTMLImageElement>('#corvela-first-picture');
+    expect(pictures.length).toBe(painted);
+    if (painted) {
+      expect(new URL(pictures[0]!.src).pathname).toBe('/static/demo/banner-1.svg');
+      expect(pictures[0]!.style.position).toBe('fixed');
+      dropFirstPicture();
+      expect(document.getElementById('corvela-first-picture')).toBeNull();
+    }
   });
 
   it("starts the page's chunks and styles with the entry", () => {

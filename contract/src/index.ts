@@ -82,6 +82,5 @@ export * from './envelope.js';
 export * from './records/bargainStatus.js';
 export * from './records/customize.js';
 export * from './constants/customize.js';
-export { CASH_PACKET_STATE } from './endpoints/cash_cut.js';
-export { RED_PACK_STATUS } from './endpoints/red_pack.js';
+export * from './records/activityStatus.js';
 export * from './status.js';

@@ -98,6 +98,9 @@ test.describe('a new version', () => {
       await waitForPage(page, 'pages/setting/setting');
       await workerReady(page);
       expect(await buildLabel(page)).toBe('');
+      // A page used once its worker is there is kept with the rest of the app's code.
+      await page.goto(at('pages/about/about?type=secret&noAuth=-1'));
+      await waitForPage(page, 'pages/about/about');
 
       // The next build goes up on the server while the app is open.
       const next = join(dir, 'next');
@@ -115,8 +118,8 @@ test.describe('a new version', () => {
         return !!reg.waiting;
       });
       expect(waiting).toBe(true);
-      // The running app still loads its own pages, whose files the server no longer has.
-      await page.goto(at('pages/about/about?type=secret&noAuth=-1'));
+      // Started again, the old version still opens the page it has kept, whose files the server no longer has.
+      await page.reload();
       await waitForPage(page, 'pages/about/about');
       expect(await buildLabel(page)).toBe('');
       await page.close();
@@ -140,5 +143,27 @@ test.describe('a new version', () => {
       await server.stop();
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+test.describe('a connection that asks to save data', () => {
+  test('the worker keeps nothing ahead, only what the app then uses', async ({ page, context }) => {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+    await openPage(page, 'pages/setting/setting');
+    expect(
+      await page.evaluate(() => (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData),
+    ).toBe(true);
+    await workerReady(page);
+    const keptAhead = () =>
+      page.evaluate(async () => {
+        const name = (await caches.keys()).find((n) => n.includes('precache'));
+        return name ? (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname) : [];
+      });
+    expect(await keptAhead()).toEqual([]);
+    // Started again, the page and the entry it used are kept.
+    await page.reload();
+    await waitForPage(page, 'pages/setting/setting');
+    await expect.poll(async () => (await keptAhead()).some((p) => p.endsWith('/h5/index.html'))).toBe(true);
   });
 });

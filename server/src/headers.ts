@@ -18,7 +18,7 @@ const APP_DIRECTIVES = {
   styleSrc: ["'self'", "'unsafe-inline'"],
   imgSrc: ["'self'", 'data:', 'blob:', 'https:', 'http:'],
   mediaSrc: ["'self'", 'blob:', 'https:', 'http:'],
-  // Vant's icon font is inline; its fallback lives on the icon font service.
+  // Vant's icon font is a file of the app's own (app/build/icon-font.ts); its fallback lives on the icon font service.
   fontSrc: ["'self'", 'data:', 'at.alicdn.com'],
   // Pictures picked or drawn on the device are read back from their blob: addresses to be uploaded.
   connectSrc: ["'self'", 'blob:', 'ws:', 'wss:'],

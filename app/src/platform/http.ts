@@ -74,7 +74,7 @@ function sendOrTakeEarly(
   init: RequestInit & { headers: Record<string, string> },
   timeout: number,
 ): Promise<HttpReply> {
-  const early = init.headers.token ? null : takeEarly(earlyKey(init.method ?? 'GET', url, String(init.body ?? '')));
+  const early = takeEarly(earlyKey(init.method ?? 'GET', url, String(init.body ?? ''), init.headers.token));
   if (!early) return send(url, init, timeout);
   return early.then(
     ({ status, text }) => ({ status, data: parseBody(text) }),

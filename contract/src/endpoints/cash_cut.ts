@@ -1,9 +1,6 @@
 import { Type } from 'typebox';
 import { Int, NoParams, endpoint } from '../endpoint.js';
 
-/** `is_cut` of a cash red packet. */
-export const CASH_PACKET_STATE = { gathering: 0, complete: 1 } as const;
-
 /** A cash red packet: its face value `amount` and what has been gathered, `amount_cut` (yuan as text). */
 const CashPacket = Type.Object({
   id: Type.Number(),

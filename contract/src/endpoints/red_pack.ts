@@ -1,9 +1,6 @@
 import { Type } from 'typebox';
 import { Int, NoParams, endpoint } from '../endpoint.js';
 
-/** `status_text` of a red-packet slot. */
-export const RED_PACK_STATUS = { waiting: 0, running: 1, over: 2 } as const;
-
 export const redPack = {
   'red_pack/getRedPack': endpoint({
     method: 'GET',
