@@ -170,6 +170,7 @@ const MAIN_CONTROLS = [
   '.van-nav-bar__left:not(:has(button)):has(*)',
   '.van-nav-bar__right button',
   '.van-nav-bar__right:not(:has(button)):has(*)',
+  '.top-bar button',
   '.page-nav button',
   '.title-bar button',
   '.page-frame__bar button',

@@ -41,7 +41,7 @@ export const allTicked = (list: readonly CartEntry[]): boolean => list.length > 
  * "全选": every entry up to the first unavailable one takes the opposite of the current
  * all-ticked state; the unavailable entry and those after it keep their ticks.
  */
-export function selectAll(list: readonly CartEntry[]): { list: CartEntry[]; toast: string | null } {
+export function selectAll<T extends CartEntry>(list: readonly T[]): { list: T[]; toast: string | null } {
   const target = !allTicked(list);
   const out = list.map((e) => ({ ...e }));
   for (const entry of out) {
