@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstVisitScript, pageFiles } from '../build/first-visit';
-import { FIRST_REQUESTS, EARLY_GLOBAL, dropFirstPicture } from '@/platform/early';
+import { FIRST_REQUESTS } from '../build/first-requests';
+import { EARLY_GLOBAL, dropFirstPicture } from '@/platform/early';
 import { request, startHttp } from '@/platform/http';
 import { host } from '@/utils/config';
 
