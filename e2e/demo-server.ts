@@ -2,6 +2,7 @@
 // setup starts one for the whole run; a test that needs a server of its own
 // (a build of its own to serve) starts another.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import pg from 'pg';
 import { createWriteStream, existsSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
@@ -73,11 +74,34 @@ function stop(server: ChildProcess): Promise<void> {
   });
 }
 
+/**
+ * The PostgreSQL run (`E2E_DATABASE_URL=postgres://…/postgres`): the server gets a database of its own on that
+ * PostgreSQL server, which it migrates and seeds as it does a new SQLite file; the database goes when it stops.
+ */
+async function createDatabase(adminUrl: string): Promise<{ url: string; drop: () => Promise<void> }> {
+  const name = `corvela_e2e_${process.pid}_${Date.now() % 1000000}`;
+  const admin = async (sql: string) => {
+    const client = new pg.Client({ connectionString: adminUrl });
+    await client.connect();
+    try {
+      await client.query(sql);
+    } finally {
+      await client.end();
+    }
+  };
+  await admin(`CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = '/' + name;
+  return { url: url.toString(), drop: () => admin(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`) };
+}
+
 export interface DemoServer {
   base: string;
   log: string;
   /** The server's SQLite file. */
   db: string;
+  /** With `E2E_DATABASE_URL`: the server's own PostgreSQL database instead of the file. */
+  databaseUrl: string;
   stop(): Promise<void>;
 }
 
@@ -99,6 +123,7 @@ async function startOnFreePort(appDist: string, dir: string): Promise<DemoServer
   const log = join(dir, 'server.log');
   const db = join(dir, 'corvela.db');
   const out = createWriteStream(log);
+  const pgDb = process.env.E2E_DATABASE_URL ? await createDatabase(process.env.E2E_DATABASE_URL) : null;
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
     cwd: ROOT,
     env: {
@@ -106,6 +131,7 @@ async function startOnFreePort(appDist: string, dir: string): Promise<DemoServer
       PORT: String(port),
       HOST: '127.0.0.1',
       DB_PATH: db,
+      DATABASE_URL: pgDb?.url ?? '',
       APP_DIST: appDist,
       UPLOAD_DIR: join(dir, 'uploads'),
       DEMO: '1',
@@ -132,14 +158,17 @@ async function startOnFreePort(appDist: string, dir: string): Promise<DemoServer
     await waitUntilAnswering(base, server, log);
   } catch (err) {
     await stop(server);
+    await pgDb?.drop();
     throw err;
   }
   return {
     base,
     log,
     db,
+    databaseUrl: pgDb?.url ?? '',
     async stop() {
       await stop(server);
+      await pgDb?.drop();
       out.end();
     },
   };

@@ -19,6 +19,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   process.env.E2E_BASE_URL = server.base;
   process.env.E2E_SERVER_LOG = server.log;
   process.env.E2E_DB_PATH = server.db;
+  if (server.databaseUrl) process.env.E2E_SERVER_DATABASE_URL = server.databaseUrl;
   process.env.E2E_APP_DIST = appDist;
   return async () => {
     await server.stop();

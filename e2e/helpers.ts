@@ -151,19 +151,20 @@ export async function saveAddress(member: Member, consignee: string, isDefault: 
  * stand-in shop ships an order a set delay after payment (`ORDER_SHIP_DELAY`, long in these runs), so an order paid
  * a day ago is shipped, with its whole parcel trail, the next time it is looked at.
  */
-export function backdateOrder(orderId: number, seconds: number): void {
+export async function backdateOrder(orderId: number, seconds: number): Promise<void> {
   const file = process.env.E2E_DB_PATH;
   if (!file) throw new Error('E2E_DB_PATH is not set: the global setup did not run');
-  const db = openDb(file);
+  // The server's own database: its SQLite file, or its PostgreSQL database on the PostgreSQL run.
+  const db = openDb({ dbPath: file, databaseUrl: process.env.E2E_SERVER_DATABASE_URL ?? '' });
   try {
-    const moved = db
+    const moved = await db
       .prepare(
         'UPDATE orders SET created_at = created_at - ?, pay_time = pay_time - ? WHERE id = ? AND pay_time IS NOT NULL AND ship_time IS NULL',
       )
       .run(seconds, seconds, orderId);
     expect(moved.changes, `订单 ${orderId} 不是已付款未发货的订单`).toBe(1);
   } finally {
-    db.close();
+    await db.close();
   }
 }
 

@@ -5,5 +5,6 @@ export default defineConfig({
     include: ['test/**/*.test.ts'],
     environment: 'node',
     testTimeout: 15_000,
+    globalSetup: ['test/support/global-setup.ts'],
   },
 });

@@ -12,7 +12,8 @@ import type { Plugin } from 'vite';
 const require = createRequire(import.meta.url);
 export const VANT_ES = join(dirname(require.resolve('vant/package.json')), 'es');
 
-const VANT_IMPORT = /import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g;
+// A name passed on (`export { showDialog } from 'vant'`) needs its styles just as much as one imported.
+const VANT_IMPORT = /(?:import|export)\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g;
 const FUNCTION = /^(?:show|close|set|reset)\w*?(Toast|Dialog|ImagePreview|Notify)\w*$/;
 
 const kebab = (name: string): string => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
@@ -30,7 +31,7 @@ export function vantStyleOf(name: string): string | null {
   return folder && existsSync(join(VANT_ES, folder, 'style', 'index.mjs')) ? folder : null;
 }
 
-/** The names a module imports from 'vant' (types left out). */
+/** The names a module imports from 'vant' or passes on from it (types left out). */
 export function vantImports(code: string): string[] {
   const names: string[] = [];
   for (const m of code.matchAll(VANT_IMPORT)) {

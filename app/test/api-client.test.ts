@@ -61,8 +61,8 @@ describe('reply codes', () => {
     ['-1', true, 'toast nope 2000', null],
     [401, false, 'toast nope 2000', 'replace /pages/login/login'],
     [4005, false, 'toast nope 1500', 'open /pages/register/register'],
-    [200, false, null, null],
-    [undefined, false, null, null],
+    [200, false, 'toast 网络不给力，请稍后重试 2000', null],
+    [undefined, false, 'toast 网络不给力，请稍后重试 2000', null],
   ])('code %s', async (code, resumed, toast, nav) => {
     const { api, calls } = setup({ data: { code, msg: 'nope', data: null } });
     const res = await outcome(api.postLoading('cart/add', { id: 1 }));
@@ -92,11 +92,14 @@ describe('reply codes', () => {
     expect(calls).toContain('replace /pages/login/login');
   });
 
-  it('a body that is not JSON or a transport failure leaves the caller waiting, silently', async () => {
+  it('a body that is not JSON or a transport failure leaves the caller waiting; behind the mask it says so', async () => {
     for (const reply of [{ data: '<html>502</html>' }, new Error('offline')]) {
       const { api, calls } = setup(reply);
       expect(await outcome(api.getLoading('x'))).toBe('pending');
-      expect(calls).toEqual(['loading 加载中', 'http GET https://x.test/api/x', 'hideLoading']);
+      expect(calls).toEqual(['loading 加载中', 'http GET https://x.test/api/x', 'hideLoading', 'toast 网络不给力，请稍后重试 2000']);
+      const plain = setup(reply);
+      expect(await outcome(plain.api.get('x'))).toBe('pending');
+      expect(plain.calls).toEqual(['http GET https://x.test/api/x', 'hideLoading']);
     }
   });
 
@@ -174,6 +177,17 @@ describe('localImgs2webImgs', () => {
     expect(await outcome(api.localImgs2webImgs(['ok', 'bad']))).toBe('pending');
     expect(calls).toContain('toast 只能上传图片  mask');
     expect(calls.at(-1)).toBe('hideLoading');
+  });
+
+  it.each([
+    ['a reset connection', () => Promise.reject(new Error('reset'))],
+    ['a time-out', () => Promise.reject(new DOMException('aborted', 'AbortError'))],
+    ['a gateway page', async () => ({ status: 502, data: '<html>502</html>' })],
+  ])('%s says the network failed, once for all pictures, and never resumes the caller', async (_, upload) => {
+    const { api, deps, calls } = setup();
+    vi.mocked(deps.upload).mockImplementation(upload);
+    expect(await outcome(api.localImgs2webImgs(['a', 'b']))).toBe('pending');
+    expect(calls).toEqual(['loading 上传中...', 'hideLoading', 'toast 网络不给力，请稍后重试 2000']);
   });
 
   it('an empty list shows and at once hides the indicator and gives an empty list', async () => {
@@ -273,6 +287,20 @@ describe('the waiter of a reply', () => {
     await outcome(api.getLoading('user/index'));
     expect(deps.waiter).toHaveBeenCalledWith({ path: 'user/index', loading: true });
     expect(heard).toEqual(told ? ['user/index'] : []);
+  });
+
+  it.each([
+    // operation, reply, page still open, toast
+    ['postLoading', new Error('timeout'), true, true],
+    ['post', { status: 500, data: '<html>500</html>' }, true, true],
+    ['getLoading', new Error('reset'), true, true],
+    ['get', new Error('reset'), true, false],
+    ['post', new Error('reset'), false, false],
+    ['post', { data: { code: 0, msg: 'no', data: null } }, true, false],
+  ] as const)('%s without a usable reply (%o), page open %s: the network message %s', async (op, reply, open, toast) => {
+    const { api, calls } = withWaiter(reply as Partial<HttpReply> | Error, !open);
+    await outcome(api[op]('order/payOrder'));
+    expect(calls.includes('toast 网络不给力，请稍后重试 2000')).toBe(toast);
   });
 
   it.each([

@@ -12,6 +12,10 @@ describe('per-component Vant styles', () => {
     expect(vantImports(code)).toEqual(['Icon', 'Swipe', 'showToast']);
   });
 
+  it('counts a name passed on from vant, so a module that loads a dialog lazily brings its styles', () => {
+    expect(vantImports(`export { showDialog } from 'vant';`)).toEqual(['showDialog']);
+  });
+
   it.each([
     ['Button', 'button'],
     ['SwipeItem', 'swipe-item'],

@@ -55,7 +55,7 @@ describe('the layout', () => {
   });
 
   it('keeps the region picker’s label and codes', () => {
-    const text = pickerTextOf({ label: '浙江省/杭州市/西湖区', names: ['浙江省', '杭州市', '西湖区'], codes: ['330000', '330100', '330106'] });
+    const text = pickerTextOf({ label: '浙江省/杭州市/西湖区', names: ['浙江省', '杭州市', '西湖区'], codes: ['330000', '330100', '330106'], position: [10, 0, 2] });
     expect(text).toEqual({ label: '浙江省/杭州市/西湖区', provinceCode: '330000', cityCode: '330100', areaCode: '330106', value: ['浙江省', '杭州市', '西湖区'] });
   });
 });

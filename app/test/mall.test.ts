@@ -11,7 +11,8 @@ vi.mock('@/platform/ui', () => ({
 
 const { buyNowRecord, canChoose, chooseValue, findSku, prepareSpecs, skuKey, stepQuantity } = await import('@/utils/sku');
 const { cartTotal, selectAll, settle, stepCartNum, typedNum } = await import('@/utils/cart');
-const { checkAddressForm } = await import('@/utils/address');
+const { checkAddressForm, pickerPositionOf } = await import('@/utils/address');
+const { favouriteAfter } = await import('@/utils/reply');
 const { useSkuSheet } = await import('@/composables/useSkuSheet');
 const { tapSortTab } = await import('@/utils/catalogue');
 type SpecAttr = import('@/utils/sku').SpecAttr;
@@ -253,6 +254,32 @@ describe('address form', () => {
   it('passes a complete form', () => {
     expect(checkAddressForm(full)).toBe(true);
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('the region position an address keeps', () => {
+  it.each([
+    ['1,0,2', [1, 0, 2]],
+    ['0,0,1', [0, 0, 1]],
+    ['110000,110100,110102', null],
+    ['', null],
+    [null, null],
+    ['1,2', null],
+  ])('%s reads as %o', (saved, position) => {
+    expect(pickerPositionOf(saved)).toEqual(position);
+  });
+});
+
+describe('a scheme favourite after its toggle', () => {
+  it.each([
+    // was, reply, now
+    [false, { code: 1, msg: '', data: null }, true],
+    [true, { code: 1, msg: '', data: null }, false],
+    [true, { code: 1, msg: '', data: {} }, false],
+    [false, { code: 1, msg: '', data: { is_collection: false } }, false],
+    [true, { code: 0, msg: 'no', data: null }, true],
+  ])('was %s, reply %o: %s', (was, reply, now) => {
+    expect(favouriteAfter(was, reply)).toBe(now);
   });
 });
 

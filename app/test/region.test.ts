@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { pickRegion } from '@/platform/pickers';
-import { REGION_PICKER_DEFAULT, loadAreaList, regionCodeAt } from '@/platform/region';
+import { REGION_PICKER_DEFAULT, loadAreaList, regionCodeAt, regionPositionOf } from '@/platform/region';
 
 async function confirmWhenOpen(): Promise<void> {
   for (let i = 0; i < 50; i++) {
@@ -24,13 +24,23 @@ describe('region picker', () => {
     expect(regionCodeAt(list, [0, 0, 999])).toBe('110100');
   });
 
+  it('finds the wheel positions of a region, the way back from regionCodeAt', async () => {
+    const list = await loadAreaList();
+    expect(regionPositionOf(list, ['110000', '110100', '110102'])).toEqual([0, 0, 1]);
+    for (const position of [[1, 0, 2], [8, 0, 10], [2, 1, 3]]) {
+      const district = regionCodeAt(list, position);
+      expect(regionPositionOf(list, [district.slice(0, 2) + '0000', district.slice(0, 4) + '00', district])).toEqual(position);
+    }
+  });
+
   it.each([
-    ['nothing saved', undefined, ['北京市', '北京市', '西城区'], ['110000', '110100', '110102']],
-    ['an unknown code', '999999', ['北京市', '北京市', '西城区'], ['110000', '110100', '110102']],
-    ['a saved district', '310115', ['上海市', '上海市', '浦东新区'], ['310000', '310100', '310115']],
-  ])('confirmed at once with %s it gives the expected region', async (_, value, names, codes) => {
-    const picked = pickRegion({ value });
+    ['nothing saved', {}, ['北京市', '北京市', '西城区'], ['110000', '110100', '110102'], [0, 0, 1]],
+    ['an unknown code', { value: '999999' }, ['北京市', '北京市', '西城区'], ['110000', '110100', '110102'], [0, 0, 1]],
+    ['a saved district', { value: '310115' }, ['上海市', '上海市', '浦东新区'], ['310000', '310100', '310115'], [8, 0, 10]],
+    ['a saved position', { position: [1, 0, 2], value: '310115' }, ['天津市', '天津市', '河西区'], ['120000', '120100', '120103'], [1, 0, 2]],
+  ])('confirmed at once with %s it gives the expected region and its position', async (_, opts, names, codes, position) => {
+    const picked = pickRegion(opts);
     await confirmWhenOpen();
-    expect(await picked).toEqual({ label: names.join('/'), names, codes });
+    expect(await picked).toEqual({ label: names.join('/'), names, codes, position });
   });
 });

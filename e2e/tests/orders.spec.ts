@@ -193,7 +193,7 @@ test('an unpaid order is cancelled from the list', async ({ page }) => {
 test('a shipped order shows its parcel and takes the receipt', async ({ page }) => {
   const member = await newBuyer(page);
   // Paid a day ago: the shop has shipped it since, and the parcel has come all the way.
-  backdateOrder(await paidOrder(member, 2), 24 * 3600);
+  await backdateOrder(await paidOrder(member, 2), 24 * 3600);
   await openPage(page, 'pages/order/order');
   const list = top(page, 'pages/order/order');
   await list.getByRole('tab', { name: '待收货' }).click();

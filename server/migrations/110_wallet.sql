@@ -18,10 +18,25 @@ CREATE TABLE wallet_ledger (
 CREATE INDEX wallet_ledger_user ON wallet_ledger (user_id, id);
 
 -- users.money_cents has CHECK (money_cents >= 0): an entry that would take a balance below zero fails as a whole.
+-- sqlite-only:
 CREATE TRIGGER wallet_ledger_moves_balance AFTER INSERT ON wallet_ledger WHEN NEW.kind <> 'opening'
 BEGIN
   UPDATE users SET money_cents = money_cents + NEW.delta_cents, updated_at = NEW.created_at WHERE id = NEW.user_id;
 END;
+-- end
+/* postgres-only:
+-- The same trigger as a function; it runs before the insert, so the entry's running balance is the one the
+-- update leaves (the update waits for a concurrent entry of the same member and then sees its balance).
+CREATE FUNCTION wallet_ledger_moves_balance() RETURNS trigger LANGUAGE plpgsql AS $$
+BEGIN
+  UPDATE users SET money_cents = money_cents + NEW.delta_cents, updated_at = NEW.created_at WHERE id = NEW.user_id
+    RETURNING money_cents INTO NEW.balance_cents;
+  RETURN NEW;
+END;
+$$;
+CREATE TRIGGER wallet_ledger_moves_balance BEFORE INSERT ON wallet_ledger FOR EACH ROW WHEN (NEW.kind <> 'opening')
+  EXECUTE FUNCTION wallet_ledger_moves_balance();
+*/
 
 INSERT INTO wallet_ledger (user_id, kind, ref_id, delta_cents, balance_cents, created_at)
   SELECT id, 'opening', id, money_cents, money_cents, CAST(strftime('%s', 'now') AS INTEGER) FROM users WHERE money_cents > 0;

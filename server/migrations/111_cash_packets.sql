@@ -15,14 +15,14 @@ CREATE TABLE cash_red_packets_cents (
 );
 -- Packets of before keep their figures; one that had reached its face value stays complete.
 INSERT INTO cash_red_packets_cents (id, user_id, order_no, amount_cents, cut_cents, is_cut, createtime, completed_at)
-  SELECT id, user_id, order_no, amount_cents, MIN(cut_cents, amount_cents),
+  SELECT id, user_id, order_no, amount_cents, CASE WHEN cut_cents < amount_cents THEN cut_cents ELSE amount_cents END,
          CASE WHEN is_cut = 1 AND cut_cents >= amount_cents THEN 1 ELSE 0 END,
          createtime,
          CASE WHEN is_cut = 1 AND cut_cents >= amount_cents THEN createtime END
   FROM (SELECT id, user_id, order_no, is_cut, createtime,
                CAST(ROUND(CAST(amount AS REAL) * 100) AS INTEGER) AS amount_cents,
                CAST(ROUND(CAST(amount_cut AS REAL) * 100) AS INTEGER) AS cut_cents
-        FROM cash_red_packets)
+        FROM cash_red_packets) AS old
   WHERE amount_cents > 0;
 DROP TABLE cash_red_packets;
 ALTER TABLE cash_red_packets_cents RENAME TO cash_red_packets;

@@ -6,7 +6,7 @@ import Fastify, { LogController, type FastifyInstance, type FastifyServerOptions
 import { createApi } from './api.js';
 import { checkConfig, loadConfig, type Config } from './config.js';
 import type { AppContext } from './context.js';
-import { migrate, openDb } from './db.js';
+import { migrate, openDb, removeDbFiles, resetDatabase } from './db.js';
 import { MSG, Refusal, installEnvelopeHandlers, isApiUrl } from './envelope.js';
 import { clientErrorHandler, frameworkErrors, installDemoHostCheck, installHeaders, listenBase } from './headers.js';
 import { installInputCheck } from './inputCheck.js';
@@ -30,6 +30,8 @@ declare module 'fastify' {
 export interface BuildOptions {
   /** Shortcut for `config.dbPath`; ':memory:' gives a private database. */
   dbPath?: string;
+  /** Empty the database first (`--reset`): the SQLite file is removed, a PostgreSQL schema dropped. */
+  reset?: boolean;
   /** Settings over those read from the environment. */
   config?: Partial<Config>;
   now?: Clock;
@@ -59,8 +61,10 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   // The address the server listens on is known once it listens.
   const listening: { app?: FastifyInstance } = {};
 
-  const db = openDb(config.dbPath);
-  migrate(db, undefined, now);
+  if (opts.reset && !config.databaseUrl) removeDbFiles(config.dbPath);
+  const db = openDb(config);
+  if (opts.reset) await resetDatabase(db);
+  await migrate(db, undefined, now);
   const repos = createRepos(db);
   const ctx: AppContext = {
     db,
@@ -68,13 +72,14 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     config,
     now,
     seconds: () => unixSeconds(now()),
-    sandboxSecret: config.sandboxSecret || repos.settings.getOrCreate('sandbox_secret', () => randomBytes(32).toString('hex')),
+    sandboxSecret:
+      config.sandboxSecret || (await repos.settings.getOrCreate('sandbox_secret', () => randomBytes(32).toString('hex'))),
     deliverSms: opts.onSms ?? printSms,
     signIn: NO_SIGN_IN,
     publicBase: () => config.publicBase || listenBase(listening.app, config),
   };
   ctx.signIn = opts.signIn ?? (config.demo ? sandboxVerifier(ctx) : NO_SIGN_IN);
-  if (opts.seed !== false && !isSeeded(ctx)) await seed(ctx);
+  if (opts.seed !== false && !(await isSeeded(ctx))) await seed(ctx);
 
   const app = Fastify({
     logger: opts.logger ?? { level: config.logLevel },
@@ -88,7 +93,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
   app.decorateRequest('token', null);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => await db.close());
 
   // Texts arrive as UTF-8 or not at all: bytes that are not would come out as replacement characters.
   const utf8 = (body: Buffer): string => {

@@ -22,9 +22,9 @@ export function hashToken(token: string): string {
 }
 
 /** Starts a session and returns its token: the only time the token exists outside the app. */
-export function issueToken(ctx: AppContext, userId: number): string {
+export async function issueToken(ctx: AppContext, userId: number): Promise<string> {
   const token = newToken();
-  ctx.repos.sessions.create(hashToken(token), userId, ctx.seconds());
+  await ctx.repos.sessions.create(hashToken(token), userId, ctx.seconds());
   return token;
 }
 
@@ -102,20 +102,20 @@ const TOUCH_INTERVAL = 60;
 
 type Lookup = { user: UserRow; token: string } | 'missing' | 'refused';
 
-function lookup(ctx: AppContext, request: FastifyRequest): Lookup {
+async function lookup(ctx: AppContext, request: FastifyRequest): Promise<Lookup> {
   const token = tokenOf(request);
   if (!token) return 'missing';
   const hash = hashToken(token);
-  const session = ctx.repos.sessions.find(hash);
-  const user = session && ctx.repos.users.byId(session.user_id);
+  const session = await ctx.repos.sessions.find(hash);
+  const user = session && (await ctx.repos.users.byId(session.user_id));
   if (!session || !user) return 'refused';
   const now = ctx.seconds();
   const { sessionIdleSeconds, sessionMaxSeconds } = ctx.config;
   if (now - session.last_seen_at > sessionIdleSeconds || now - session.created_at > sessionMaxSeconds) {
-    ctx.repos.sessions.remove(hash);
+    await ctx.repos.sessions.remove(hash);
     return 'refused';
   }
-  if (now - session.last_seen_at >= TOUCH_INTERVAL) ctx.repos.sessions.touch(hash, now);
+  if (now - session.last_seen_at >= TOUCH_INTERVAL) await ctx.repos.sessions.touch(hash, now);
   return { user, token };
 }
 
@@ -132,7 +132,7 @@ export type Access =
 export function guard(ctx: AppContext, access: Access): preValidationAsyncHookHandler | null {
   if (access === 'public') return null;
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    const found = lookup(ctx, request);
+    const found = await lookup(ctx, request);
     if (typeof found === 'object') {
       request.user = found.user;
       request.token = found.token;

@@ -9,6 +9,8 @@ export interface Config {
   host: string;
   /** ':memory:' keeps everything in the process (tests). */
   dbPath: string;
+  /** `postgres://…`: the data lives on this PostgreSQL server instead of the SQLite file. */
+  databaseUrl: string;
   uploadDir: string;
   appDist: string;
   /** Pictures of the app used when no build exists yet. */
@@ -106,6 +108,7 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = [])
     port: int(env.PORT, 8080, 'PORT'),
     host: env.HOST?.trim() || '127.0.0.1',
     dbPath: path(env.DB_PATH, resolve(SERVER_ROOT, '.data/corvela.db')),
+    databaseUrl: env.DATABASE_URL?.trim() || '',
     uploadDir: path(env.UPLOAD_DIR, resolve(SERVER_ROOT, '.data/uploads')),
     appDist: path(env.APP_DIST, resolve(REPO_ROOT, 'app/dist')),
     appPublic: resolve(REPO_ROOT, 'app/public'),
@@ -138,6 +141,17 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = [])
  * Refuses settings that must not meet: the development conveniences belong to the demo, and a server started
  * for real (`NODE_ENV=production`) runs without any of them.
  */
+/** The database as the start-up lines name it: the file, or the PostgreSQL server without its password. */
+export function databaseLabel(config: Config): string {
+  if (!config.databaseUrl) return config.dbPath;
+  try {
+    const url = new URL(config.databaseUrl);
+    return `PostgreSQL ${url.hostname}:${url.port || 5432}${url.pathname}`;
+  } catch {
+    return 'PostgreSQL';
+  }
+}
+
 export function checkConfig(config: Config): void {
   if (config.nodeEnv === 'production' && config.demo) {
     throw new Error('DEMO is a development setting: it cannot be on with NODE_ENV=production');
@@ -148,6 +162,9 @@ export function checkConfig(config: Config): void {
   if (!/^\d{4}$/.test(config.devCode)) throw new Error(`DEV_SMS_CODE must be on, off or 4 digits, got "${config.devCode}"`);
   if (config.publicBase && !/^https?:\/\/[^/\s]+$/i.test(config.publicBase)) {
     throw new Error(`PUBLIC_BASE must be an origin such as https://example.com, got "${config.publicBase}"`);
+  }
+  if (config.databaseUrl && !/^postgres(ql)?:\/\/\S+$/i.test(config.databaseUrl)) {
+    throw new Error('DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:port/database)');
   }
   if (config.demoPassword.length < 6) throw new Error('DEMO_PASSWORD must have at least 6 characters');
 }

@@ -1,6 +1,5 @@
 import { build } from './app.js';
-import { loadConfig, type Config } from './config.js';
-import { removeDbFiles } from './db.js';
+import { databaseLabel, loadConfig, type Config } from './config.js';
 import { DEMO_ACCOUNTS } from './seed.js';
 
 const args = process.argv.slice(2);
@@ -9,8 +8,7 @@ let config: Config;
 let app: Awaited<ReturnType<typeof build>>;
 try {
   config = loadConfig(process.env, args);
-  if (reset) removeDbFiles(config.dbPath);
-  app = await build({ config });
+  app = await build({ config, reset });
 } catch (err) {
   // A setting that must not be (a development convenience in production, a malformed value): say which and stop.
   process.stderr.write(`服务器未启动：${(err as Error).message}\n`);
@@ -36,7 +34,7 @@ const lines = [
 if (config.demo && config.devSmsCode && wildcard) {
   lines.push(`注意：服务器监听所有网络接口，同一网络中的任何人都可以用开发验证码 ${config.devCode} 登录任意账号`);
 }
-lines.push(reset ? `数据库已重建：${config.dbPath}` : `数据库：${config.dbPath}`);
+lines.push(reset ? `数据库已重建：${databaseLabel(config)}` : `数据库：${databaseLabel(config)}`);
 process.stdout.write(lines.join('\n') + '\n');
 let stopping = false;
 async function stop(code = 0): Promise<void> {

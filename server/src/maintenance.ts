@@ -8,29 +8,31 @@ const EVERY_MS = 30_000;
 /** One round of the server's own housekeeping; each request path also does what it depends on. */
 export async function housekeeping(ctx: AppContext): Promise<void> {
   const now = ctx.seconds();
-  expireUnpaidOrders(ctx);
-  ctx.repos.sessions.prune(now - ctx.config.sessionIdleSeconds, now - ctx.config.sessionMaxSeconds);
-  ctx.repos.signInGrants.prune(now);
-  ctx.repos.loginFailures.prune(now - 86400);
+  await expireUnpaidOrders(ctx);
+  await ctx.repos.sessions.prune(now - ctx.config.sessionIdleSeconds, now - ctx.config.sessionMaxSeconds);
+  await ctx.repos.signInGrants.prune(now);
+  await ctx.repos.loginFailures.prune(now - 86400);
   await sweepUploads(ctx);
 }
 
 /** Runs the housekeeping now and then every 30 seconds while the server is up. */
 export function startMaintenance(app: FastifyInstance, ctx: AppContext): void {
-  let running = false;
+  let running: Promise<void> | null = null;
+  let closed = false;
   const round = async () => {
-    if (running) return;
-    running = true;
-    try {
-      await housekeeping(ctx);
-    } catch (err) {
-      app.log.error({ err }, 'housekeeping failed');
-    } finally {
-      running = false;
-    }
+    if (running || closed) return;
+    running = housekeeping(ctx)
+      .catch((err: unknown) => app.log.error({ err }, 'housekeeping failed'))
+      .finally(() => (running = null));
+    await running;
   };
   const timer = setInterval(() => void round(), EVERY_MS);
   timer.unref();
   app.addHook('onReady', async () => void round());
-  app.addHook('onClose', async () => clearInterval(timer));
+  // The database closes after this hook: a round under way finishes first.
+  app.addHook('onClose', async () => {
+    closed = true;
+    clearInterval(timer);
+    await running;
+  });
 }

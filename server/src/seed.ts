@@ -1,3 +1,4 @@
+import { resetSequences } from './db.js';
 import { hashPassword } from './auth.js';
 import type { AppContext } from './context.js';
 import seedAccounts, { DEMO_ACCOUNTS } from './seed/accounts.js';
@@ -34,8 +35,8 @@ const SEEDERS: Seeder[] = [
 
 const SEEDED_KEY = 'seeded_at';
 
-export function isSeeded(ctx: AppContext): boolean {
-  return ctx.repos.settings.get(SEEDED_KEY) !== undefined;
+export async function isSeeded(ctx: AppContext): Promise<boolean> {
+  return (await ctx.repos.settings.get(SEEDED_KEY)) !== undefined;
 }
 
 /** Fills a freshly migrated database with the demo content. */
@@ -44,10 +45,11 @@ export async function seed(ctx: AppContext): Promise<void> {
   const passwordHashes: Record<string, string> = {};
   for (const { mobile } of DEMO_ACCOUNTS) passwordHashes[mobile] = await hashPassword(ctx.config.demoPassword);
   const now = ctx.seconds();
-  ctx.db.transaction(() => {
-    for (const run of SEEDERS) run({ ctx, now, passwordHashes });
-    ctx.repos.settings.set(SEEDED_KEY, String(now));
+  await ctx.db.transaction(async () => {
+    for (const run of SEEDERS) await run({ ctx, now, passwordHashes });
+    await ctx.repos.settings.set(SEEDED_KEY, String(now));
   })();
+  await resetSequences(ctx.db);
 }
 
 export { DEMO_ACCOUNTS };

@@ -47,8 +47,8 @@ describe('registration and password login', () => {
     );
     expect(record).toMatchObject({ mobile: NEW_MOBILE, money: '0.00', token: expect.stringMatching(/^[0-9a-f]{64}$/) });
     expect(record.invitation_code).toMatch(/^[A-Z2-9]{6}$/);
-    const inviter = server.app.ctx.repos.users.byMobile('13800138000')!;
-    expect(server.app.ctx.repos.users.byMobile(NEW_MOBILE)!.inviter_id).toBe(inviter.id);
+    const inviter = (await server.app.ctx.repos.users.byMobile('13800138000'))!;
+    expect((await server.app.ctx.repos.users.byMobile(NEW_MOBILE))!.inviter_id).toBe(inviter.id);
 
     const login = await server.call('POST', 'user/login', { mobile: NEW_MOBILE, password: 'secret88' });
     expect(login).toMatchObject({ code: 1, msg: '登录成功', data: { isNew: 0, userinfo: { id: record.id } } });
@@ -114,9 +114,9 @@ describe('registration and password login', () => {
     const server = await startServer();
     const token = await server.login();
     const db = server.app.ctx.db;
-    const stored = db.prepare('SELECT token_hash FROM sessions').pluck().all();
+    const stored = await db.prepare('SELECT token_hash FROM sessions').pluck().all();
     expect(stored).toEqual([hashToken(token)]);
-    expect(JSON.stringify(db.prepare('SELECT * FROM users').all())).not.toContain('123456');
+    expect(JSON.stringify(await db.prepare('SELECT * FROM users').all())).not.toContain('123456');
     expect(await server.call('POST', 'user/logout', {}, token)).toMatchObject({ code: 1 });
     expect(await server.call('GET', 'user/index', {}, token)).toMatchObject({ code: 401 });
   });
@@ -235,7 +235,7 @@ describe('Apple sign-in', () => {
       signedIn.data.userInfo.token,
     );
     expect(bound).toMatchObject({ code: 1, data: { nickname: '演示用户', mobile: '13800138000' } });
-    expect(server.app.ctx.repos.users.byId(signedIn.data.userInfo.id)).toBeUndefined();
+    expect(await server.app.ctx.repos.users.byId(signedIn.data.userInfo.id)).toBeUndefined();
     expect(await server.call('GET', 'user/index', {}, signedIn.data.userInfo.token)).toMatchObject({ code: 401 });
     const again = await server.call('POST', 'user/authApple', { identityToken });
     expect(again).toMatchObject({ data: { isBindMobile: true, userInfo: { nickname: '演示用户' } } });
@@ -276,8 +276,8 @@ describe('text that looks like SQL', () => {
 
   it.each(INJECTIONS)('is stored and returned as plain text: %s', async (text) => {
     const server = await startServer();
-    const users = () => server.app.ctx.db.prepare('SELECT count(*) FROM users').pluck().get() as number;
-    const before = users();
+    const users = async () => (await server.app.ctx.db.prepare('SELECT count(*) FROM users').pluck().get()) as number;
+    const before = await users();
     await authorise(server, 'wx_sql');
     const bound = await server.call('POST', 'user/bindWechats', {
       mobile: NEW_MOBILE,
@@ -290,7 +290,7 @@ describe('text that looks like SQL', () => {
     await authorise(server, 'wx_sql');
     const again = await server.call('POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_sql' });
     expect(again).toMatchObject({ code: 1, data: { userinfo: { nickname: text } } });
-    expect(users()).toBe(before + 1);
+    expect(await users()).toBe(before + 1);
   });
 
   it.each(INJECTIONS)('matches nothing when sent as a mobile number, password or key: %s', async (text) => {

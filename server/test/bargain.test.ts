@@ -15,7 +15,7 @@ interface Zone {
   t: TestServer;
   /** A new member with a default address. */
   member(): Promise<{ token: string; addressId: number; id: number }>;
-  sofaUnit(name: string): string;
+  sofaUnit(name: string): Promise<string>;
 }
 
 let mobiles = 0;
@@ -54,12 +54,13 @@ async function zone(): Promise<Zone> {
         token,
       );
       expect(saved.code, saved.msg).toBe(1);
-      const addressId = db.prepare<[], { id: number }>('SELECT id FROM address ORDER BY id DESC LIMIT 1').get()!.id;
+      const addressId = (await db.prepare<[], { id: number }>('SELECT id FROM address ORDER BY id DESC LIMIT 1').get())!.id;
       return { token, addressId, id: reg.data.userinfo.id as number };
     },
-    sofaUnit(name) {
-      return db.prepare<[string], { key: string }>('SELECT key FROM goods_sku WHERE goods_id = 1 AND key_name = ?').get(name)!
-        .key;
+    async sofaUnit(name) {
+      return (await db
+        .prepare<[string], { key: string }>('SELECT key FROM goods_sku WHERE goods_id = 1 AND key_name = ?')
+        .get(name))!.key;
     },
   };
 }
@@ -148,19 +149,21 @@ describe('bargain tasks', () => {
   it('starts with the owner’s own cut, once per goods while it runs, and only for a unit in stock on offer', async () => {
     const z = await zone();
     const { token } = await z.member();
-    const unit = z.sofaUnit('颜色:浅灰 规格:三人位');
+    const unit = await z.sofaUnit('颜色:浅灰 规格:三人位');
     const started = await start(z, token, SOFA, unit);
     expect(started).toMatchObject({ code: 1, data: { status: 0, buy_status: 0, section: '1000.00', surplus_time: bargainTime } });
     expect(started.data.cut_money).toBe(started.data.self_cut);
     expect(cents(started.data.cut_money) + cents(started.data.surplus_money)).toBe(100_000);
-    expect((await start(z, token, SOFA, z.sofaUnit('颜色:米白 规格:四人位'))).msg).toBe('该商品的砍价正在进行中，请勿重复发起');
+    expect((await start(z, token, SOFA, await z.sofaUnit('颜色:米白 规格:四人位'))).msg).toBe(
+      '该商品的砍价正在进行中，请勿重复发起',
+    );
     expect((await z.t.call('GET', 'bargain/detail', { goods_id: SOFA }, token)).data).toMatchObject({
       exist_task: 1,
       task_id: started.data.task_id,
     });
 
     const other = (await z.member()).token;
-    expect((await start(z, other, SOFA, z.sofaUnit('颜色:墨绿 规格:四人位'))).msg).toBe('该规格没有库存');
+    expect((await start(z, other, SOFA, await z.sofaUnit('颜色:墨绿 规格:四人位'))).msg).toBe('该规格没有库存');
     expect((await start(z, other, VASE)).msg).toBe('该商品已下架');
     expect((await start(z, other, SOFA, '1_2_3')).msg).toBe('商品规格不存在');
     expect((await z.t.call('POST', 'bargain/add', { goods_id: SOFA, spec_sku_id: unit })).code).toBe(401);
@@ -190,9 +193,9 @@ describe('bargain tasks', () => {
     ['a span that the fifth friend finishes', 6, 5, 1],
   ])('gives 20 friends cutting at once only cuts that fit: %s', async (_case, cutTimes, landed, status) => {
     const z = await zone();
-    z.t.app.ctx.db.prepare('UPDATE bargain_goods SET cut_times = ? WHERE goods_id = ?').run(cutTimes, SOFA);
+    await z.t.app.ctx.db.prepare('UPDATE bargain_goods SET cut_times = ? WHERE goods_id = ?').run(cutTimes, SOFA);
     const owner = await z.member();
-    const started = (await start(z, owner.token, SOFA, z.sofaUnit('颜色:浅灰 规格:三人位'))).data;
+    const started = (await start(z, owner.token, SOFA, await z.sofaUnit('颜色:浅灰 规格:三人位'))).data;
     const friends = await Promise.all(Array.from({ length: 20 }, () => z.member()));
     const replies = await Promise.all(friends.map((f) => help(z, f.token, started.task_id)));
     const ok = replies.filter((r) => r.code === 1);
@@ -241,7 +244,7 @@ describe('bargain orders', () => {
     const placed = await submit(z, owner.token, {
       task_id: taskId,
       goods_id: SOFA,
-      spec_sku_id: z.sofaUnit('颜色:浅灰 规格:三人位'),
+      spec_sku_id: await z.sofaUnit('颜色:浅灰 规格:三人位'),
       address_id: owner.addressId,
       buyer_remark: '  周末送货  ',
       goods_price: '0.01',
@@ -267,7 +270,7 @@ describe('bargain orders', () => {
   it('refuses the floor price before completion and after the time to buy; the task closes', async () => {
     const z = await zone();
     const owner = await z.member();
-    const running = (await start(z, owner.token, SOFA, z.sofaUnit('颜色:浅灰 规格:三人位'))).data.task_id;
+    const running = (await start(z, owner.token, SOFA, await z.sofaUnit('颜色:浅灰 规格:三人位'))).data.task_id;
     expect((await z.t.call('POST', 'bargain_order/buy', { task_id: running }, owner.token)).msg).toBe(
       '砍价尚未完成，暂不能以底价购买',
     );
@@ -283,18 +286,19 @@ describe('bargain orders', () => {
   it('buys a unit at the normal price from the server, and gives the stock and the task back on cancel', async () => {
     const z = await zone();
     const buyer = await z.member();
-    const unit = z.sofaUnit('颜色:米白 规格:四人位');
-    const stock = () =>
-      z.t.app.ctx.db.prepare<[string], { store_count: number }>('SELECT store_count FROM goods_sku WHERE key = ?').get(unit)!
-        .store_count;
-    const before = stock();
+    const unit = await z.sofaUnit('颜色:米白 规格:四人位');
+    const stock = async () =>
+      (await z.t.app.ctx.db
+        .prepare<[string], { store_count: number }>('SELECT store_count FROM goods_sku WHERE key = ?')
+        .get(unit))!.store_count;
+    const before = await stock();
     const placed = await submit(z, buyer.token, { goods_id: SOFA, spec_sku_id: unit, address_id: buyer.addressId });
     expect(placed.data.order_amount).toBe('3599.00');
-    expect(stock()).toBe(before - 1);
+    expect(await stock()).toBe(before - 1);
     expect((await z.t.call('POST', 'bargain_order/cancel', { order_id: placed.data.order_id }, buyer.token)).msg).toBe(
       '取消成功',
     );
-    expect(stock()).toBe(before);
+    expect(await stock()).toBe(before);
     expect((await z.t.call('GET', 'bargain_order/lists', { type: 'all' }, buyer.token)).data[0].status).toBe(50);
 
     const { owner, taskId } = await completeTask(z);

@@ -22,7 +22,7 @@ async function listening(): Promise<{ t: TestServer; port: number; member: numbe
   const t = await startServer({ now: Date.now });
   await t.app.listen({ host: '127.0.0.1', port: 0 });
   const port = (t.app.server.address() as AddressInfo).port;
-  return { t, port, member: t.app.ctx.repos.users.byMobile('13800138000')!.id };
+  return { t, port, member: (await t.app.ctx.repos.users.byMobile('13800138000'))!.id };
 }
 
 /** Adds the milliseconds of requests of the site settings, one every 10 ms for `ms` milliseconds, to `times`. */
@@ -111,19 +111,18 @@ describe('the chat under a crowd of one member', () => {
   it(`keeps the API's median within ${ALLOWED_EXTRA_MS} ms of idle with ${SOCKETS} sockets sending at the allowed rate`, async () => {
     const { t, port, member } = await listening();
     const sockets = await Promise.all(
-      Array.from(
-        { length: SOCKETS },
-        () =>
-          new Promise<{ ws: WebSocket; closed: number | null }>((resolve) => {
-            const entry = {
-              ws: new WebSocket(url(port, issueChatTicket(t.app.ctx, member).ticket)),
-              closed: null as number | null,
-            };
-            entry.ws.on('open', () => resolve(entry));
-            entry.ws.on('close', (code) => (entry.closed = code));
-            entry.ws.on('error', () => resolve(entry));
-          }),
-      ),
+      Array.from({ length: SOCKETS }, async () => {
+        const { ticket } = await issueChatTicket(t.app.ctx, member);
+        return await new Promise<{ ws: WebSocket; closed: number | null }>((resolve) => {
+          const entry = {
+            ws: new WebSocket(url(port, ticket)),
+            closed: null as number | null,
+          };
+          entry.ws.on('open', () => resolve(entry));
+          entry.ws.on('close', (code) => (entry.closed = code));
+          entry.ws.on('error', () => resolve(entry));
+        });
+      }),
     );
     const frame = JSON.stringify({ content: '大家好[12]', type: 'sendMsg' });
     const load = { on: false };
@@ -146,7 +145,7 @@ describe('the chat under a crowd of one member', () => {
   it(`keeps the API's median within ${ALLOWED_EXTRA_MS} ms of idle with ${SOCKETS} sockets that never read`, async () => {
     const { t, port, member } = await listening();
     const deaf = await Promise.all(
-      Array.from({ length: SOCKETS }, () => deafSocket(port, issueChatTicket(t.app.ctx, member).ticket)),
+      Array.from({ length: SOCKETS }, async () => await deafSocket(port, (await issueChatTicket(t.app.ctx, member)).ticket)),
     );
     // They talk at the allowed rate, and so does somebody else.
     const line = maskedTextFrame(JSON.stringify({ content: '有人吗', type: 'sendMsg' }));
@@ -155,8 +154,8 @@ describe('the chat under a crowd of one member', () => {
       const socket = deaf[i]!;
       if (load.on && !socket.destroyed) socket.write(line);
     });
-    const other = t.app.ctx.repos.users.byMobile('13900139000')!.id;
-    const talker = new WebSocket(url(port, issueChatTicket(t.app.ctx, other).ticket));
+    const other = (await t.app.ctx.repos.users.byMobile('13900139000'))!.id;
+    const talker = new WebSocket(url(port, (await issueChatTicket(t.app.ctx, other)).ticket));
     await new Promise((r) => talker.on('open', r));
     const stopTalker = atAllowedRate(1, () => load.on && talker.send(JSON.stringify({ content: '有人吗', type: 'sendMsg' })));
     const { idle, loaded } = await idleAndLoaded(port, load);

@@ -40,7 +40,7 @@ describe('common/getVersion', () => {
     }
     const { versions } = server.app.ctx.repos;
     for (const v of ['1.0.10', '1.0.9']) {
-      versions.insert({
+      await versions.insert({
         platform: 2,
         new_version: v,
         content: '新版本',

@@ -1,3 +1,4 @@
+import { inOrder } from '../src/inOrder.js';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { endpoints, type Endpoint } from '@corvela/contract';
@@ -89,10 +90,12 @@ function badRequests(): BadRequest[] {
   return out;
 }
 
-function snapshot(server: TestServer): string {
+async function snapshot(server: TestServer): Promise<string> {
   const db = server.app.ctx.db;
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as { name: string }[];
-  return JSON.stringify(tables.map(({ name }) => [name, db.prepare(`SELECT * FROM "${name}"`).all()]));
+  const tables = await db.tables();
+  // Rows in a fixed order whatever order the engine reads them in (PostgreSQL moves a row it updates).
+  const rowsOf = async (name: string) => (await db.prepare(`SELECT * FROM "${name}"`).all()).map((r) => JSON.stringify(r)).sort();
+  return JSON.stringify(await inOrder(tables, async (name) => [name, await rowsOf(name)]));
 }
 
 describe('requests that break the contract', () => {
@@ -106,7 +109,7 @@ describe('requests that break the contract', () => {
   it('are refused in the envelope before any handler runs, and change nothing', async () => {
     const server = await startServer();
     const token = await server.login();
-    const before = snapshot(server);
+    const before = await snapshot(server);
     const problems: string[] = [];
     for (const c of cases) {
       const res = await server.app.inject({
@@ -125,6 +128,6 @@ describe('requests that break the contract', () => {
       }
     }
     expect(problems).toEqual([]);
-    expect(snapshot(server)).toBe(before);
+    expect(await snapshot(server)).toBe(before);
   });
 });

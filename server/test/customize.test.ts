@@ -10,9 +10,9 @@ async function twoMembers(): Promise<{ server: TestServer; demo: string; other: 
 }
 
 /** A picture the member has uploaded to this server, as the poster upload leaves it. */
-function uploadedPoster(server: TestServer): string {
+async function uploadedPoster(server: TestServer): Promise<string> {
   const name = `${'ab12'.repeat(8)}.png`;
-  server.app.ctx.repos.uploads.insert(name, 'image/png', 100, server.app.ctx.seconds());
+  await server.app.ctx.repos.uploads.insert(name, 'image/png', 100, server.app.ctx.seconds());
   return `/uploads/${name}`;
 }
 
@@ -29,7 +29,7 @@ async function design(server: TestServer, token: string) {
 describe('schemes', () => {
   it('are read by anybody when open, by their maker only when not, and changed by their maker only', async () => {
     const { server, demo, other } = await twoMembers();
-    const poster = uploadedPoster(server);
+    const poster = await uploadedPoster(server);
     const saved = await server.call('POST', 'customize/save', { ...(await design(server, demo)), image: poster }, demo);
     expect(saved).toMatchObject({ code: 1, msg: '保存成功' });
     const id = saved.data.id as number;
@@ -93,7 +93,7 @@ describe('schemes', () => {
 
   it('refuses goods of another room and two goods of one category', async () => {
     const { server, demo } = await twoMembers();
-    const image = uploadedPoster(server);
+    const image = await uploadedPoster(server);
     const base = await design(server, demo);
     const foreign = (await server.call('GET', 'customize/getCustomizeRoomDetails', { room_id: base.rooms_id + 1 }, demo)).data;
     const elsewhere = { ...base, image, goodsdata: [{ id: foreign[0].list[0].id, goods_id: foreign[0].list[0].goods_id }] };
@@ -189,9 +189,9 @@ describe('the custom cart', () => {
   it('is settled at the server’s own prices into a "diy" order, which leaves the mall cart alone', async () => {
     const { server, demo } = await twoMembers();
     const { ctx } = server.app;
-    const user = ctx.repos.users.byMobile(DEMO)!;
+    const user = (await ctx.repos.users.byMobile(DEMO))!;
     // A mall cart line whose id the custom cart will use too.
-    const mallLine = ctx.repos.carts.add(user.id, 6, 0, 1, ctx.seconds());
+    const mallLine = await ctx.repos.carts.add(user.id, 6, 0, 1, ctx.seconds());
     await server.call('POST', 'customize/add', { scenes_id: 1, goods_ids: '2,18' }, demo);
     const lines = await cart(server, demo, 1);
     await server.call('PUT', 'customize/changeNum', { cart_id: lines[1]!.cart_id, goods_num: 3 }, demo);
@@ -208,10 +208,10 @@ describe('the custom cart', () => {
       demo,
     );
     expect(placed).toMatchObject({ code: 1, data: { order_amount: '1376.00' } });
-    const order = ctx.repos.orders.byId(placed.data.id)!;
+    const order = (await ctx.repos.orders.byId(placed.data.id))!;
     expect(order).toMatchObject({ kind: 'diy', user_id: user.id, order_amount_cents: 137600, user_note: '送货前电话' });
     expect(await cart(server, demo, 1)).toEqual([]);
-    expect(ctx.repos.carts.own(user.id, Number(mallLine))).toBeDefined();
+    expect(await ctx.repos.carts.own(user.id, Number(mallLine))).toBeDefined();
     const listed = (await server.call('GET', 'order/index', { type: 'waitpay' }, demo)).data;
     expect(JSON.stringify(listed)).toContain(order.order_sn);
   });
@@ -222,14 +222,14 @@ describe('the custom cart', () => {
     const { goods, users, addresses } = ctx.repos;
     const now = ctx.seconds();
     // The vase (goods 19) is down to its last piece; twenty members each have it in their custom cart.
-    ctx.db.prepare('UPDATE goods SET store_count = 1 WHERE id = 19').run();
+    await ctx.db.prepare('UPDATE goods SET store_count = 1 WHERE id = 19').run();
     const buyers = await Promise.all(
       Array.from({ length: 20 }, async (_, i) => {
         const mobile = `1370000${String(i).padStart(4, '0')}`;
         const login = await server.call('POST', 'user/mobilelogin', { mobile, captcha: '1234' });
         const token = login.data.userinfo.token as string;
-        const user = users.byMobile(mobile)!;
-        const address = addresses.save(
+        const user = (await users.byMobile(mobile))!;
+        const address = await addresses.save(
           user.id,
           {
             consignee: '买家',
@@ -257,8 +257,8 @@ describe('the custom cart', () => {
     );
     expect(replies.filter((r) => r.code === 1)).toHaveLength(1);
     expect(replies.filter((r) => r.code === 0 && r.msg === '「陶瓷花瓶摆件 北欧风」库存不足')).toHaveLength(19);
-    expect(goods.byId(19)!.store_count).toBe(0);
-    const sold = ctx.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE kind = 'diy'").get() as { n: number };
+    expect((await goods.byId(19))!.store_count).toBe(0);
+    const sold = (await ctx.db.prepare("SELECT COUNT(*) AS n FROM orders WHERE kind = 'diy'").get()) as { n: number };
     expect(sold.n).toBe(1);
   });
 });

@@ -65,7 +65,7 @@ describe('the reply envelope', () => {
 
   it('answers a failure inside the server without a stack trace or SQL text', async () => {
     const server = await startServer();
-    server.app.ctx.db.close();
+    await server.app.ctx.db.close();
     const res = await server.app.inject({
       method: 'POST',
       url: '/api/user/login',

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach } from 'vitest';
 import { build, type BuildOptions } from '../src/app.js';
 import type { Envelope } from '../src/envelope.js';
+import { TEST_PG_URL, freshDatabase } from './support/postgres.js';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -36,6 +37,8 @@ export async function startServer(opts: BuildOptions = {}): Promise<TestServer> 
   const dir = tempDir();
   let now = Date.parse('2025-03-10T02:00:00Z');
   const sms: TestServer['sms'] = [];
+  const pgDb = TEST_PG_URL ? await freshDatabase() : null;
+  if (pgDb) cleanups.push(pgDb.drop);
   const app = await build({
     dbPath: ':memory:',
     logger: false,
@@ -48,6 +51,7 @@ export async function startServer(opts: BuildOptions = {}): Promise<TestServer> 
       demo: true,
       devSmsCode: true,
       checkReplies: true,
+      databaseUrl: pgDb?.url ?? '',
       ...opts.config,
     },
   });

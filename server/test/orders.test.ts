@@ -25,9 +25,9 @@ async function shop(stock = 10): Promise<Shop> {
   const { ctx } = server.app;
   const { goods, coupons, addresses, users } = ctx.repos;
   const now = ctx.seconds();
-  const demo = users.byMobile(DEMO)!;
-  const other = users.byMobile(OTHER)!;
-  const plainGoods = goods.createGoods({
+  const demo = (await users.byMobile(DEMO))!;
+  const other = (await users.byMobile(OTHER))!;
+  const plainGoods = await goods.createGoods({
     cat_id: null,
     goods_name: '测试实木餐椅',
     image: '/static/demo/g1.svg',
@@ -36,7 +36,7 @@ async function shop(stock = 10): Promise<Shop> {
     store_count: stock,
     created_at: now,
   });
-  const skuGoods = goods.createGoods({
+  const skuGoods = await goods.createGoods({
     cat_id: null,
     goods_name: '测试抱枕',
     image: '/static/demo/g2.svg',
@@ -46,7 +46,7 @@ async function shop(stock = 10): Promise<Shop> {
     created_at: now,
   });
   const skus: [number, number] = [
-    goods.addSku({
+    await goods.addSku({
       goods_id: skuGoods,
       key: '1',
       key_name: '大号',
@@ -55,7 +55,7 @@ async function shop(stock = 10): Promise<Shop> {
       store_count: 10,
       spec_img: '',
     }),
-    goods.addSku({
+    await goods.addSku({
       goods_id: skuGoods,
       key: '2',
       key_name: '小号',
@@ -65,9 +65,13 @@ async function shop(stock = 10): Promise<Shop> {
       spec_img: '',
     }),
   ];
-  const coupon = (name: string, money: number, extra: Partial<{ use_type: number; params: string; use_end_time: number }> = {}) =>
-    coupons.byId(
-      coupons.create(
+  const coupon = async (
+    name: string,
+    money: number,
+    extra: Partial<{ use_type: number; params: string; use_end_time: number }> = {},
+  ) =>
+    (await coupons.byId(
+      await coupons.create(
         {
           name,
           money_cents: money,
@@ -84,17 +88,17 @@ async function shop(stock = 10): Promise<Shop> {
         },
         now,
       ),
-    )!;
-  const claim = (userId: number, c: ReturnType<typeof coupon>) => {
-    coupons.claim(userId, c, now - 10);
-    return coupons.claimOf(userId, c.id)!.id;
+    ))!;
+  const claim = async (userId: number, c: Awaited<ReturnType<typeof coupon>>) => {
+    await coupons.claim(userId, c, now - 10);
+    return (await coupons.claimOf(userId, c.id))!.id;
   };
-  const c30 = coupon('满减30', 3000);
-  const c100 = coupon('立减100', 10000);
-  const cOther = coupon('专享', 1000, { use_type: 1, params: String(skuGoods) });
-  const cExpired = coupon('过期', 1000);
-  const address = (userId: number) =>
-    addresses.save(
+  const c30 = await coupon('满减30', 3000);
+  const c100 = await coupon('立减100', 10000);
+  const cOther = await coupon('专享', 1000, { use_type: 1, params: String(skuGoods) });
+  const cExpired = await coupon('过期', 1000);
+  const address = async (userId: number) =>
+    await addresses.save(
       userId,
       {
         consignee: '张三',
@@ -117,17 +121,17 @@ async function shop(stock = 10): Promise<Shop> {
     plainGoods,
     skuGoods,
     skus,
-    addressId: address(demo.id),
-    otherAddressId: address(other.id),
+    addressId: await address(demo.id),
+    otherAddressId: await address(other.id),
     coupons: {
-      c30: claim(demo.id, c30),
-      c100: claim(demo.id, c100),
-      cOther: claim(demo.id, cOther),
-      cExpired: claim(demo.id, cExpired),
+      c30: await claim(demo.id, c30),
+      c100: await claim(demo.id, c100),
+      cOther: await claim(demo.id, cOther),
+      cExpired: await claim(demo.id, cExpired),
     },
-    otherCoupon: claim(other.id, c30),
+    otherCoupon: await claim(other.id, c30),
   };
-  ctx.db.prepare('UPDATE user_coupon SET use_end_time = ? WHERE id = ?').run(now - 1, result.coupons.cExpired);
+  await ctx.db.prepare('UPDATE user_coupon SET use_end_time = ? WHERE id = ?').run(now - 1, result.coupons.cExpired);
   return result;
 }
 
@@ -236,7 +240,7 @@ describe('checkout', () => {
   ])('refuses an order with %s and keeps the stock', async (_name, pick, msg) => {
     const s = await shop(5);
     expect(await buyNow(s, { coupon_id: pick(s) })).toMatchObject({ code: 0, msg });
-    expect(s.server.app.ctx.repos.goods.byId(s.plainGoods)!.store_count).toBe(5);
+    expect((await s.server.app.ctx.repos.goods.byId(s.plainGoods))!.store_count).toBe(5);
   });
 
   it('uses a coupon once', async () => {
@@ -263,8 +267,10 @@ describe('checkout', () => {
     const replies = await Promise.all(Array.from({ length: 20 }, () => buyNow(s)));
     expect(replies.filter((r) => r.code === 1)).toHaveLength(1);
     expect(replies.filter((r) => r.code === 0 && r.msg === '「测试实木餐椅」库存不足')).toHaveLength(19);
-    expect(s.server.app.ctx.repos.goods.byId(s.plainGoods)!.store_count).toBe(0);
-    const count = s.server.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM order_goods WHERE goods_id = ?').get(s.plainGoods) as {
+    expect((await s.server.app.ctx.repos.goods.byId(s.plainGoods))!.store_count).toBe(0);
+    const count = (await s.server.app.ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM order_goods WHERE goods_id = ?')
+      .get(s.plainGoods)) as {
       n: number;
     };
     expect(count.n).toBe(1);
@@ -333,9 +339,9 @@ describe('order life', () => {
     const s = await shop(3);
     const { server, token } = s;
     const placed = (await buyNow(s, { coupon_id: s.coupons.c30 })).data;
-    expect(server.app.ctx.repos.goods.byId(s.plainGoods)!.store_count).toBe(2);
+    expect((await server.app.ctx.repos.goods.byId(s.plainGoods))!.store_count).toBe(2);
     expect(await server.call('POST', 'order/cancelOrder', { order_id: placed.id }, token)).toMatchObject({ code: 1 });
-    expect(server.app.ctx.repos.goods.byId(s.plainGoods)!.store_count).toBe(3);
+    expect((await server.app.ctx.repos.goods.byId(s.plainGoods))!.store_count).toBe(3);
     expect((await server.call('GET', 'order/detail', { order_id: placed.id }, token)).data).toMatchObject({
       order_status: 3,
       pay_status: 0,

@@ -107,7 +107,7 @@ describe('Feedback/record', () => {
       token,
     );
     expect(res).toMatchObject({ code: 1, msg: '提交成功' });
-    const row = t.app.ctx.db.prepare('SELECT content, pics FROM feedbacks WHERE id = ?').get(res.data.id);
+    const row = await t.app.ctx.db.prepare('SELECT content, pics FROM feedbacks WHERE id = ?').get(res.data.id);
     expect(row).toEqual({ content: '希望增加夜间模式', pics: '/uploads/a1.png,/uploads/b2.jpg' });
   });
 

@@ -128,7 +128,10 @@ describe('the renovation diary', () => {
     expect((await progress(demo, unsigned!)).data.issign).toBe(1);
     expect(await send(server, 'signNow', unsigned!, demo)).toMatchObject({ code: 0, msg: '合同已签订，请勿重复签约' });
     expect(await send(server, 'signNow', signed!, demo)).toMatchObject({ code: 0, msg: '合同已签订，请勿重复签约' });
-    const row = server.app.ctx.repos.projects.own(server.app.ctx.repos.users.byMobile('13800138000')!.id, unsigned!)!;
+    const row = (await server.app.ctx.repos.projects.own(
+      (await server.app.ctx.repos.users.byMobile('13800138000'))!.id,
+      unsigned!,
+    ))!;
     expect(row.signed_at).toBe(server.app.ctx.seconds());
   });
 

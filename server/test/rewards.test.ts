@@ -49,7 +49,7 @@ describe('system notices', () => {
   ])('refuses to mark %s', async (_name, which, code) => {
     const t = await startServer();
     const token = await t.login();
-    const future = t.app.ctx.db
+    const future = await t.app.ctx.db
       .prepare<[], { id: number }>('SELECT id FROM system_notices ORDER BY created_at DESC LIMIT 1')
       .get();
     const id = which === 'future' ? String(future!.id) : which;

@@ -75,11 +75,11 @@ function slowly(body: Buffer): (write: (b: Buffer) => void) => Promise<void> {
   };
 }
 
-const count = (t: TestServer, sql: string, ...args: unknown[]) =>
-  (t.app.ctx.db
+const count = async (t: TestServer, sql: string, ...args: unknown[]) =>
+  ((await t.app.ctx.db
     .prepare(sql)
     .pluck()
-    .get(...args) as number) ?? 0;
+    .get(...args)) as number) ?? 0;
 
 /** A multipart body with one file part. */
 function multipart(name: string, body: Buffer, filename = 'a.bin') {
@@ -155,15 +155,15 @@ describe('1, 2: development conveniences belong to the demo', () => {
     const t = await startServer({ config: { demo: false, devSmsCode: false } });
     const token = await t.login();
     const { ctx } = t.app;
-    const orderId = count(t, 'SELECT id FROM orders WHERE user_id = 1 AND pay_status = 0 AND order_status = 1');
+    const orderId = await count(t, 'SELECT id FROM orders WHERE user_id = 1 AND pay_status = 0 AND order_status = 1');
     const pay = await send(t, 'POST', 'order/payOrder', { order_id: String(orderId), pay_type: 'wechat' }, { token });
     expect(pay.json.code).toBe(1);
     const confirmed = await send(t, 'POST', 'sandbox/pay/confirm', { pay_no: pay.json.data.payInfo.prepayid });
     expect(confirmed.json.msg).toBe('接口不存在');
-    expect(ctx.repos.orders.byId(orderId)!.pay_status).toBe(0);
+    expect((await ctx.repos.orders.byId(orderId))!.pay_status).toBe(0);
     const identityToken = signIdentityToken(ctx.sandboxSecret, 'apple_anyone', ctx.seconds());
     expect((await send(t, 'POST', 'user/authApple', { identityToken })).json).toMatchObject({ code: 0 });
-    expect(count(t, "SELECT COUNT(*) FROM users WHERE apple_sub = 'apple_anyone'")).toBe(0);
+    expect(await count(t, "SELECT COUNT(*) FROM users WHERE apple_sub = 'apple_anyone'")).toBe(0);
   });
 });
 
@@ -173,7 +173,7 @@ describe('3: a WeChat identity is a login only with proof', () => {
     const token = await t.login(NOVICE);
     const bind = await send(t, 'POST', 'user/bindWechats', { unionId: 'wx_chosen' }, { token });
     expect(bind.json).toMatchObject({ code: 0, msg: '微信授权已失效，请重新授权' });
-    expect(t.app.ctx.repos.users.byMobile(NOVICE)!.union_id).toBeNull();
+    expect((await t.app.ctx.repos.users.byMobile(NOVICE))!.union_id).toBeNull();
     expect((await send(t, 'POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_chosen' })).json.code).toBe(0);
   });
 
@@ -192,7 +192,7 @@ describe('3: a WeChat identity is a login only with proof', () => {
     ],
   ])('signs a bound WeChat user in when %s', async (_name, meanwhile, code) => {
     const t = await startServer();
-    t.app.ctx.repos.users.update(1, { union_id: 'wx_known' }, t.app.ctx.seconds());
+    await t.app.ctx.repos.users.update(1, { union_id: 'wx_known' }, t.app.ctx.seconds());
     await send(t, 'GET', 'sandbox/wechatAuth', { unionId: 'wx_known' });
     await meanwhile(t);
     const ip = _name.includes('another') ? '10.0.0.9' : '127.0.0.1';
@@ -210,7 +210,7 @@ describe('3: a WeChat identity is a login only with proof', () => {
         used: (platform, subject) => void verified.push(`${platform}:${subject}`),
       },
     });
-    t.app.ctx.repos.users.update(1, { union_id: 'wx_checked' }, t.app.ctx.seconds());
+    await t.app.ctx.repos.users.update(1, { union_id: 'wx_checked' }, t.app.ctx.seconds());
     expect((await send(t, 'POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_checked' })).json.code).toBe(1);
     expect((await send(t, 'POST', 'user/thirdLogin', { platform: 'wechat', key: 'wx_guess' })).json.code).toBe(0);
     expect((await send(t, 'POST', 'user/authApple', { identityToken: 'apple-ok' })).json.code).toBe(1);
@@ -267,7 +267,10 @@ describe('4, 12: registration and password login', () => {
 
   it('does the same work and gives the same answer for an unknown mobile, one without password and a wrong password', async () => {
     const t = await startServer();
-    t.app.ctx.repos.users.create({ nickname: 'SMS only', invitation_code: 'NOPASS', mobile: '13700137000' }, t.app.ctx.seconds());
+    await t.app.ctx.repos.users.create(
+      { nickname: 'SMS only', invitation_code: 'NOPASS', mobile: '13700137000' },
+      t.app.ctx.seconds(),
+    );
     // The first refusal ever also makes the stand-in hash it checks against.
     await send(t, 'POST', 'user/login', { mobile: '13000000001', password: 'warm-up1' });
     const answers = [];
@@ -306,10 +309,10 @@ describe('4, 12: registration and password login', () => {
 
   it('gives each demo account a salt and hash of its own', async () => {
     const t = await startServer();
-    const stored = t.app.ctx.db
+    const stored = (await t.app.ctx.db
       .prepare('SELECT password_hash FROM users WHERE mobile IN (?, ?)')
       .pluck()
-      .all(DEMO, NOVICE) as string[];
+      .all(DEMO, NOVICE)) as string[];
     expect(new Set(stored.map((h) => h.split('$')[4])).size).toBe(2);
     expect(new Set(stored).size).toBe(2);
   });
@@ -320,7 +323,7 @@ describe('5: uploads', () => {
     const t = await startServer();
     const big = Buffer.concat([PNG, Buffer.alloc(4.9 * 1024 * 1024 - PNG.length, 7)]);
     const replies = await Promise.all(Array.from({ length: 20 }, () => upload(t, big)));
-    expect(count(t, 'SELECT COALESCE(SUM(size), 0) FROM uploads')).toBeLessThanOrEqual(50 * 1024 * 1024);
+    expect(await count(t, 'SELECT COALESCE(SUM(size), 0) FROM uploads')).toBeLessThanOrEqual(50 * 1024 * 1024);
     const refusals = new Set(replies.filter((r) => r.code !== 1).map((r) => `${r.code} ${r.msg}`));
     expect([...refusals].every((r) => ['300 上传过于频繁，请稍后再试', '300 今日上传已达上限，请明天再试'].includes(r))).toBe(
       true,
@@ -407,7 +410,7 @@ describe('5: uploads', () => {
     expect(res.code).toBe(code);
     if (code === 300) {
       expect(res.msg).toBe('图片无法读取，请换一张图片');
-      expect(count(t, 'SELECT COUNT(*) FROM uploads')).toBe(0);
+      expect(await count(t, 'SELECT COUNT(*) FROM uploads')).toBe(0);
     } else {
       const stored = readFileSync(join(t.app.ctx.config.uploadDir, res.data.url.slice('/uploads/'.length)));
       expect(stored.includes(Buffer.from('GPS-SECRET'))).toBe(false);
@@ -491,7 +494,7 @@ describe('6, 7: unpaid orders and flash sales', () => {
       gender: 1,
     };
     expect((await send(t, 'POST', 'user/saveAddress', address, { token })).json.code).toBe(1);
-    const addressId = count(
+    const addressId = await count(
       t,
       'SELECT id FROM address WHERE user_id = (SELECT id FROM users WHERE mobile = ?) ORDER BY id DESC',
       mobile,
@@ -503,7 +506,7 @@ describe('6, 7: unpaid orders and flash sales', () => {
     const t = await startServer({ config: { orderPayTimeout: 1800 } });
     const { goods, coupons } = t.app.ctx.repos;
     const now = t.app.ctx.seconds();
-    const goodsId = goods.createGoods({
+    const goodsId = await goods.createGoods({
       cat_id: null,
       goods_name: '限量台灯',
       image: '/static/demo/g1.svg',
@@ -514,7 +517,7 @@ describe('6, 7: unpaid orders and flash sales', () => {
     });
     const hoarder = await buyer(t, DEMO);
     const other = await buyer(t, NOVICE);
-    const couponId = coupons.create(
+    const couponId = await coupons.create(
       {
         name: '立减5元',
         money_cents: 500,
@@ -530,8 +533,8 @@ describe('6, 7: unpaid orders and flash sales', () => {
       },
       now,
     );
-    coupons.claim(1, coupons.byId(couponId)!, now - 5);
-    const claim = coupons.claimOf(1, couponId)!;
+    await coupons.claim(1, (await coupons.byId(couponId))!, now - 5);
+    const claim = (await coupons.claimOf(1, couponId))!;
     const submit = (who: { token: string; addressId: number }, extra: Record<string, unknown> = {}) =>
       send(
         t,
@@ -552,7 +555,7 @@ describe('6, 7: unpaid orders and flash sales', () => {
     const after = (await send(t, 'GET', 'order/detail', { order_id: String(held.json.data.id) }, { token: hoarder.token })).json
       .data;
     expect(after).toMatchObject({ order_status: 3, pay_end_time: 0 });
-    expect(coupons.claimOf(1, couponId)!.used_at).toBeNull();
+    expect((await coupons.claimOf(1, couponId))!.used_at).toBeNull();
     const pay = await send(
       t,
       'POST',
@@ -565,17 +568,18 @@ describe('6, 7: unpaid orders and flash sales', () => {
 
   it('lets the periodic round cancel an expired order without any request', async () => {
     const t = await startServer({ config: { orderPayTimeout: 60 } });
-    const unpaid = () => count(t, "SELECT COUNT(*) FROM orders WHERE kind = 'mall' AND order_status = 1 AND pay_status = 0");
-    expect(unpaid()).toBe(1);
+    const unpaid = async () =>
+      await count(t, "SELECT COUNT(*) FROM orders WHERE kind = 'mall' AND order_status = 1 AND pay_status = 0");
+    expect(await unpaid()).toBe(1);
     t.advance(61);
     await housekeeping(t.app.ctx);
-    expect(unpaid()).toBe(0);
+    expect(await unpaid()).toBe(0);
   });
 
   it('refuses a payment confirmed after the time to pay ran out', async () => {
     const t = await startServer({ config: { orderPayTimeout: 600 } });
     const token = await t.login();
-    const orderId = count(t, 'SELECT id FROM orders WHERE order_status = 1 AND pay_status = 0');
+    const orderId = await count(t, 'SELECT id FROM orders WHERE order_status = 1 AND pay_status = 0');
     const pay = await send(t, 'POST', 'order/payOrder', { order_id: String(orderId), pay_type: 'alipay' }, { token });
     const payNo = new URLSearchParams(pay.json.data.payInfo).get('out_trade_no');
     t.advance(601);
@@ -592,12 +596,12 @@ describe('6, 7: unpaid orders and flash sales', () => {
       (x: { start_time: number; end_time: number }) => x.start_time <= t.app.ctx.seconds() && x.end_time > t.app.ctx.seconds(),
     );
     // A goods without variants, with pieces enough for everyone.
-    const entry = t.app.ctx.db
+    const entry = (await t.app.ctx.db
       .prepare<[number], { id: number; goods_id: number; store_count: number }>(
         `SELECT id, goods_id, store_count FROM spike_goods WHERE times_id = ? AND store_count > 5
          AND goods_id NOT IN (SELECT goods_id FROM goods_sku)`,
       )
-      .get(slot.id)!;
+      .get(slot.id))!;
     const order = () =>
       send(
         t,
@@ -612,7 +616,7 @@ describe('6, 7: unpaid orders and flash sales', () => {
       replies[0]!.json.msg,
     ).toHaveLength(1);
     expect(new Set(replies.filter((r) => r.json.code === 0).map((r) => r.json.msg))).toEqual(new Set(['秒杀商品限购一件']));
-    expect(count(t, 'SELECT store_count FROM spike_goods WHERE id = ?', entry.id)).toBe(entry.store_count - 1);
+    expect(await count(t, 'SELECT store_count FROM spike_goods WHERE id = ?', entry.id)).toBe(entry.store_count - 1);
     // Cancelled, the piece and the member's chance come back.
     const placed = replies.find((r) => r.json.code === 1)!.json.data.id;
     expect((await send(t, 'POST', 'order/cancelOrder', { order_id: String(placed) }, { token: me.token })).json.code).toBe(1);
@@ -646,7 +650,8 @@ describe('8, 9, 15: parameters', () => {
   ])('refuses %s with the envelope and stores nothing', async (_name, method, path, data, msg) => {
     const t = await startServer();
     const token = await t.login();
-    const before = count(t, 'SELECT COUNT(*) FROM appointments') + count(t, 'SELECT COALESCE(SUM(seconds), 0) FROM read_logs');
+    const before =
+      (await count(t, 'SELECT COUNT(*) FROM appointments')) + (await count(t, 'SELECT COALESCE(SUM(seconds), 0) FROM read_logs'));
     const res =
       typeof data === 'string' || Buffer.isBuffer(data)
         ? await t.app.inject({
@@ -663,9 +668,9 @@ describe('8, 9, 15: parameters', () => {
           });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ code: 0, msg });
-    expect(count(t, 'SELECT COUNT(*) FROM appointments') + count(t, 'SELECT COALESCE(SUM(seconds), 0) FROM read_logs')).toBe(
-      before,
-    );
+    expect(
+      (await count(t, 'SELECT COUNT(*) FROM appointments')) + (await count(t, 'SELECT COALESCE(SUM(seconds), 0) FROM read_logs')),
+    ).toBe(before);
   });
 
   it('keeps a day’s reading time within its 86,400 seconds', async () => {
@@ -680,15 +685,15 @@ describe('8, 9, 15: parameters', () => {
     const t = await startServer();
     const token = await t.login();
     const { db } = t.app.ctx;
-    const caseId = count(t, 'SELECT id FROM cases ORDER BY id LIMIT 1');
+    const caseId = await count(t, 'SELECT id FROM cases ORDER BY id LIMIT 1');
     const insert = db.prepare(
       "INSERT INTO comments (kind, item_id, user_id, parent_id, content, created_at) VALUES ('case', ?, 1, ?, ?, ?)",
     );
     const now = t.app.ctx.seconds();
-    db.transaction(() => {
-      for (let i = 0; i < 300; i++) insert.run(caseId, null, `评论${i}`, now + i);
-      const last = count(t, "SELECT MAX(id) FROM comments WHERE kind = 'case'");
-      for (let i = 0; i < 80; i++) insert.run(caseId, last, `回复${i}`, now + 1000 + i);
+    await db.transaction(async () => {
+      for (let i = 0; i < 300; i++) await insert.run(caseId, null, `评论${i}`, now + i);
+      const last = await count(t, "SELECT MAX(id) FROM comments WHERE kind = 'case'");
+      for (let i = 0; i < 80; i++) await insert.run(caseId, last, `回复${i}`, now + 1000 + i);
     })();
     const list = (await send(t, 'POST', 'Example/commentList', { example_id: String(caseId) })).json.data;
     expect(list).toHaveLength(100);

@@ -12,7 +12,7 @@ interface Sale {
   token: string;
   addressId: number;
   running: { id: number; start_time: number; end_time: number };
-  goodsId(name: string): number;
+  goodsId(name: string): Promise<number>;
 }
 
 async function sale(): Promise<Sale> {
@@ -38,18 +38,18 @@ async function sale(): Promise<Sale> {
   );
   expect(saved.code, saved.msg).toBe(1);
   const { db } = t.app.ctx;
-  const addressId = db.prepare<[], { id: number }>('SELECT id FROM address ORDER BY id DESC LIMIT 1').get()!.id;
-  const goodsId = (name: string) =>
-    db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE goods_name = ?').get(name)!.id;
+  const addressId = (await db.prepare<[], { id: number }>('SELECT id FROM address ORDER BY id DESC LIMIT 1').get())!.id;
+  const goodsId = async (name: string) =>
+    (await db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE goods_name = ?').get(name))!.id;
   return { t, token, addressId, running, goodsId };
 }
 
-function slotEntry(s: Sale, goodsId: number) {
-  return s.t.app.ctx.db
+async function slotEntry(s: Sale, goodsId: number) {
+  return (await s.t.app.ctx.db
     .prepare<[number, number], { store_count: number; sales_sum: number; spike_price: string }>(
       'SELECT store_count, sales_sum, spike_price FROM spike_goods WHERE times_id = ? AND goods_id = ?',
     )
-    .get(s.running.id, goodsId)!;
+    .get(s.running.id, goodsId))!;
 }
 
 describe('flash-sale slots and goods', () => {
@@ -89,9 +89,9 @@ describe('flash-sale slots and goods', () => {
 
   it('gives a goods with its slot’s price, stock and times; every variant at the flash price', async () => {
     const s = await sale();
-    expect((await s.t.call('GET', 'spike/getSpikeGoodsDetails', { id: String(s.goodsId(SOFA)) })).code).toBe(401);
-    const sofa = (await s.t.call('GET', 'spike/getSpikeGoodsDetails', { id: String(s.goodsId(SOFA)) }, s.token)).data;
-    const entry = slotEntry(s, s.goodsId(SOFA));
+    expect((await s.t.call('GET', 'spike/getSpikeGoodsDetails', { id: String(await s.goodsId(SOFA)) })).code).toBe(401);
+    const sofa = (await s.t.call('GET', 'spike/getSpikeGoodsDetails', { id: String(await s.goodsId(SOFA)) }, s.token)).data;
+    const entry = await slotEntry(s, await s.goodsId(SOFA));
     expect(sofa).toMatchObject({
       start_time: NOW,
       end_time: NOW + 7200,
@@ -104,7 +104,7 @@ describe('flash-sale slots and goods', () => {
       expect(sku.price).toBe(entry.spike_price);
       expect(sku.store_count).toBeLessThanOrEqual(entry.store_count);
     }
-    const pendant = (await s.t.call('GET', 'spike/getSpikeGoodsDetails', { id: String(s.goodsId(PENDANT)) }, s.token)).data;
+    const pendant = (await s.t.call('GET', 'spike/getSpikeGoodsDetails', { id: String(await s.goodsId(PENDANT)) }, s.token)).data;
     expect(pendant.start_time).toBe(NOW + 7200);
     expect((await s.t.call('GET', 'spike/getSpikeGoodsDetails', { id: '99999' }, s.token)).msg).toBe('该商品暂无秒杀活动');
   });
@@ -113,8 +113,8 @@ describe('flash-sale slots and goods', () => {
 describe('flash-sale orders', () => {
   it('sells one piece at the slot’s price and takes it from the slot', async () => {
     const s = await sale();
-    const id = s.goodsId(SHOWER);
-    const before = slotEntry(s, id);
+    const id = await s.goodsId(SHOWER);
+    const before = await slotEntry(s, id);
     const placed = await s.t.call(
       'POST',
       'spike_order/submitOrder',
@@ -122,7 +122,7 @@ describe('flash-sale orders', () => {
       s.token,
     );
     expect(placed).toMatchObject({ code: 1, data: { order_amount: before.spike_price } });
-    expect(slotEntry(s, id)).toMatchObject({ store_count: before.store_count - 1, sales_sum: before.sales_sum + 1 });
+    expect(await slotEntry(s, id)).toMatchObject({ store_count: before.store_count - 1, sales_sum: before.sales_sum + 1 });
     const detail = (await s.t.call('GET', 'order/detail', { order_id: placed.data.id }, s.token)).data;
     expect(detail.order_goods[0]).toMatchObject({ goods_name: SHOWER, goods_price: before.spike_price, goods_num: 1 });
   });
@@ -133,9 +133,10 @@ describe('flash-sale orders', () => {
     ['a sold-out slot', SHOWER, '1', 0, '已抢完'],
   ])('refuses %s and changes nothing', async (_name, goods, num, stock, msg) => {
     const s = await sale();
-    const id = s.goodsId(goods);
-    if (stock !== undefined) s.t.app.ctx.db.prepare('UPDATE spike_goods SET store_count = ? WHERE goods_id = ?').run(stock, id);
-    const shelf = s.t.app.ctx.repos.goods.byId(id)!.store_count;
+    const id = await s.goodsId(goods);
+    if (stock !== undefined)
+      await s.t.app.ctx.db.prepare('UPDATE spike_goods SET store_count = ? WHERE goods_id = ?').run(stock, id);
+    const shelf = (await s.t.app.ctx.repos.goods.byId(id))!.store_count;
     const res = await s.t.call(
       'POST',
       'spike_order/submitOrder',
@@ -143,14 +144,14 @@ describe('flash-sale orders', () => {
       s.token,
     );
     expect(res).toMatchObject({ code: 0, msg });
-    expect(s.t.app.ctx.repos.goods.byId(id)!.store_count).toBe(shelf);
-    expect(s.t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE kind = ?').get('seckill')).toEqual({ n: 0 });
+    expect((await s.t.app.ctx.repos.goods.byId(id))!.store_count).toBe(shelf);
+    expect(await s.t.app.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE kind = ?').get('seckill')).toEqual({ n: 0 });
   });
 
   it('gives the slot its piece back when the unpaid order is cancelled', async () => {
     const s = await sale();
-    const id = s.goodsId(SHOWER);
-    const before = slotEntry(s, id);
+    const id = await s.goodsId(SHOWER);
+    const before = await slotEntry(s, id);
     const placed = await s.t.call(
       'POST',
       'spike_order/submitOrder',
@@ -159,13 +160,13 @@ describe('flash-sale orders', () => {
     );
     expect(placed).toMatchObject({ code: 1 });
     expect(await s.t.call('POST', 'order/cancelOrder', { order_id: placed.data.id }, s.token)).toMatchObject({ code: 1 });
-    expect(slotEntry(s, id)).toMatchObject({ store_count: before.store_count, sales_sum: before.sales_sum });
+    expect(await slotEntry(s, id)).toMatchObject({ store_count: before.store_count, sales_sum: before.sales_sum });
   });
 
   it('gives the slot its piece back when the order itself is refused', async () => {
     const s = await sale();
-    const id = s.goodsId(SHOWER);
-    const before = slotEntry(s, id);
+    const id = await s.goodsId(SHOWER);
+    const before = await slotEntry(s, id);
     const res = await s.t.call(
       'POST',
       'spike_order/submitOrder',
@@ -173,15 +174,15 @@ describe('flash-sale orders', () => {
       s.token,
     );
     expect(res).toMatchObject({ code: 0, msg: '请选择收货地址' });
-    expect(slotEntry(s, id)).toEqual(before);
+    expect(await slotEntry(s, id)).toEqual(before);
   });
 
   it('refuses once the slot has ended', async () => {
     const s = await sale();
-    const id = s.goodsId(SHOWER);
+    const id = await s.goodsId(SHOWER);
     // Leave the 10:00 slot behind and remove the slots still to come.
     s.t.advance(2 * 3600);
-    s.t.app.ctx.db.prepare('DELETE FROM spike_times WHERE start_time >= ?').run(NOW + 7200);
+    await s.t.app.ctx.db.prepare('DELETE FROM spike_times WHERE start_time >= ?').run(NOW + 7200);
     const res = await s.t.call(
       'POST',
       'spike_order/submitOrder',

@@ -6,14 +6,25 @@ import { afterEach, expect, it } from 'vitest';
 import { SERVER_ROOT } from '../src/config.js';
 import type { Envelope } from '../src/envelope.js';
 import { tempDir } from './helpers.js';
+import { TEST_PG_URL, freshDatabase } from './support/postgres.js';
 
 const children: ChildProcess[] = [];
-afterEach(() => {
+const databases: (() => Promise<void>)[] = [];
+afterEach(async () => {
   for (const child of children.splice(0)) child.kill('SIGTERM');
+  for (const drop of databases.splice(0)) await drop();
 });
 
 /** Starts src/main.ts on a free port and resolves with its address once it prints it. */
-function startProcess(dir: string): Promise<string> {
+/** On the PostgreSQL pass both processes share one database of that server instead of the file. */
+async function sharedDatabase(): Promise<string> {
+  if (!TEST_PG_URL) return '';
+  const db = await freshDatabase();
+  databases.push(db.drop);
+  return db.url;
+}
+
+function startProcess(dir: string, databaseUrl: string): Promise<string> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts', '--demo'], {
     cwd: SERVER_ROOT,
     env: {
@@ -21,6 +32,7 @@ function startProcess(dir: string): Promise<string> {
       PORT: '0',
       HOST: '127.0.0.1',
       DB_PATH: join(dir, 'corvela.db'),
+      DATABASE_URL: databaseUrl,
       UPLOAD_DIR: join(dir, 'uploads'),
       APP_DIST: join(dir, 'no-dist'),
       STOP_WITH_PARENT: '1',
@@ -90,9 +102,10 @@ async function membersOn(a: string, b: string, mobiles: string[]): Promise<{ tok
 
 it('submits and cancels orders from two processes on one file without a single failure', { timeout: 60_000 }, async () => {
   const dir = tempDir();
+  const databaseUrl = await sharedDatabase();
   // The first process creates and seeds the database; the second opens it as it is.
-  const a = await startProcess(dir);
-  const b = await startProcess(dir);
+  const a = await startProcess(dir, databaseUrl);
+  const b = await startProcess(dir, databaseUrl);
   const members = await membersOn(a, b, ['13700000001', '13700000002', '13700000003', '13700000004']);
   const failures: string[] = [];
   let done = 0;
@@ -128,8 +141,9 @@ it(
   { timeout: 90_000 },
   async () => {
     const dir = tempDir();
-    const a = await startProcess(dir);
-    const b = await startProcess(dir);
+    const databaseUrl = await sharedDatabase();
+    const a = await startProcess(dir, databaseUrl);
+    const b = await startProcess(dir, databaseUrl);
     const members = await membersOn(
       a,
       b,

@@ -7,6 +7,7 @@ import { firstCutCents, helpCutCents } from '../src/services/cashPacket.js';
 import { parseYuan } from '../src/services/wallet.js';
 import {
   CHAT_CLOSE,
+  chatRoomOf,
   MAX_UNREAD_BYTES,
   PEERS_PER_MEMBER,
   createChatRoom,
@@ -28,9 +29,9 @@ async function newMember(t: TestServer): Promise<{ token: string; id: number }> 
   return { token: res.data.userinfo.token, id: res.data.userinfo.id };
 }
 
-function ledgerAddsUp(t: TestServer, userId: number): void {
+async function ledgerAddsUp(t: TestServer, userId: number): Promise<void> {
   const { wallet } = t.app.ctx.repos;
-  expect(wallet.ledgerSum(userId).cents).toBe(wallet.balanceCents(userId));
+  expect((await wallet.ledgerSum(userId)).cents).toBe(await wallet.balanceCents(userId));
 }
 
 async function balanceOf(t: TestServer, token: string): Promise<string> {
@@ -71,7 +72,7 @@ describe('red packets', () => {
     const records = await t.call('GET', 'red_pack/getUserRedPackRecord', { page: 1 }, token);
     expect(records.data).toMatchObject({ total_money: grab.data.red_money, red_pack_list: [{ money: grab.data.red_money }] });
     expect((await t.call('GET', 'red_pack/getUserRedPackRecord', { page: 2 }, token)).data.red_pack_list).toEqual([]);
-    ledgerAddsUp(t, id);
+    await ledgerAddsUp(t, id);
   });
 
   it('credits 20 grabs of one member at the same moment once', async () => {
@@ -85,7 +86,7 @@ describe('red packets', () => {
     expect(won).toHaveLength(1);
     expect(replies.filter((r) => r.code === 0).every((r) => r.msg === '您已经抢过这个红包了')).toBe(true);
     expect(await balanceOf(t, token)).toBe(won[0]!.data.red_money);
-    expect(t.app.ctx.repos.wallet.entries(id)).toHaveLength(1);
+    expect(await t.app.ctx.repos.wallet.entries(id)).toHaveLength(1);
   });
 
   it('never hands out more than the pool, whatever the number of members grabbing', async () => {
@@ -101,7 +102,7 @@ describe('red packets', () => {
     expect(replies.filter((r) => r.code === 0).map((r) => r.msg)).toEqual(Array(3).fill('红包已经被抢完了'));
     const slots = (await t.call('GET', 'red_pack/getRedPack', {}, members[0]!.token)).data;
     expect(slots[RUNNING_SLOT - 1].status_text).toBe(2);
-    for (const m of members) ledgerAddsUp(t, m.id);
+    for (const m of members) await ledgerAddsUp(t, m.id);
   });
 
   it.each([
@@ -158,13 +159,22 @@ async function until(check: () => boolean): Promise<void> {
   expect(check()).toBe(true);
 }
 
+/** Opens a chat connection and waits until the server has seated it (its ticket is checked first). */
+async function seated(t: TestServer, url: string) {
+  const room = chatRoomOf(t.app.ctx);
+  const before = room.size;
+  const ws = await t.app.injectWS(url);
+  const frames: Array<{ code: number; msg: string }> = [];
+  ws.on('message', (data) => frames.push(JSON.parse(String(data))));
+  for (let i = 0; i < 400 && room.size === before; i++) await new Promise((r) => setTimeout(r, 5));
+  expect(room.size).toBe(before + 1);
+  return { ws, frames };
+}
+
 describe('the red-packet chat', () => {
   async function connect(t: TestServer, token: string, nickname = 'whoever') {
     const { ticket } = (await t.call('POST', 'red_pack/chatTicket', {}, token)).data;
-    const frames: Array<{ code: number; msg: string }> = [];
-    const ws = await t.app.injectWS(`/redpack?nickname=${encodeURIComponent(nickname)}&ticket=${ticket}`);
-    ws.on('message', (data) => frames.push(JSON.parse(String(data))));
-    return { ws, frames };
+    return await seated(t, `/redpack?nickname=${encodeURIComponent(nickname)}&ticket=${ticket}`);
   }
 
   it('sends each line to everybody on the page under the sender’s own nickname', async () => {
@@ -229,14 +239,10 @@ describe('the red-packet chat', () => {
 describe('the red-packet chat under a crowd', () => {
   const closeOf = (ws: WebSocket) =>
     new Promise<[number, string]>((resolve) => ws.on('close', (code, reason) => resolve([code, String(reason)])));
-  const ticketOf = (t: TestServer, userId: number) => issueChatTicket(t.app.ctx, userId).ticket;
-  const demoId = (t: TestServer) => t.app.ctx.repos.users.byMobile('13800138000')!.id;
-  const open = async (t: TestServer, userId: number) => {
-    const ws = await t.app.injectWS(`/redpack?nickname=x&ticket=${ticketOf(t, userId)}`);
-    const frames: Array<{ code: number; msg: string }> = [];
-    ws.on('message', (data) => frames.push(JSON.parse(String(data))));
-    return { ws, frames };
-  };
+  const ticketOf = async (t: TestServer, userId: number) => (await issueChatTicket(t.app.ctx, userId)).ticket;
+  const demoId = async (t: TestServer) => (await t.app.ctx.repos.users.byMobile('13800138000'))!.id;
+  const open = async (t: TestServer, userId: number) =>
+    await seated(t, `/redpack?nickname=x&ticket=${await ticketOf(t, userId)}`);
 
   it('hands out a member 20 tickets a minute', async () => {
     const t = await startServer();
@@ -254,10 +260,10 @@ describe('the red-packet chat under a crowd', () => {
     ['anybody past the room’s connections', 3, 3, CHAT_CLOSE.roomFull],
   ])('refuses %s with a close code and the reason to show', async (_name, max, accepted, refusal) => {
     const t = await startServer({ config: { chatMaxConnections: max } });
-    const id = demoId(t);
+    const id = await demoId(t);
     const seats = [];
     for (let i = 0; i < accepted; i++) seats.push(await open(t, id));
-    const refused = await t.app.injectWS(`/redpack?nickname=x&ticket=${ticketOf(t, id)}`);
+    const refused = await t.app.injectWS(`/redpack?nickname=x&ticket=${await ticketOf(t, id)}`);
     expect(await closeOf(refused)).toEqual([refusal.code, refusal.reason]);
     // A seat given up is free again.
     seats.pop()!.ws.terminate();
@@ -270,7 +276,7 @@ describe('the red-packet chat under a crowd', () => {
 
   it('counts the send allowance per member over all of their connections', async () => {
     const t = await startServer();
-    const [a, b] = [await open(t, demoId(t)), await open(t, demoId(t))];
+    const [a, b] = [await open(t, await demoId(t)), await open(t, await demoId(t))];
     for (const [ws, content] of [
       [a.ws, '1'],
       [b.ws, '2'],
@@ -287,7 +293,7 @@ describe('the red-packet chat under a crowd', () => {
 
   it('ends a connection that sends a frame over the size bound', async () => {
     const t = await startServer();
-    const { ws } = await open(t, demoId(t));
+    const { ws } = await open(t, await demoId(t));
     const closed = closeOf(ws);
     ws.send(JSON.stringify({ content: 'x'.repeat(MAX_FRAME_BYTES), type: 'sendMsg' }));
     expect((await closed)[0]).toBe(1009);
@@ -331,8 +337,8 @@ describe('the red-packet chat under a crowd', () => {
 
   it('shows a nickname with controls in it as plain text', async () => {
     const t = await startServer();
-    const id = demoId(t);
-    t.app.ctx.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run('\u202E演示\u2028用户', id);
+    const id = await demoId(t);
+    await t.app.ctx.db.prepare('UPDATE users SET nickname = ? WHERE id = ?').run('\u202E演示\u2028用户', id);
     const a = await open(t, id);
     a.ws.send(JSON.stringify({ content: 'hi', type: 'sendMsg' }));
     await until(() => a.frames.length === 1);
@@ -528,10 +534,10 @@ describe('cash red packets', () => {
     const done = (await t.call('GET', 'cash_cut/getCashRedDetails', {}, owner.token)).data;
     expect(done).toMatchObject({ amount: '20.00', amount_cut: '20.00', is_cut: 1 });
     expect(await balanceOf(t, owner.token)).toBe('20.00');
-    expect(t.app.ctx.repos.wallet.entries(owner.id).map((e) => e.kind)).toEqual(['cash_packet']);
+    expect((await t.app.ctx.repos.wallet.entries(owner.id)).map((e) => e.kind)).toEqual(['cash_packet']);
     const successes = (await t.call('GET', 'cash_cut/cashSuccessRecord', { page: 1 })).data;
     expect(successes[0]).toMatchObject({ invite_num: 3, money: '20.00' });
-    ledgerAddsUp(t, owner.id);
+    await ledgerAddsUp(t, owner.id);
   });
 
   it.each([
@@ -608,7 +614,7 @@ describe('the ledger', () => {
     const demoId = (await t.call('GET', 'user/index', {}, demo)).data.userInfo.id;
     const noviceId = (await t.call('GET', 'user/index', {}, novice)).data.userInfo.id;
     const friend = await newMember(t);
-    for (const id of [demoId, noviceId]) ledgerAddsUp(t, id);
+    for (const id of [demoId, noviceId]) await ledgerAddsUp(t, id);
 
     const round = await runningRound(t, demo);
     await t.call('POST', 'red_pack/grab', { red_pack_record_time_id: round }, demo);
@@ -628,7 +634,7 @@ describe('the ledger', () => {
     await t.call('POST', 'user/getMyRead', {}, novice);
 
     expect(await balanceOf(t, demo)).toBe('0.00');
-    expect(t.app.ctx.repos.wallet.entries(demoId).map((e) => e.kind)).toEqual([
+    expect((await t.app.ctx.repos.wallet.entries(demoId)).map((e) => e.kind)).toEqual([
       'opening',
       'red_pack',
       'red_pack',
@@ -637,20 +643,24 @@ describe('the ledger', () => {
       'cash_packet',
       'withdraw',
     ]);
-    for (const id of [demoId, noviceId, friend.id]) ledgerAddsUp(t, id);
-    const all = t.app.ctx.db.prepare<[], { id: number }>('SELECT id FROM users').all();
-    for (const { id } of all) ledgerAddsUp(t, id);
+    for (const id of [demoId, noviceId, friend.id]) await ledgerAddsUp(t, id);
+    const all = await t.app.ctx.db.prepare<[], { id: number }>('SELECT id FROM users').all();
+    for (const { id } of all) await ledgerAddsUp(t, id);
   });
 
   it('refuses, in the database too, an entry that would take a balance below zero or book an event twice', async () => {
     const t = await startServer();
     const { id } = await newMember(t);
     const { wallet } = t.app.ctx.repos;
-    wallet.book({ userId: id, kind: 'red_pack', refId: 900001, deltaCents: 50, now: 1 });
-    expect(() => wallet.book({ userId: id, kind: 'withdraw', refId: 900002, deltaCents: -51, now: 2 })).toThrow(/CHECK/);
-    expect(() => wallet.book({ userId: id, kind: 'red_pack', refId: 900001, deltaCents: 50, now: 3 })).toThrow(/UNIQUE/);
-    expect(wallet.balanceCents(id)).toBe(50);
-    ledgerAddsUp(t, id);
+    await wallet.book({ userId: id, kind: 'red_pack', refId: 900001, deltaCents: 50, now: 1 });
+    await expect(wallet.book({ userId: id, kind: 'withdraw', refId: 900002, deltaCents: -51, now: 2 })).rejects.toThrow(
+      /CHECK|check constraint/,
+    );
+    await expect(wallet.book({ userId: id, kind: 'red_pack', refId: 900001, deltaCents: 50, now: 3 })).rejects.toThrow(
+      /UNIQUE|duplicate key/,
+    );
+    expect(await wallet.balanceCents(id)).toBe(50);
+    await ledgerAddsUp(t, id);
   });
 
   it('books the balances and cash packets of a database from before the wallet', async () => {
@@ -659,26 +669,30 @@ describe('the ledger', () => {
     mkdirSync(early);
     for (const f of readdirSync(MIGRATIONS_DIR).filter((f) => f < '110')) cpSync(join(MIGRATIONS_DIR, f), join(early, f));
     const db = openDb(join(dir, 'old.db'));
-    migrate(db, early);
-    db.prepare(
-      "INSERT INTO users (nickname, invitation_code, money_cents, created_at, updated_at) VALUES ('老用户', 'OLD001', 1234, 1, 1)",
-    ).run();
-    db.prepare(
-      "INSERT INTO cash_red_packets (user_id, order_no, amount, amount_cut, is_cut, createtime) VALUES (1, 'CR1', '50.00', '32.60', 0, 5)",
-    ).run();
-    expect(migrate(db)).toEqual(
+    await migrate(db, early);
+    await db
+      .prepare(
+        "INSERT INTO users (nickname, invitation_code, money_cents, created_at, updated_at) VALUES ('老用户', 'OLD001', 1234, 1, 1)",
+      )
+      .run();
+    await db
+      .prepare(
+        "INSERT INTO cash_red_packets (user_id, order_no, amount, amount_cut, is_cut, createtime) VALUES (1, 'CR1', '50.00', '32.60', 0, 5)",
+      )
+      .run();
+    expect(await migrate(db)).toEqual(
       readdirSync(MIGRATIONS_DIR)
         .filter((f) => f >= '110' && f.endsWith('.sql'))
         .sort(),
     );
-    expect(db.prepare('SELECT kind, delta_cents, balance_cents FROM wallet_ledger').all()).toEqual([
+    expect(await db.prepare('SELECT kind, delta_cents, balance_cents FROM wallet_ledger').all()).toEqual([
       { kind: 'opening', delta_cents: 1234, balance_cents: 1234 },
     ]);
-    expect(db.prepare('SELECT amount_cents, cut_cents, is_cut FROM cash_red_packets').get()).toEqual({
+    expect(await db.prepare('SELECT amount_cents, cut_cents, is_cut FROM cash_red_packets').get()).toEqual({
       amount_cents: 5000,
       cut_cents: 3260,
       is_cut: 0,
     });
-    db.close();
+    await db.close();
   });
 });

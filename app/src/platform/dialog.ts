@@ -1,3 +1,3 @@
 // The modal dialog (with its styles), loaded when a dialog is first shown: most
 // visits never show one, so its code stays out of the app's entry.
-export { showDialog } from 'vant';
+export { closeDialog, showDialog } from 'vant';

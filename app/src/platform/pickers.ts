@@ -3,7 +3,7 @@
 // page it was opened on.
 import { createApp, h, ref, watch, type Component } from 'vue';
 import { Area, DatePicker, Picker, Popup } from 'vant';
-import { REGION_PICKER_DEFAULT, loadAreaList, regionCodeAt } from './region';
+import { REGION_PICKER_DEFAULT, loadAreaList, regionCodeAt, regionPositionOf } from './region';
 import { navState } from './navigator';
 
 function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Promise<T | null> {
@@ -73,16 +73,22 @@ export interface RegionChoice {
   label: string;
   names: string[];
   codes: string[];
+  /** The wheel positions confirmed, one per wheel. */
+  position: number[];
 }
 
 /**
- * Picks province, city and district. Opens at the given district code (a
- * saved address), otherwise at REGION_PICKER_DEFAULT, on every opening.
+ * Picks province, city and district. Opens at the given wheel positions or
+ * district code (a saved address), otherwise at REGION_PICKER_DEFAULT, on every opening.
  */
-export async function pickRegion(opts: { title?: string; value?: string; columns?: 1 | 2 | 3 } = {}): Promise<RegionChoice | null> {
+export async function pickRegion(
+  opts: { title?: string; value?: string; position?: readonly number[]; columns?: 1 | 2 | 3 } = {},
+): Promise<RegionChoice | null> {
   const areaList = await loadAreaList();
   const known = !!opts.value && opts.value in areaList.county_list;
-  const start = known ? opts.value! : regionCodeAt(areaList, REGION_PICKER_DEFAULT);
+  const atPosition = opts.position?.length === 3 ? regionCodeAt(areaList, opts.position) : '';
+  const start =
+    atPosition in areaList.county_list ? atPosition : known ? opts.value! : regionCodeAt(areaList, REGION_PICKER_DEFAULT);
   return mountPicker<RegionChoice>((done) => ({
     setup() {
       const value = ref(start);
@@ -99,6 +105,10 @@ export async function pickRegion(opts: { title?: string; value?: string; columns
               label: chosen.map((o) => o.text).join('/'),
               names: chosen.map((o) => o.text),
               codes: chosen.map((o) => o.value),
+              position: regionPositionOf(
+                areaList,
+                chosen.map((o) => o.value),
+              ),
             });
           },
           onCancel: () => done(null),

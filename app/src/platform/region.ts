@@ -37,3 +37,19 @@ export function regionCodeAt(list: AreaList, position: readonly number[]): strin
   }
   return code;
 }
+
+/** The wheel positions of a region's codes, in the picker's own order: the inverse of regionCodeAt. */
+export function regionPositionOf(list: AreaList, codes: readonly string[]): number[] {
+  const wheels = [list.province_list, list.city_list, list.county_list];
+  const position: number[] = [];
+  let prefix = '';
+  for (let i = 0; i < codes.length && i < wheels.length; i++) {
+    const at = Object.keys(wheels[i]!)
+      .filter((c) => c.startsWith(prefix))
+      .indexOf(codes[i]!);
+    if (at < 0) break;
+    position.push(at);
+    prefix = codes[i]!.slice(0, 2 * (i + 1));
+  }
+  return position;
+}

@@ -4,7 +4,9 @@
 // once: that request's loading indicator waits behind the toast, and shows
 // when the toast's time is over unless the request has ended by then. Its mask
 // blocks touches from the start all the same, as the request runs.
+import { watch } from 'vue';
 import { closeToast, showLoadingToast, showToast as vantToast } from 'vant';
+import { navState } from './navigator';
 
 export interface ToastOptions {
   title: string;
@@ -81,25 +83,70 @@ export interface ModalOptions {
 
 let queue: Promise<unknown> = Promise.resolve();
 
+/** Where and when the last tap landed, for absorbTaps. */
+let lastTap: { x: number; y: number } | null = null;
+let watchingTaps = false;
+function watchTaps(): void {
+  if (watchingTaps || typeof window === 'undefined') return;
+  watchingTaps = true;
+  window.addEventListener('click', (e) => (lastTap = { x: e.clientX, y: e.clientY }), true);
+}
+
+/**
+ * Swallows the next tap when it comes at once on the spot of the last one: the second tap of a
+ * double tap on a dialog's button must not reach what lies beneath once the dialog is gone.
+ */
+export function absorbTaps(at: { x: number; y: number } | null = lastTap, ms = 500): void {
+  watchTaps();
+  const origin = at;
+  if (!origin) return;
+  const until = Date.now() + ms;
+  // Only the very next tap: a tap elsewhere starts something new, and so does one after the moment.
+  const stop = (e: MouseEvent): void => {
+    window.removeEventListener('click', stop, true);
+    if (Date.now() > until || Math.hypot(e.clientX - origin.x, e.clientY - origin.y) > 40) return;
+    e.stopImmediatePropagation();
+    e.preventDefault();
+  };
+  window.addEventListener('click', stop, true);
+  setTimeout(() => window.removeEventListener('click', stop, true), ms + 50);
+}
+
 /** Shows a modal dialog; dialogs queue. Resolves with whether "confirm" was chosen. */
 export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
+  watchTaps();
   const run = (): Promise<{ confirm: boolean; cancel: boolean }> =>
-    import('./dialog')
-      .then(({ showDialog }) =>
-        showDialog({
-          title: opts.title,
-          message: opts.content,
-          showCancelButton: opts.showCancel !== false,
-          confirmButtonText: opts.confirmText ?? '确定',
-          cancelButtonText: opts.cancelText ?? '取消',
-          confirmButtonColor: 'var(--color-primary-dark)',
-          teleport: 'body',
-        }),
-      )
-      .then(
+    import('./dialog').then(({ showDialog, closeDialog }) => {
+      // A dialog belongs to the page it was opened over: when another page takes the top
+      // (a redirect), it goes, as if cancelled, and never stays over the new page.
+      const page = navState.topId;
+      let stopWatch = (): void => {};
+      const left = new Promise<void>((resolve) => {
+        stopWatch = watch(
+          () => navState.topId,
+          (top) => top !== page && resolve(),
+        );
+      });
+      const answered = showDialog({
+        title: opts.title,
+        message: opts.content,
+        showCancelButton: opts.showCancel !== false,
+        confirmButtonText: opts.confirmText ?? '确定',
+        cancelButtonText: opts.cancelText ?? '取消',
+        confirmButtonColor: 'var(--color-primary-dark)',
+        teleport: 'body',
+      }).then(
         () => ({ confirm: true, cancel: false }),
         () => ({ confirm: false, cancel: true }),
       );
+      // Answered by a tap: its double must not reach the page.
+      void answered.then(() => absorbTaps());
+      const gone = left.then(() => {
+        closeDialog();
+        return { confirm: false, cancel: true };
+      });
+      return Promise.race([answered, gone]).finally(stopWatch);
+    });
   const next = queue.then(run, run);
   queue = next.catch(() => undefined);
   return next;

@@ -22,3 +22,14 @@ export function checkAddressForm(form: AddressForm): boolean {
   }
   return checkPhone(form.phone);
 }
+
+/**
+ * The region picker's position as an address keeps it (`city_picker_value_default`, "1,0,2"):
+ * three wheel indices, or null for anything else (nothing saved, or region codes kept by an
+ * older version, which the form then finds by the district code).
+ */
+export function pickerPositionOf(saved: unknown): number[] | null {
+  const parts = String(saved ?? '').split(',');
+  if (parts.length !== 3 || !parts.every((p) => /^\d{1,3}$/.test(p.trim()))) return null;
+  return parts.map((p) => Number(p));
+}

@@ -182,6 +182,14 @@ export function GetCurrentUrl(): string {
   return currentUrl();
 }
 
+/**
+ * A picture's `src` binding: its address, or no `src` at all while the address is not known (an
+ * empty one would make the browser ask for the page itself and fail).
+ */
+export function pictureSrc(path: string | null | undefined): string | undefined {
+  return getImgAttr(path) || undefined;
+}
+
 /** A server path joined to the site root; addresses that are already complete stay as they are. */
 export function getImgAttr(path: string | null | undefined): string {
   if (!path) return '';

@@ -3,7 +3,7 @@
 // as soon as the page is no longer on top, and a request that gets no usable
 // reply is reported to that page (useNoReply) so it can offer to try again.
 import { onUnmounted, watch } from 'vue';
-import { currentPage, getCurrentPages, navState } from '@/platform/navigator';
+import { currentPage, getCurrentPages, navState, setPageWaiting } from '@/platform/navigator';
 import { usePageContext } from '@/platform/navigator/lifecycle';
 import { hideLoading } from '@/platform/ui';
 import type { ReplyWaiter } from './request';
@@ -34,6 +34,22 @@ function watchTop(): void {
 
 const isOpen = (id: number): boolean => getCurrentPages().some((p) => p.id === id);
 
+/** Pages that have had a reply (or a request ended) since they opened. */
+const answered = new Set<number>();
+
+/**
+ * Until its first request ends a page shows that it is loading, unless the request puts up the
+ * loading mask, which says so already. Gives what to call when the request ends.
+ */
+function firstWait(id: number, masked: boolean): () => void {
+  if (answered.has(id)) return () => {};
+  if (!masked) setPageWaiting(id, true);
+  return () => {
+    answered.add(id);
+    setPageWaiting(id, false);
+  };
+}
+
 /** The ApiClient's waiter: the claim in force, else the top page. */
 export function replyWaiter(req: { path: string; loading: boolean }): ReplyWaiter | undefined {
   const mine = claim;
@@ -44,7 +60,9 @@ export function replyWaiter(req: { path: string; loading: boolean }): ReplyWaite
     watchTop();
     maskOwner = page.id;
   }
+  const settled = firstWait(page.id, req.loading);
   return {
+    settled,
     gone: () => !isOpen(page.id),
     noReply: (path) => {
       if (!isOpen(page.id)) return;

@@ -31,6 +31,16 @@ export function listOf<T = AnyRecord>(res: ApiResponse<unknown>): T[] | null {
   return isOk(res) && Array.isArray(res.data) ? (res.data as T[]) : null;
 }
 
+/**
+ * A favourite after a toggle (`customize/collection`): unchanged when refused; the reply's
+ * own value when it carries one, else the old one inverted (the company's server sends nothing).
+ */
+export function favouriteAfter(was: boolean, res: ApiResponse<unknown>): boolean {
+  if (!isOk(res)) return was;
+  const sent = asRecord(res.data).is_collection;
+  return typeof sent === 'boolean' ? sent : !was;
+}
+
 /** `user/isGetNewCoupon`: whether the member has the new-user gift; null when the reply does not say. */
 export function newCouponClaimed(data: unknown): boolean | null {
   const flag = asRecord(data).is_get_new_coupon;

@@ -72,6 +72,8 @@ export interface ApiDeps {
 export interface ReplyWaiter {
   gone(): boolean;
   noReply(path: string): void;
+  /** The request has ended, with or without a reply. */
+  settled?(): void;
 }
 
 export interface ApiClient {
@@ -94,6 +96,8 @@ export interface ApiClient {
 const LOGIN_PAGE = '/pages/login/login';
 const REGISTER_PAGE = '/pages/register/register';
 const NO_NET_PAGE = '/pages/noNet/noNet';
+/** What an action that got no usable reply tells the user. */
+export const NO_REPLY_TEXT = '网络不给力，请稍后重试';
 
 function never<T>(): Promise<T> {
   return new Promise<T>(() => {});
@@ -129,6 +133,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
         deps.storage.set('noNetPage', '/' + deps.currentUrl());
         deps.openPage(NO_NET_PAGE);
       }
+      waiter?.settled?.();
       return never();
     }
     deps.storage.remove('toNoNet');
@@ -142,6 +147,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       if (!hasToken) {
         deps.toast({ title: '您还没有登录', duration: 2000 });
         deps.replacePage(LOGIN_PAGE);
+        waiter?.settled?.();
         return never();
       }
       headers.token = String(token);
@@ -149,15 +155,24 @@ export function createApiClient(deps: ApiDeps): ApiClient {
 
     if (loading) deps.showLoading({ title: '加载中', mask: true });
 
+    // An action (anything but a plain read, or a request behind the mask) that gets no usable
+    // reply says so: the page stays as it was, ready for another try.
+    const noReply = (): Promise<ApiResponse<T>> => {
+      if (!waiter?.gone() && (method !== 'GET' || loading)) deps.toast({ title: NO_REPLY_TEXT, duration: 2000 });
+      waiter?.noReply(path);
+      return never();
+    };
+
     let reply: HttpReply;
     try {
       reply = await deps.http({ url: deps.host + path, method, headers, data });
     } catch {
       deps.hideLoading();
-      waiter?.noReply(path);
-      return never();
+      waiter?.settled?.();
+      return noReply();
     }
     deps.hideLoading();
+    waiter?.settled?.();
 
     const body =
       reply.data && typeof reply.data === 'object' ? (reply.data as Partial<Record<keyof ApiResponse, unknown>>) : null;
@@ -183,8 +198,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       later(1500, () => deps.openPage(REGISTER_PAGE));
       return never();
     }
-    waiter?.noReply(path);
-    return never();
+    return noReply();
   }
 
   const op =
@@ -192,7 +206,7 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     (path, data, noToken, showMsg) =>
       send(method, loading, path, data, noToken, showMsg);
 
-  async function uploadOne<T>(path: string): Promise<{ ok: true; value: T } | { ok: false }> {
+  async function uploadOne<T>(path: string): Promise<{ ok: true; value: T } | { ok: false; told: boolean }> {
     try {
       const res = await deps.upload({ url: deps.uploadImg, filePath: path, name: 'file', formData: { user: 'test' } });
       let body: Partial<ApiResponse<T>> | null = null;
@@ -203,11 +217,13 @@ export function createApiClient(deps: ApiDeps): ApiClient {
       }
       if (body && body.code === 300) {
         deps.toast({ title: typeof body.msg === 'string' ? body.msg : '', mask: true });
-        return { ok: false };
+        return { ok: false, told: true };
       }
+      // Not the envelope (a gateway's error page): the picture did not arrive.
+      if (!body || codeOf(body.code) === undefined) return { ok: false, told: false };
       return { ok: true, value: (body?.data ?? null) as T };
     } catch {
-      return { ok: false };
+      return { ok: false, told: false };
     }
   }
 
@@ -215,7 +231,11 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     deps.showLoading({ title: '上传中...', mask: true });
     const results = await Promise.all(paths.map((p) => uploadOne<T>(p)));
     deps.hideLoading();
-    if (results.some((r) => !r.ok)) return never();
+    if (results.some((r) => !r.ok)) {
+      // A reset or a time-out: say so; the pictures stay chosen for another try.
+      if (!results.some((r) => !r.ok && r.told)) deps.toast({ title: NO_REPLY_TEXT, duration: 2000 });
+      return never();
+    }
     return results.map((r) => (r as { ok: true; value: T }).value);
   }
 

@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 // Reply records of orders and their lines.
 import { shopName } from '../services/checkout.js';
 import { PAY_NAMES } from '../services/payment.js';
@@ -17,8 +18,8 @@ function statusWord(o: OrderRow): string {
   return o.shipping_status === 1 ? 'waitreceive' : 'waitsend';
 }
 
-function lineRecord(ctx: AppContext, line: OrderGoodsRow, userId: number) {
-  const refund = line.refund_status ? ctx.repos.refunds.latestOfLine(userId, line.id) : undefined;
+async function lineRecord(ctx: AppContext, line: OrderGoodsRow, userId: number) {
+  const refund = line.refund_status ? await ctx.repos.refunds.latestOfLine(userId, line.id) : undefined;
   return {
     id: line.id,
     order_id: line.order_id,
@@ -36,10 +37,16 @@ function lineRecord(ctx: AppContext, line: OrderGoodsRow, userId: number) {
   };
 }
 
+/** A page of orders: their lines are read in one go. */
+export async function orderRecords(ctx: AppContext, rows: OrderRow[]) {
+  const lines = await ctx.repos.orders.linesOfOrders(rows.map((o) => o.id));
+  return await inOrder(rows, async (o) => await orderRecord(ctx, o, { lines: lines.get(o.id) ?? [] }));
+}
+
 /** The order as the list and the details show it. */
-export function orderRecord(ctx: AppContext, o: OrderRow) {
-  const refund = refundStateOfOrder(ctx, o.id);
-  const lines = ctx.repos.orders.lines(o.id);
+export async function orderRecord(ctx: AppContext, o: OrderRow, known?: { lines: OrderGoodsRow[] }) {
+  const refund = await refundStateOfOrder(ctx, o.id);
+  const lines = known?.lines ?? (await ctx.repos.orders.lines(o.id));
   return {
     id: o.id,
     order_sn: o.order_sn,
@@ -49,8 +56,8 @@ export function orderRecord(ctx: AppContext, o: OrderRow) {
     refund_status: refund?.word ?? null,
     refund_id: refund?.id ?? null,
     status: statusWord(o),
-    shops: { shop_id: o.shop_id, shop_name: shopName(ctx, o.shop_id) },
-    order_goods: lines.map((l) => lineRecord(ctx, l, o.user_id)),
+    shops: { shop_id: o.shop_id, shop_name: await shopName(ctx, o.shop_id) },
+    order_goods: await inOrder(lines, async (l) => await lineRecord(ctx, l, o.user_id)),
     total_goods_num: lines.reduce((n, l) => n + l.goods_num, 0),
     goods_price: yuan(o.goods_amount_cents),
     order_amount: yuan(o.order_amount_cents),

@@ -41,30 +41,31 @@ export function createAddressesRepo(db: Db) {
   const deleteStmt = db.prepare('DELETE FROM address WHERE id = ? AND user_id = ?');
 
   return {
-    list(userId: number, page: number, rows: number): AddressRow[] {
-      return listStmt.all(userId, rows, (page - 1) * rows);
+    async list(userId: number, page: number, rows: number): Promise<AddressRow[]> {
+      return await listStmt.all(userId, rows, (page - 1) * rows);
     },
     /** An address of this member; another member's address is not found. */
-    own(userId: number, id: number): AddressRow | undefined {
-      return ownStmt.get(id, userId);
+    async own(userId: number, id: number): Promise<AddressRow | undefined> {
+      return await ownStmt.get(id, userId);
     },
-    defaultOf(userId: number): AddressRow | undefined {
-      return defaultStmt.get(userId);
+    async defaultOf(userId: number): Promise<AddressRow | undefined> {
+      return await defaultStmt.get(userId);
     },
     /** Adds (no id) or changes the member's address; a new default takes the mark from the old one. */
-    save(userId: number, fields: AddressFields, now: number, id?: number): number {
-      return db
-        .transaction(() => {
-          if (fields.is_default) clearDefaultStmt.run(userId);
+    async save(userId: number, fields: AddressFields, now: number, id?: number): Promise<number> {
+      return await db
+        .transaction(async () => {
+          await db.lock('users', 'id', userId);
+          if (fields.is_default) await clearDefaultStmt.run(userId);
           const row = { ...fields, user_id: userId, now };
-          if (id === undefined) return Number(insertStmt.run(row).lastInsertRowid);
-          updateStmt.run({ ...row, id });
+          if (id === undefined) return Number((await insertStmt.run(row)).lastInsertRowid);
+          await updateStmt.run({ ...row, id });
           return id;
         })
         .immediate();
     },
-    remove(userId: number, id: number): boolean {
-      return deleteStmt.run(id, userId).changes > 0;
+    async remove(userId: number, id: number): Promise<boolean> {
+      return (await deleteStmt.run(id, userId)).changes > 0;
     },
   };
 }

@@ -32,12 +32,13 @@ export function createArticlesRepo(db: Db) {
     db.prepare(`INSERT INTO articles (category_id, title, image, description, content, viewer, base_likes, created_at)
     VALUES (@category_id, @title, @image, @description, @content, @viewer, @base_likes, @created_at)`);
   return {
-    categories: () => categories.all(),
-    category: (id: number) => category.get(id),
-    inCategory: (categoryId: number, page: number, rows: number) => inCategory.all(categoryId, rows, (page - 1) * rows),
-    byId: (id: number) => byId.get(id),
-    countView: (id: number) => countView.run(id),
-    insertCategory: (name: string, sort: number) => Number(insertCategory.run(name, sort).lastInsertRowid),
-    insert: (a: Omit<ArticleRow, 'id'> & { created_at: number }) => Number(insert.run(a).lastInsertRowid),
+    categories: async () => await categories.all(),
+    category: async (id: number) => await category.get(id),
+    inCategory: async (categoryId: number, page: number, rows: number) =>
+      await inCategory.all(categoryId, rows, (page - 1) * rows),
+    byId: async (id: number) => await byId.get(id),
+    countView: async (id: number) => await countView.run(id),
+    insertCategory: async (name: string, sort: number) => Number((await insertCategory.run(name, sort)).lastInsertRowid),
+    insert: async (a: Omit<ArticleRow, 'id'> & { created_at: number }) => Number((await insert.run(a)).lastInsertRowid),
   };
 }

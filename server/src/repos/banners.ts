@@ -15,11 +15,11 @@ export function createBannersRepo(db: Db) {
     'INSERT INTO banners (type, image, jump_type, params, sort) VALUES (@type, @image, @jump_type, @params, @sort)',
   );
   return {
-    list(type: number): BannerRow[] {
-      return byType.all(type);
+    async list(type: number): Promise<BannerRow[]> {
+      return await byType.all(type);
     },
-    insert(row: Omit<BannerRow, 'id'>): void {
-      insert.run(row);
+    async insert(row: Omit<BannerRow, 'id'>): Promise<void> {
+      await insert.run(row);
     },
   };
 }

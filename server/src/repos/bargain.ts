@@ -132,79 +132,102 @@ export function createBargainRepo(db: Db) {
      WHERE o.user_id = ? AND o.order_status = 1 AND o.pay_status = 1 AND o.shipping_status = 0 AND o.pay_time <= ?`,
   );
 
+  const seedStateStmt = db.prepare(
+    `UPDATE bargain_task SET status = @status, buy_status = @buy_status, complete_time = @complete_time,
+       buy_end_time = @buy_end_time, order_id = @order_id WHERE id = @id`,
+  );
+  const seedCutStmt = db.prepare(
+    `UPDATE bargain_task SET cut_cents = cut_cents + @cut, cuts = cuts + 1,
+       self_cut_cents = CASE WHEN cuts = 0 THEN @cut ELSE self_cut_cents END,
+       status = CASE WHEN cut_cents + @cut = section_cents THEN 1 ELSE status END WHERE id = @id`,
+  );
   return {
-    goods(goodsId: number): BargainGoodsRow | undefined {
-      return goodsStmt.get(goodsId);
+    // ---- seeding: tasks in every state ----
+    async seedState(row: {
+      id: number;
+      status: number;
+      buy_status: number;
+      complete_time: number | null;
+      buy_end_time: number | null;
+      order_id: number | null;
+    }): Promise<void> {
+      await seedStateStmt.run(row);
+    },
+    async seedCut(id: number, cut: number): Promise<void> {
+      await seedCutStmt.run({ id, cut });
+    },
+    async goods(goodsId: number): Promise<BargainGoodsRow | undefined> {
+      return await goodsStmt.get(goodsId);
     },
     /** One page of the goods on offer (off-shelf goods and goods the mall withdrew are left out). */
-    page(page: number, rows: number): BargainGoodsRow[] {
-      return pageStmt.all(rows, (page - 1) * rows);
+    async page(page: number, rows: number): Promise<BargainGoodsRow[]> {
+      return await pageStmt.all(rows, (page - 1) * rows);
     },
-    units(goodsId: number): BargainUnitRow[] {
-      return unitsStmt.all(goodsId);
+    async units(goodsId: number): Promise<BargainUnitRow[]> {
+      return await unitsStmt.all(goodsId);
     },
-    unit(id: number): BargainUnitRow | undefined {
-      return unitStmt.get(id);
+    async unit(id: number): Promise<BargainUnitRow | undefined> {
+      return await unitStmt.get(id);
     },
     /** Takes `num` of the unit's pieces if that many are left; false leaves the stock as it was. */
-    takeUnit(id: number, num: number): boolean {
-      return takeUnitStmt.run(num, id, num).changes > 0;
+    async takeUnit(id: number, num: number): Promise<boolean> {
+      return (await takeUnitStmt.run(num, id, num)).changes > 0;
     },
-    giveUnit(id: number, num: number): void {
-      giveUnitStmt.run(num, id);
+    async giveUnit(id: number, num: number): Promise<void> {
+      await giveUnitStmt.run(num, id);
     },
 
-    createTask(task: NewBargainTask): number {
-      return Number(insertTask.run(task).lastInsertRowid);
+    async createTask(task: NewBargainTask): Promise<number> {
+      return Number((await insertTask.run(task)).lastInsertRowid);
     },
-    task(id: number): BargainTaskRow | undefined {
-      return taskStmt.get(id);
+    async task(id: number): Promise<BargainTaskRow | undefined> {
+      return await taskStmt.get(id);
     },
-    ownTasks(userId: number, page: number, rows: number): BargainTaskRow[] {
-      return ownTasksStmt.all(userId, rows, (page - 1) * rows);
+    async ownTasks(userId: number, page: number, rows: number): Promise<BargainTaskRow[]> {
+      return await ownTasksStmt.all(userId, rows, (page - 1) * rows);
     },
     /** The member's task for the goods that is still being cut, or complete and not bought yet. */
-    running(userId: number, goodsId: number): BargainTaskRow | undefined {
-      return runningStmt.get(userId, goodsId);
+    async running(userId: number, goodsId: number): Promise<BargainTaskRow | undefined> {
+      return await runningStmt.get(userId, goodsId);
     },
     /** Tasks whose bargaining time has run out fail; complete ones whose time to buy ran out close. */
-    lapse(now: number): void {
-      failLapsed.run(now);
-      closeLapsed.run(now);
+    async lapse(now: number): Promise<void> {
+      await failLapsed.run(now);
+      await closeLapsed.run(now);
     },
     /** Adds one cut; false when the task is no longer being cut or the cut would pass the span. */
-    cut(id: number, cents: number, now: number, buyEnd: number): boolean {
-      return cutStmt.run({ id, cut: cents, now, buy_end: buyEnd }).changes > 0;
+    async cut(id: number, cents: number, now: number, buyEnd: number): Promise<boolean> {
+      return (await cutStmt.run({ id, cut: cents, now, buy_end: buyEnd })).changes > 0;
     },
     /** Records a member's cut; false when the member has cut this task already. */
-    addHelp(taskId: number, userId: number, cents: number, now: number): boolean {
-      return insertHelp.run(taskId, userId, cents, now).changes > 0;
+    async addHelp(taskId: number, userId: number, cents: number, now: number): Promise<boolean> {
+      return (await insertHelp.run(taskId, userId, cents, now)).changes > 0;
     },
-    helps(taskId: number, page: number, rows: number): BargainCutRow[] {
-      return helpsStmt.all(taskId, rows, (page - 1) * rows);
+    async helps(taskId: number, page: number, rows: number): Promise<BargainCutRow[]> {
+      return await helpsStmt.all(taskId, rows, (page - 1) * rows);
     },
     /** Marks a complete task bought by the order, once and only within the time to buy. */
-    claim(taskId: number, orderId: number, now: number): boolean {
-      return claimStmt.run({ id: taskId, order_id: orderId, now }).changes > 0;
+    async claim(taskId: number, orderId: number, now: number): Promise<boolean> {
+      return (await claimStmt.run({ id: taskId, order_id: orderId, now })).changes > 0;
     },
     /** Lets go of the order that bought the task (a cancelled order): the task is open again, or closed. */
-    release(taskId: number, orderId: number, buyStatus: 0 | 2): void {
-      setBuyStatusStmt.run(buyStatus, taskId, orderId);
+    async release(taskId: number, orderId: number, buyStatus: 0 | 2): Promise<void> {
+      await setBuyStatusStmt.run(buyStatus, taskId, orderId);
     },
 
-    addOrder(orderId: number, taskId: number | null): void {
-      insertOrder.run(orderId, taskId);
+    async addOrder(orderId: number, taskId: number | null): Promise<void> {
+      await insertOrder.run(orderId, taskId);
     },
     /** The task an order bought at its floor price, null for a purchase at the normal price. */
-    taskOfOrder(orderId: number): number | null {
-      return orderTaskStmt.get(orderId)?.task_id ?? null;
+    async taskOfOrder(orderId: number): Promise<number | null> {
+      return (await orderTaskStmt.get(orderId))?.task_id ?? null;
     },
     /** A bargain order of this member; another member's order, or a mall order, is not found. */
-    ownOrder(userId: number, orderId: number): OrderRow | undefined {
-      return ownOrderStmt.get(orderId, userId);
+    async ownOrder(userId: number, orderId: number): Promise<OrderRow | undefined> {
+      return await ownOrderStmt.get(orderId, userId);
     },
-    orders(userId: number, tab: BargainOrderTab, page: number, rows: number): OrderRow[] {
-      return db
+    async orders(userId: number, tab: BargainOrderTab, page: number, rows: number): Promise<OrderRow[]> {
+      return await db
         .prepare<[number, number, number], OrderRow>(
           `SELECT o.* FROM orders o JOIN bargain_order b ON b.order_id = o.id WHERE o.user_id = ? AND ${TAB_WHERE[tab]}
            ORDER BY o.id DESC LIMIT ? OFFSET ?`,
@@ -212,22 +235,26 @@ export function createBargainRepo(db: Db) {
         .all(userId, rows, (page - 1) * rows);
     },
     /** Paid bargain orders of the member that have waited long enough to be shipped. */
-    dueToShip(userId: number, paidBefore: number): OrderRow[] {
-      return dueToShipStmt.all(userId, paidBefore);
+    async dueToShip(userId: number, paidBefore: number): Promise<OrderRow[]> {
+      return await dueToShipStmt.all(userId, paidBefore);
     },
 
     // ---- seeding ----
-    createGoods(row: BargainGoodsRow): void {
-      db.prepare(
-        `INSERT INTO bargain_goods (goods_id, status, cut_times, rule, sort, created_at)
+    async createGoods(row: BargainGoodsRow): Promise<void> {
+      await db
+        .prepare(
+          `INSERT INTO bargain_goods (goods_id, status, cut_times, rule, sort, created_at)
          VALUES (@goods_id, @status, @cut_times, @rule, @sort, @created_at)`,
-      ).run(row);
+        )
+        .run(row);
     },
-    addUnit(goodsId: number, skuId: number, floorCents: number, stock: number): number {
+    async addUnit(goodsId: number, skuId: number, floorCents: number, stock: number): Promise<number> {
       return Number(
-        db
-          .prepare('INSERT INTO bargain_unit (goods_id, sku_id, floor_price_cents, stock) VALUES (?, ?, ?, ?)')
-          .run(goodsId, skuId, floorCents, stock).lastInsertRowid,
+        (
+          await db
+            .prepare('INSERT INTO bargain_unit (goods_id, sku_id, floor_price_cents, stock) VALUES (?, ?, ?, ?)')
+            .run(goodsId, skuId, floorCents, stock)
+        ).lastInsertRowid,
       );
     },
   };

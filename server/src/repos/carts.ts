@@ -23,27 +23,27 @@ export function createCartsRepo(db: Db) {
   const deleteStmt = db.prepare('DELETE FROM cart WHERE id = ? AND user_id = ?');
 
   return {
-    list(userId: number): CartRow[] {
-      return listStmt.all(userId);
+    async list(userId: number): Promise<CartRow[]> {
+      return await listStmt.all(userId);
     },
     /** A line of this member's cart; another member's line is not found. */
-    own(userId: number, cartId: number): CartRow | undefined {
-      return ownStmt.get(cartId, userId);
+    async own(userId: number, cartId: number): Promise<CartRow | undefined> {
+      return await ownStmt.get(cartId, userId);
     },
-    line(userId: number, goodsId: number, itemId: number): CartRow | undefined {
-      return lineStmt.get(userId, goodsId, itemId);
+    async line(userId: number, goodsId: number, itemId: number): Promise<CartRow | undefined> {
+      return await lineStmt.get(userId, goodsId, itemId);
     },
-    add(userId: number, goodsId: number, itemId: number, num: number, now: number): number {
-      return Number(insertStmt.run(userId, goodsId, itemId, num, now, now).lastInsertRowid);
+    async add(userId: number, goodsId: number, itemId: number, num: number, now: number): Promise<number> {
+      return Number((await insertStmt.run(userId, goodsId, itemId, num, now, now)).lastInsertRowid);
     },
-    setNum(userId: number, cartId: number, num: number, now: number): void {
-      setNumStmt.run(num, now, cartId, userId);
+    async setNum(userId: number, cartId: number, num: number, now: number): Promise<void> {
+      await setNumStmt.run(num, now, cartId, userId);
     },
     /** Removes the member's own lines among the ids; returns how many went. */
-    remove(userId: number, cartIds: number[]): number {
+    async remove(userId: number, cartIds: number[]): Promise<number> {
       let n = 0;
-      db.transaction(() => {
-        for (const id of cartIds) n += deleteStmt.run(id, userId).changes;
+      await db.transaction(async () => {
+        for (const id of cartIds) n += (await deleteStmt.run(id, userId)).changes;
       })();
       return n;
     },

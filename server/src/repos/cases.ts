@@ -73,9 +73,9 @@ export function createCasesRepo(db: Db) {
   const byId = db.prepare<[number], CaseRow>(
     `SELECT ${CARD_COLUMNS}, c.description, c.images, c.style_id, c.house_type_id, c.team_id, c.team_name, c.base_likes ${FROM} WHERE c.id = ?`,
   );
-  const cardsByIds = (ids: number[]): CaseCard[] => {
+  const cardsByIds = async (ids: number[]): Promise<CaseCard[]> => {
     if (!ids.length) return [];
-    const rows = db
+    const rows = await db
       .prepare<number[], CaseCard>(`SELECT ${CARD_COLUMNS} ${FROM} WHERE c.id IN (${ids.map(() => '?').join(',')})`)
       .all(...ids);
     const byKey = new Map(rows.map((r) => [r.id, r]));
@@ -106,9 +106,9 @@ export function createCasesRepo(db: Db) {
     VALUES (@case_id, @goods_id, @goods_name, @image, @price, @market_price, @sort)`);
 
   return {
-    styles: () => styles.all(),
-    houseTypes: () => houseTypes.all(),
-    list(filter: CaseFilter, page: number, rows: number): CaseCard[] {
+    styles: async () => await styles.all(),
+    houseTypes: async () => await houseTypes.all(),
+    async list(filter: CaseFilter, page: number, rows: number): Promise<CaseCard[]> {
       const where: string[] = [];
       const params: Record<string, unknown> = { limit: rows, offset: (page - 1) * rows };
       if (filter.regionCode) {
@@ -127,23 +127,23 @@ export function createCasesRepo(db: Db) {
       if (filter.amount) where.push(rangeSql('c.amount', filter.amount, 'amount', params));
       const sql = `SELECT ${CARD_COLUMNS} ${FROM} ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ${ORDER}
         LIMIT @limit OFFSET @offset`;
-      return db.prepare<[Record<string, unknown>], CaseCard>(sql).all(params);
+      return await db.prepare<[Record<string, unknown>], CaseCard>(sql).all(params);
     },
-    byId: (id: number) => byId.get(id),
+    byId: async (id: number) => await byId.get(id),
     cardsByIds,
-    sameStyle: (styleId: number, exceptId: number, limit: number) => sameStyle.all(styleId, exceptId, limit),
-    rooms: (caseId: number) => rooms.all(caseId),
-    services: (caseId: number) => services.all(caseId),
-    goods: (caseId: number) => goods.all(caseId),
+    sameStyle: async (styleId: number, exceptId: number, limit: number) => await sameStyle.all(styleId, exceptId, limit),
+    rooms: async (caseId: number) => await rooms.all(caseId),
+    services: async (caseId: number) => await services.all(caseId),
+    goods: async (caseId: number) => await goods.all(caseId),
 
-    insertStyle: (name: string, sort: number) => Number(insertStyle.run(name, sort).lastInsertRowid),
-    insertHouseType: (name: string, sort: number) => Number(insertHouseType.run(name, sort).lastInsertRowid),
-    insert: (c: NewCase) => Number(insertCase.run({ ...c, images: JSON.stringify(c.images) }).lastInsertRowid),
-    insertRoom: (caseId: number, name: string, desc: string, gallery: string[], sort: number) =>
-      insertRoom.run(caseId, name, desc, JSON.stringify(gallery), sort),
-    insertService: (caseId: number, image: string, title: string, desc: string, sort: number) =>
-      insertService.run(caseId, image, title, desc, sort),
-    insertGoods: (g: {
+    insertStyle: async (name: string, sort: number) => Number((await insertStyle.run(name, sort)).lastInsertRowid),
+    insertHouseType: async (name: string, sort: number) => Number((await insertHouseType.run(name, sort)).lastInsertRowid),
+    insert: async (c: NewCase) => Number((await insertCase.run({ ...c, images: JSON.stringify(c.images) })).lastInsertRowid),
+    insertRoom: async (caseId: number, name: string, desc: string, gallery: string[], sort: number) =>
+      await insertRoom.run(caseId, name, desc, JSON.stringify(gallery), sort),
+    insertService: async (caseId: number, image: string, title: string, desc: string, sort: number) =>
+      await insertService.run(caseId, image, title, desc, sort),
+    insertGoods: async (g: {
       case_id: number;
       goods_id: number;
       goods_name: string;
@@ -151,6 +151,6 @@ export function createCasesRepo(db: Db) {
       price: string;
       market_price: string;
       sort: number;
-    }) => insertGoods.run(g),
+    }) => await insertGoods.run(g),
   };
 }

@@ -56,22 +56,25 @@ export function createCashRedRepo(db: Db) {
      WHERE p.is_cut = 1 ORDER BY p.completed_at DESC, p.id DESC LIMIT ? OFFSET ?`,
   );
   return {
-    latestOf: (userId: number) => latest.get(userId),
-    byId: (id: number) => byId.get(id),
-    insert(row: Pick<CashRedPacketRow, 'user_id' | 'order_no' | 'amount_cents' | 'cut_cents' | 'createtime'>): CashRedPacketRow {
-      return byId.get(Number(insert.run(row).lastInsertRowid))!;
+    latestOf: async (userId: number) => await latest.get(userId),
+    byId: async (id: number) => await byId.get(id),
+    async insert(
+      row: Pick<CashRedPacketRow, 'user_id' | 'order_no' | 'amount_cents' | 'cut_cents' | 'createtime'>,
+    ): Promise<CashRedPacketRow> {
+      return (await byId.get(Number((await insert.run(row)).lastInsertRowid)))!;
     },
     /** Records a friend's help once; false when this friend has helped this packet already. */
-    addHelp(packetId: number, helperId: number, cents: number, now: number): boolean {
-      if (insertHelp.run(packetId, helperId, cents, now).changes === 0) return false;
-      if (addCut.run(cents, packetId).changes !== 1) throw new Error(`packet ${packetId} is not gathering`);
+    async addHelp(packetId: number, helperId: number, cents: number, now: number): Promise<boolean> {
+      if ((await insertHelp.run(packetId, helperId, cents, now)).changes === 0) return false;
+      if ((await addCut.run(cents, packetId)).changes !== 1) throw new Error(`packet ${packetId} is not gathering`);
       return true;
     },
     /** Marks a packet that reached its face value complete; true only for the call that did it. */
-    complete: (packetId: number, now: number): boolean => complete.run(now, packetId).changes === 1,
-    helpCount: (packetId: number): number => helpCount.get(packetId)?.n ?? 0,
-    hasHelped: (packetId: number, helperId: number): boolean => helped.get(packetId, helperId) !== undefined,
-    helps: (packetId: number, pageNo: number, rows: number) => helps.all(packetId, rows, (pageNo - 1) * rows),
-    successes: (pageNo: number, rows: number) => successes.all(rows, (pageNo - 1) * rows),
+    complete: async (packetId: number, now: number): Promise<boolean> => (await complete.run(now, packetId)).changes === 1,
+    helpCount: async (packetId: number): Promise<number> => (await helpCount.get(packetId))?.n ?? 0,
+    hasHelped: async (packetId: number, helperId: number): Promise<boolean> =>
+      (await helped.get(packetId, helperId)) !== undefined,
+    helps: async (packetId: number, pageNo: number, rows: number) => await helps.all(packetId, rows, (pageNo - 1) * rows),
+    successes: async (pageNo: number, rows: number) => await successes.all(rows, (pageNo - 1) * rows),
   };
 }

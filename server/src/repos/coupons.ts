@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import { placeholders, type Db } from '../db.js';
 
 export interface CouponRow {
   id: number;
@@ -72,65 +72,80 @@ export function createCouponsRepo(db: Db) {
        @use_end_time, @total, @sort, @created_at)`,
   );
 
-  const withCoupon = (row: UserCouponRow): ClaimedCoupon => ({ ...row, coupon: byIdStmt.get(row.coupon_id)! });
+  // One round trip for the coupons of a whole page of claims.
+  const withCoupons = async (rows: UserCouponRow[]): Promise<ClaimedCoupon[]> => {
+    const ids = [...new Set(rows.map((r) => r.coupon_id))];
+    if (!ids.length) return [];
+    const coupons = await db
+      .prepare<unknown[], CouponRow>(`SELECT * FROM coupon WHERE id IN (${placeholders(ids.length)})`)
+      .all(...ids);
+    const byId = new Map(coupons.map((c) => [c.id, c]));
+    return rows.map((row) => ({ ...row, coupon: byId.get(row.coupon_id)! }));
+  };
 
   /** Writes a claim; false when the coupon has run out. */
-  function claimRow(userId: number, coupon: CouponRow, now: number): boolean {
-    if (takeStmt.run(coupon.id).changes === 0) return false;
+  async function claimRow(userId: number, coupon: CouponRow, now: number): Promise<boolean> {
+    if ((await takeStmt.run(coupon.id)).changes === 0) return false;
     const start = coupon.is_new ? now : coupon.use_start_time;
     const end = coupon.is_new ? now + coupon.valid_days * 86400 : coupon.use_end_time;
-    insertClaim.run(userId, coupon.id, coupon.money_cents, coupon.condition_cents, start, end, now);
+    await insertClaim.run(userId, coupon.id, coupon.money_cents, coupon.condition_cents, start, end, now);
     return true;
   }
 
   return {
-    byId(id: number): CouponRow | undefined {
-      return byIdStmt.get(id);
+    async byId(id: number): Promise<CouponRow | undefined> {
+      return await byIdStmt.get(id);
     },
     /** Coupons that can still be claimed and would apply to this goods. */
-    claimableFor(goodsId: number, now: number): CouponRow[] {
-      return claimableStmt.all(now, String(goodsId));
+    async claimableFor(goodsId: number, now: number): Promise<CouponRow[]> {
+      return await claimableStmt.all(now, String(goodsId));
     },
-    newCoupons(): CouponRow[] {
-      return newStmt.all();
+    async newCoupons(): Promise<CouponRow[]> {
+      return await newStmt.all();
     },
-    claimOf(userId: number, couponId: number): UserCouponRow | undefined {
-      return claimedStmt.get(userId, couponId);
+    async claimOf(userId: number, couponId: number): Promise<UserCouponRow | undefined> {
+      return await claimedStmt.get(userId, couponId);
     },
-    claim(userId: number, coupon: CouponRow, now: number): boolean {
-      return db.transaction(() => claimRow(userId, coupon, now)).immediate();
+    async claim(userId: number, coupon: CouponRow, now: number): Promise<boolean> {
+      return await db
+        .transaction(async () => {
+          await db.lock('users', 'id', userId);
+          return await claimRow(userId, coupon, now);
+        })
+        .immediate();
     },
     /** The member's coupons by list status: 0 still usable, 2 used or expired. */
-    userCoupons(userId: number, status: 0 | 2, now: number, page: number, rows: number): ClaimedCoupon[] {
+    async userCoupons(userId: number, status: 0 | 2, now: number, page: number, rows: number): Promise<ClaimedCoupon[]> {
       const stmt = status === 0 ? validStmt : spentStmt;
-      return stmt.all(userId, now, rows, (page - 1) * rows).map(withCoupon);
+      return await withCoupons(await stmt.all(userId, now, rows, (page - 1) * rows));
     },
     /** Unused coupons of the member that are valid right now. */
-    usableNow(userId: number, now: number): ClaimedCoupon[] {
-      return usableStmt.all(userId, now, now).map(withCoupon);
+    async usableNow(userId: number, now: number): Promise<ClaimedCoupon[]> {
+      return await withCoupons(await usableStmt.all(userId, now, now));
     },
-    own(userId: number, userCouponId: number): ClaimedCoupon | undefined {
-      const row = ownStmt.get(userCouponId, userId);
-      return row && withCoupon(row);
+    async own(userId: number, userCouponId: number): Promise<ClaimedCoupon | undefined> {
+      const row = await ownStmt.get(userCouponId, userId);
+      return row && (await withCoupons([row]))[0];
     },
-    hasClaimedNew(userId: number): boolean {
-      return newClaimStmt.get(userId) !== undefined;
+    async hasClaimedNew(userId: number): Promise<boolean> {
+      return (await newClaimStmt.get(userId)) !== undefined;
     },
     /** Claims every new-user coupon at once; false when the gift was claimed before. */
-    claimNew(userId: number, now: number): boolean {
-      return db
-        .transaction(() => {
-          if (newClaimStmt.get(userId)) return false;
-          insertNewClaim.run(userId, now);
-          for (const coupon of newStmt.all()) {
-            if (!claimedStmt.get(userId, coupon.id)) claimRow(userId, coupon, now);
+    async claimNew(userId: number, now: number): Promise<boolean> {
+      return await db
+        .transaction(async () => {
+          await db.lock('users', 'id', userId);
+          if (await newClaimStmt.get(userId)) return false;
+          await insertNewClaim.run(userId, now);
+          for (const coupon of await newStmt.all()) {
+            if (!(await claimedStmt.get(userId, coupon.id))) await claimRow(userId, coupon, now);
           }
           return true;
         })
         .immediate();
     },
-    create(row: NewCoupon, now: number): number {
-      return Number(insertCoupon.run({ ...row, created_at: now }).lastInsertRowid);
+    async create(row: NewCoupon, now: number): Promise<number> {
+      return Number((await insertCoupon.run({ ...row, created_at: now })).lastInsertRowid);
     },
   };
 }

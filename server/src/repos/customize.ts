@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import type { Db } from '../db.js';
 import { containsPattern } from './search.js';
 
@@ -187,45 +188,43 @@ export function createCustomizeRepo(db: Db) {
 
   return {
     // ---- scenes, rooms and their goods ----
-    insertScene(s: Omit<SceneRow, 'id'>): number {
+    async insertScene(s: Omit<SceneRow, 'id'>): Promise<number> {
       return Number(
-        db
-          .prepare(
-            `INSERT INTO custom_scenes (housetype_id, mystyle_id, name, image, plan_image, sort)
+        (
+          await db
+            .prepare(
+              `INSERT INTO custom_scenes (housetype_id, mystyle_id, name, image, plan_image, sort)
              VALUES (@housetype_id, @mystyle_id, @name, @image, @plan_image, @sort)`,
-          )
-          .run(s).lastInsertRowid,
+            )
+            .run(s)
+        ).lastInsertRowid,
       );
     },
-    insertRoom(r: Omit<RoomRow, 'id'>): number {
+    async insertRoom(r: Omit<RoomRow, 'id'>): Promise<number> {
       return Number(
-        db
-          .prepare(
-            `INSERT INTO custom_rooms (scenes_id, name, image, mystyle_text, sort)
+        (
+          await db
+            .prepare(
+              `INSERT INTO custom_rooms (scenes_id, name, image, mystyle_text, sort)
              VALUES (@scenes_id, @name, @image, @mystyle_text, @sort)`,
-          )
-          .run(r).lastInsertRowid,
+            )
+            .run(r)
+        ).lastInsertRowid,
       );
     },
     /** The category of this name, made when it is new. */
-    category(name: string, selectedImage: string, uncheckedImage: string): number {
-      db.prepare('INSERT OR IGNORE INTO custom_categories (name, selected_image, unchecked_image) VALUES (?, ?, ?)').run(
-        name,
-        selectedImage,
-        uncheckedImage,
-      );
-      return db.prepare<[string], { id: number }>('SELECT id FROM custom_categories WHERE name = ?').get(name)!.id;
+    async category(name: string, selectedImage: string, uncheckedImage: string): Promise<number> {
+      await db
+        .prepare('INSERT OR IGNORE INTO custom_categories (name, selected_image, unchecked_image) VALUES (?, ?, ?)')
+        .run(name, selectedImage, uncheckedImage);
+      return (await db.prepare<[string], { id: number }>('SELECT id FROM custom_categories WHERE name = ?').get(name))!.id;
     },
-    insertRoomCategory(roomId: number, categoryId: number, left: number, top: number, sort: number): void {
-      db.prepare('INSERT INTO custom_room_categories (room_id, category_id, pos_left, pos_top, sort) VALUES (?, ?, ?, ?, ?)').run(
-        roomId,
-        categoryId,
-        left,
-        top,
-        sort,
-      );
+    async insertRoomCategory(roomId: number, categoryId: number, left: number, top: number, sort: number): Promise<void> {
+      await db
+        .prepare('INSERT INTO custom_room_categories (room_id, category_id, pos_left, pos_top, sort) VALUES (?, ?, ?, ?, ?)')
+        .run(roomId, categoryId, left, top, sort);
     },
-    insertRoomGoods(g: {
+    async insertRoomGoods(g: {
       room_id: number;
       category_id: number;
       goods_id: number;
@@ -237,43 +236,50 @@ export function createCustomizeRepo(db: Db) {
       height: number;
       z_index: number;
       sort: number;
-    }): number {
+    }): Promise<number> {
       return Number(
-        db
-          .prepare(
-            `INSERT INTO custom_room_goods (room_id, category_id, goods_id, image, material, pos_left, pos_top, width, height, z_index, sort)
+        (
+          await db
+            .prepare(
+              `INSERT INTO custom_room_goods (room_id, category_id, goods_id, image, material, pos_left, pos_top, width, height, z_index, sort)
              VALUES (@room_id, @category_id, @goods_id, @image, @material, @pos_left, @pos_top, @width, @height, @z_index, @sort)`,
-          )
-          .run(g).lastInsertRowid,
+            )
+            .run(g)
+        ).lastInsertRowid,
       );
     },
-    scenes(filter: { housetypeId?: number | undefined; mystyleId?: number | undefined }, page: number, rows: number): SceneRow[] {
-      return scenesStmt.all({
+    async scenes(
+      filter: { housetypeId?: number | undefined; mystyleId?: number | undefined },
+      page: number,
+      rows: number,
+    ): Promise<SceneRow[]> {
+      return await scenesStmt.all({
         housetype: filter.housetypeId ?? null,
         mystyle: filter.mystyleId ?? null,
         limit: rows,
         offset: (page - 1) * rows,
       });
     },
-    scene: (id: number): SceneRow | undefined => sceneStmt.get(id),
-    rooms: (scenesId: number): RoomRow[] => roomsStmt.all(scenesId),
-    room: (id: number): RoomRow | undefined => roomStmt.get(id),
-    roomCategories: (roomId: number): RoomCategoryRow[] => roomCategoriesStmt.all(roomId),
-    roomGoods: (roomId: number): RoomGoodsRow[] => roomGoodsStmt.all(roomId),
+    scene: async (id: number): Promise<SceneRow | undefined> => await sceneStmt.get(id),
+    rooms: async (scenesId: number): Promise<RoomRow[]> => await roomsStmt.all(scenesId),
+    room: async (id: number): Promise<RoomRow | undefined> => await roomStmt.get(id),
+    roomCategories: async (roomId: number): Promise<RoomCategoryRow[]> => await roomCategoriesStmt.all(roomId),
+    roomGoods: async (roomId: number): Promise<RoomGoodsRow[]> => await roomGoodsStmt.all(roomId),
     /** Whether a room of the scene offers the goods. */
-    sceneOffers: (scenesId: number, goodsId: number): boolean => sceneOffersStmt.get(scenesId, goodsId)!.n > 0,
+    sceneOffers: async (scenesId: number, goodsId: number): Promise<boolean> =>
+      (await sceneOffersStmt.get(scenesId, goodsId))!.n > 0,
 
     // ---- schemes ----
-    scheme: (id: number): SchemeRow | undefined => schemeStmt.get(id),
-    openCards: (viewer: number, page: number, rows: number) =>
-      openCardsStmt.all({ viewer, limit: rows, offset: (page - 1) * rows }),
-    ownCards: (viewer: number, page: number, rows: number) =>
-      ownCardsStmt.all({ viewer, limit: rows, offset: (page - 1) * rows }),
-    favoriteCards: (viewer: number, page: number, rows: number) =>
-      favoriteCardsStmt.all({ viewer, limit: rows, offset: (page - 1) * rows }),
-    search: (viewer: number, keyword: string, limit: number) =>
-      searchStmt.all({ viewer, pattern: containsPattern(keyword), limit }),
-    createScheme(s: {
+    scheme: async (id: number): Promise<SchemeRow | undefined> => await schemeStmt.get(id),
+    openCards: async (viewer: number, page: number, rows: number) =>
+      await openCardsStmt.all({ viewer, limit: rows, offset: (page - 1) * rows }),
+    ownCards: async (viewer: number, page: number, rows: number) =>
+      await ownCardsStmt.all({ viewer, limit: rows, offset: (page - 1) * rows }),
+    favoriteCards: async (viewer: number, page: number, rows: number) =>
+      await favoriteCardsStmt.all({ viewer, limit: rows, offset: (page - 1) * rows }),
+    search: async (viewer: number, keyword: string, limit: number) =>
+      await searchStmt.all({ viewer, pattern: containsPattern(keyword), limit }),
+    async createScheme(s: {
       user_id: number;
       scenes_id: number;
       rooms_id: number;
@@ -281,11 +287,11 @@ export function createCustomizeRepo(db: Db) {
       image: string;
       is_open: number;
       now: number;
-    }): number {
-      return Number(insertScheme.run(s).lastInsertRowid);
+    }): Promise<number> {
+      return Number((await insertScheme.run(s)).lastInsertRowid);
     },
     /** False when the scheme is not the member's. */
-    updateScheme(s: {
+    async updateScheme(s: {
       id: number;
       user_id: number;
       scenes_id: number;
@@ -294,15 +300,15 @@ export function createCustomizeRepo(db: Db) {
       image: string;
       is_open: number;
       now: number;
-    }): boolean {
-      return updateScheme.run(s).changes > 0;
+    }): Promise<boolean> {
+      return (await updateScheme.run(s)).changes > 0;
     },
-    schemeGoods: (customizeId: number): SchemeGoodsRow[] => schemeGoodsStmt.all(customizeId),
+    schemeGoods: async (customizeId: number): Promise<SchemeGoodsRow[]> => await schemeGoodsStmt.all(customizeId),
     /** The pictures of the goods of each scheme, in the schemes' own order. */
-    goodsImages(customizeIds: number[]): Map<number, string[]> {
+    async goodsImages(customizeIds: number[]): Promise<Map<number, string[]>> {
       const out = new Map<number, string[]>(customizeIds.map((id) => [id, []]));
       if (!customizeIds.length) return out;
-      const rows = db
+      const rows = await db
         .prepare<number[], { customize_id: number; image: string }>(
           `SELECT sg.customize_id, rg.image FROM customize_goods sg JOIN custom_room_goods rg ON rg.id = sg.room_goods_id
            WHERE sg.customize_id IN (${customizeIds.map(() => '?').join(',')}) ORDER BY sg.customize_id, sg.sort, sg.id`,
@@ -311,41 +317,44 @@ export function createCustomizeRepo(db: Db) {
       for (const row of rows) out.get(row.customize_id)!.push(row.image);
       return out;
     },
-    setSchemeGoods(customizeId: number, lines: NewSchemeGoods[]): void {
-      clearSchemeGoods.run(customizeId);
-      lines.forEach((l, i) => insertSchemeGoods.run(customizeId, l.room_goods_id, l.item_id, l.goods_num, i));
+    async setSchemeGoods(customizeId: number, lines: NewSchemeGoods[]): Promise<void> {
+      await clearSchemeGoods.run(customizeId);
+      await inOrder(lines, async (l, i) => await insertSchemeGoods.run(customizeId, l.room_goods_id, l.item_id, l.goods_num, i));
     },
-    isCollected: (userId: number, customizeId: number): boolean => isCollectedStmt.get(userId, customizeId)!.n > 0,
+    isCollected: async (userId: number, customizeId: number): Promise<boolean> =>
+      (await isCollectedStmt.get(userId, customizeId))!.n > 0,
     /** Turns the favourite on or off; answers whether it is on now. */
-    toggleCollect(userId: number, customizeId: number, now: number): boolean {
-      if (delCollect.run(userId, customizeId).changes > 0) return false;
-      addCollect.run(userId, customizeId, now);
+    async toggleCollect(userId: number, customizeId: number, now: number): Promise<boolean> {
+      if ((await delCollect.run(userId, customizeId)).changes > 0) return false;
+      await addCollect.run(userId, customizeId, now);
       return true;
     },
 
     /** Whether a file of this name was uploaded to this server. */
-    uploaded: (name: string): boolean => uploadStmt.get(name)!.n > 0,
+    uploaded: async (name: string): Promise<boolean> => (await uploadStmt.get(name))!.n > 0,
 
     // ---- the custom cart ----
-    cart: (userId: number, scenesId: number): CustomCartRow[] => cartStmt.all(userId, scenesId),
+    cart: async (userId: number, scenesId: number): Promise<CustomCartRow[]> => await cartStmt.all(userId, scenesId),
     /** A line of this member's custom cart; another member's line is not found. */
-    cartLine: (userId: number, id: number): CustomCartRow | undefined => cartLineStmt.get(id, userId),
+    cartLine: async (userId: number, id: number): Promise<CustomCartRow | undefined> => await cartLineStmt.get(id, userId),
     /** Adds a line unless the goods is in the scene's cart already; answers whether it was added. */
-    addCartLine(userId: number, scenesId: number, goodsId: number, itemId: number, now: number): boolean {
-      return insertCart.run(userId, scenesId, goodsId, itemId, 1, now, now).changes > 0;
+    async addCartLine(userId: number, scenesId: number, goodsId: number, itemId: number, now: number): Promise<boolean> {
+      return (await insertCart.run(userId, scenesId, goodsId, itemId, 1, now, now)).changes > 0;
     },
-    setCartNum(userId: number, id: number, num: number, now: number): void {
-      setCartNum.run(num, now, id, userId);
+    async setCartNum(userId: number, id: number, num: number, now: number): Promise<void> {
+      await setCartNum.run(num, now, id, userId);
     },
-    setCartItem(userId: number, id: number, itemId: number, now: number): void {
-      setCartItem.run(itemId, now, id, userId);
+    async setCartItem(userId: number, id: number, itemId: number, now: number): Promise<void> {
+      await setCartItem.run(itemId, now, id, userId);
     },
     /** Removes the member's own lines among the ids; answers how many went. */
-    removeCartLines(userId: number, ids: number[]): number {
+    async removeCartLines(userId: number, ids: number[]): Promise<number> {
       if (!ids.length) return 0;
-      return db
-        .prepare(`DELETE FROM customize_cart WHERE user_id = ? AND id IN (${ids.map(() => '?').join(',')})`)
-        .run(userId, ...ids).changes;
+      return (
+        await db
+          .prepare(`DELETE FROM customize_cart WHERE user_id = ? AND id IN (${ids.map(() => '?').join(',')})`)
+          .run(userId, ...ids)
+      ).changes;
     },
   };
 }

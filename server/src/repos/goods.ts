@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import type { Db } from '../db.js';
 
 export interface GoodsRow {
@@ -118,8 +119,8 @@ export function createGoodsRepo(db: Db) {
        @sales_sum, @weigh, @goods_content, @is_show, @is_recommend, @is_featured, @created_at)`,
   );
 
-  function descendants(ids: number[]): number[] {
-    const rows = allCategoriesStmt.all();
+  async function descendants(ids: number[]): Promise<number[]> {
+    const rows = await allCategoriesStmt.all();
     const out = new Set(ids);
     let grew = true;
     while (grew) {
@@ -134,34 +135,45 @@ export function createGoodsRepo(db: Db) {
     return [...out];
   }
 
+  const byNameStmt = db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE goods_name = ? AND is_show = 1');
+  const shopNameStmt = db.prepare<[number], { name: string }>('SELECT name FROM shop WHERE id = ?');
+  const favoritesStmt = db.prepare<[number, number, number], GoodsRow>(
+    `SELECT g.* FROM goods_collect c JOIN goods g ON g.id = c.goods_id
+     WHERE c.user_id = ? AND g.is_show = 1 ORDER BY c.created_at DESC, c.goods_id DESC LIMIT ? OFFSET ?`,
+  );
   return {
-    byId(id: number): GoodsRow | undefined {
-      return byIdStmt.get(id);
+    /** The id of the goods on the shelf with this name. */
+    idByName: async (name: string) => (await byNameStmt.get(name))?.id,
+    shopName: async (shopId: number) => (await shopNameStmt.get(shopId))?.name,
+    /** The member's favourite goods on the shelf, newest first. */
+    favorites: async (userId: number, page: number, rows: number) => await favoritesStmt.all(userId, rows, (page - 1) * rows),
+    async byId(id: number): Promise<GoodsRow | undefined> {
+      return await byIdStmt.get(id);
     },
-    skus(goodsId: number): SkuRow[] {
-      return skusStmt.all(goodsId);
+    async skus(goodsId: number): Promise<SkuRow[]> {
+      return await skusStmt.all(goodsId);
     },
-    sku(id: number): SkuRow | undefined {
-      return skuStmt.get(id);
+    async sku(id: number): Promise<SkuRow | undefined> {
+      return await skuStmt.get(id);
     },
-    images(goodsId: number): string[] {
-      return imagesStmt.all(goodsId).map((r) => r.url);
+    async images(goodsId: number): Promise<string[]> {
+      return (await imagesStmt.all(goodsId)).map((r) => r.url);
     },
-    specs(goodsId: number): Array<SpecRow & { values: SpecValueRow[] }> {
-      return specsStmt.all(goodsId).map((spec) => ({ ...spec, values: valuesStmt.all(spec.id) }));
+    async specs(goodsId: number): Promise<Array<SpecRow & { values: SpecValueRow[] }>> {
+      return await inOrder(await specsStmt.all(goodsId), async (spec) => ({ ...spec, values: await valuesStmt.all(spec.id) }));
     },
-    categories(types: number): CategoryRow[] {
-      return categoriesStmt.all(types);
+    async categories(types: number): Promise<CategoryRow[]> {
+      return await categoriesStmt.all(types);
     },
     /** The category and every category below it. */
-    categoryWithDescendants(id: number): number[] {
-      return descendants([id]);
+    async categoryWithDescendants(id: number): Promise<number[]> {
+      return await descendants([id]);
     },
-    modulars(): ModularRow[] {
-      return modularStmt.all();
+    async modulars(): Promise<ModularRow[]> {
+      return await modularStmt.all();
     },
     /** One page of goods on sale. */
-    list(q: GoodsQuery): GoodsRow[] {
+    async list(q: GoodsQuery): Promise<GoodsRow[]> {
       const where = ['g.is_show = 1'];
       const args: Array<number> = [];
       if (q.goodsAttr === 1) where.push('g.is_recommend = 1');
@@ -178,11 +190,11 @@ export function createGoodsRepo(db: Db) {
       const dir = q.asc ? 'ASC' : 'DESC';
       const sql = `SELECT g.* FROM goods g WHERE ${where.join(' AND ')}
         ORDER BY ${SORT_COLUMN[q.sort]} ${dir}, g.id ${dir} LIMIT ? OFFSET ?`;
-      return db.prepare<number[], GoodsRow>(sql).all(...args, q.rows, (q.page - 1) * q.rows);
+      return await db.prepare<number[], GoodsRow>(sql).all(...args, q.rows, (q.page - 1) * q.rows);
     },
     /** The goods and SKU a line refers to, or undefined when the SKU does not belong to the goods. */
-    saleItem(goodsId: number, itemId: number): SaleItem | undefined {
-      const goods = byIdStmt.get(goodsId);
+    async saleItem(goodsId: number, itemId: number): Promise<SaleItem | undefined> {
+      const goods = await byIdStmt.get(goodsId);
       if (!goods) return undefined;
       if (!itemId) {
         return {
@@ -194,7 +206,7 @@ export function createGoodsRepo(db: Db) {
           spec_key_name: '',
         };
       }
-      const sku = skuStmt.get(itemId);
+      const sku = await skuStmt.get(itemId);
       if (!sku || sku.goods_id !== goodsId) return undefined;
       return {
         goods,
@@ -205,33 +217,35 @@ export function createGoodsRepo(db: Db) {
         spec_key_name: sku.key_name,
       };
     },
-    hasSkus(goodsId: number): boolean {
-      return skusStmt.all(goodsId).length > 0;
+    async hasSkus(goodsId: number): Promise<boolean> {
+      return (await skusStmt.all(goodsId)).length > 0;
     },
-    isCollected(userId: number, goodsId: number): boolean {
-      return isCollectStmt.get(userId, goodsId)!.n > 0;
+    async isCollected(userId: number, goodsId: number): Promise<boolean> {
+      return (await isCollectStmt.get(userId, goodsId))!.n > 0;
     },
     /** Adds or removes the favourite; returns whether the goods is a favourite now. */
-    toggleCollect(userId: number, goodsId: number, now: number): boolean {
-      if (isCollectStmt.get(userId, goodsId)!.n > 0) {
-        delCollectStmt.run(userId, goodsId);
+    async toggleCollect(userId: number, goodsId: number, now: number): Promise<boolean> {
+      if ((await isCollectStmt.get(userId, goodsId))!.n > 0) {
+        await delCollectStmt.run(userId, goodsId);
         return false;
       }
-      addCollectStmt.run(userId, goodsId, now);
+      await addCollectStmt.run(userId, goodsId, now);
       return true;
     },
 
     // ---- seeding ----
-    createCategory(row: Omit<CategoryRow, 'id'>): number {
+    async createCategory(row: Omit<CategoryRow, 'id'>): Promise<number> {
       return Number(
-        db
-          .prepare(
-            'INSERT INTO goods_category (pid, types, level, name, image, sort) VALUES (@pid, @types, @level, @name, @image, @sort)',
-          )
-          .run(row).lastInsertRowid,
+        (
+          await db
+            .prepare(
+              'INSERT INTO goods_category (pid, types, level, name, image, sort) VALUES (@pid, @types, @level, @name, @image, @sort)',
+            )
+            .run(row)
+        ).lastInsertRowid,
       );
     },
-    createGoods(row: NewGoods): number {
+    async createGoods(row: NewGoods): Promise<number> {
       const full = {
         shop_id: 1,
         video: '',
@@ -243,47 +257,54 @@ export function createGoodsRepo(db: Db) {
         is_featured: 0,
         ...row,
       };
-      return Number(insertGoods.run(full).lastInsertRowid);
+      return Number((await insertGoods.run(full)).lastInsertRowid);
     },
-    addImage(goodsId: number, url: string, sort: number): void {
-      db.prepare('INSERT INTO goods_image (goods_id, url, sort) VALUES (?, ?, ?)').run(goodsId, url, sort);
+    async addImage(goodsId: number, url: string, sort: number): Promise<void> {
+      await db.prepare('INSERT INTO goods_image (goods_id, url, sort) VALUES (?, ?, ?)').run(goodsId, url, sort);
     },
-    addSpec(goodsId: number, name: string, sort: number): number {
+    async addSpec(goodsId: number, name: string, sort: number): Promise<number> {
       return Number(
-        db.prepare('INSERT INTO goods_spec (goods_id, name, sort) VALUES (?, ?, ?)').run(goodsId, name, sort).lastInsertRowid,
-      );
-    },
-    addSpecValue(specId: number, value: string, sort: number): number {
-      return Number(
-        db.prepare('INSERT INTO goods_spec_value (spec_id, value, sort) VALUES (?, ?, ?)').run(specId, value, sort)
+        (await db.prepare('INSERT INTO goods_spec (goods_id, name, sort) VALUES (?, ?, ?)').run(goodsId, name, sort))
           .lastInsertRowid,
       );
     },
-    addSku(row: Omit<SkuRow, 'id'>): number {
+    async addSpecValue(specId: number, value: string, sort: number): Promise<number> {
       return Number(
-        db
-          .prepare(
-            `INSERT INTO goods_sku (goods_id, key, key_name, price_cents, market_price_cents, store_count, spec_img)
+        (await db.prepare('INSERT INTO goods_spec_value (spec_id, value, sort) VALUES (?, ?, ?)').run(specId, value, sort))
+          .lastInsertRowid,
+      );
+    },
+    async addSku(row: Omit<SkuRow, 'id'>): Promise<number> {
+      return Number(
+        (
+          await db
+            .prepare(
+              `INSERT INTO goods_sku (goods_id, key, key_name, price_cents, market_price_cents, store_count, spec_img)
              VALUES (@goods_id, @key, @key_name, @price_cents, @market_price_cents, @store_count, @spec_img)`,
-          )
-          .run(row).lastInsertRowid,
+            )
+            .run(row)
+        ).lastInsertRowid,
       );
     },
-    addRoom(goodsId: number, catId: number): void {
-      db.prepare('INSERT INTO goods_room (goods_id, cat_id) VALUES (?, ?)').run(goodsId, catId);
+    async addRoom(goodsId: number, catId: number): Promise<void> {
+      await db.prepare('INSERT INTO goods_room (goods_id, cat_id) VALUES (?, ?)').run(goodsId, catId);
     },
-    createModular(row: Omit<ModularRow, 'id'>): number {
+    async createModular(row: Omit<ModularRow, 'id'>): Promise<number> {
       return Number(
-        db
-          .prepare('INSERT INTO activity_modular (name, image, poster_image, sort) VALUES (@name, @image, @poster_image, @sort)')
-          .run(row).lastInsertRowid,
+        (
+          await db
+            .prepare(
+              'INSERT INTO activity_modular (name, image, poster_image, sort) VALUES (@name, @image, @poster_image, @sort)',
+            )
+            .run(row)
+        ).lastInsertRowid,
       );
     },
-    addModularGoods(aid: number, goodsId: number, sort: number): void {
-      db.prepare('INSERT INTO activity_goods (aid, goods_id, sort) VALUES (?, ?, ?)').run(aid, goodsId, sort);
+    async addModularGoods(aid: number, goodsId: number, sort: number): Promise<void> {
+      await db.prepare('INSERT INTO activity_goods (aid, goods_id, sort) VALUES (?, ?, ?)').run(aid, goodsId, sort);
     },
-    createShop(name: string): number {
-      return Number(db.prepare('INSERT INTO shop (name) VALUES (?)').run(name).lastInsertRowid);
+    async createShop(name: string): Promise<number> {
+      return Number((await db.prepare('INSERT INTO shop (name) VALUES (?)').run(name)).lastInsertRowid);
     },
   };
 }

@@ -32,6 +32,7 @@ import { createWalletRepo } from './wallet.js';
 import { createWithdrawalsRepo } from './withdrawals.js';
 import { createRedPackRepo } from './redPack.js';
 import { createProjectsRepo } from './projects.js';
+import { createFixedArticlesRepo } from './fixedArticles.js';
 
 export function createRepos(db: Db) {
   return {
@@ -69,6 +70,7 @@ export function createRepos(db: Db) {
     withdrawals: createWithdrawalsRepo(db),
     redPack: createRedPackRepo(db),
     projects: createProjectsRepo(db),
+    fixedArticles: createFixedArticlesRepo(db),
   };
 }
 

@@ -66,7 +66,7 @@ export function createInteractionsRepo(db: Db) {
        SELECT id FROM (
          SELECT id, ROW_NUMBER() OVER (PARTITION BY parent_id ORDER BY created_at DESC, id DESC) AS n
          FROM comments WHERE parent_id IN (SELECT id FROM top)
-       ) WHERE n <= @replies
+       ) AS ranked WHERE n <= @replies
      )
      SELECT c.id, c.parent_id, u.avatar, u.nickname,
        c.created_at AS createtime, c.content, r.nickname AS reply_nickname,
@@ -80,49 +80,52 @@ export function createInteractionsRepo(db: Db) {
   const insertComment = db.prepare(`INSERT INTO comments (kind, item_id, user_id, parent_id, reply_user_id, content, created_at)
     VALUES (@kind, @item_id, @user_id, @parent_id, @reply_user_id, @content, @created_at)`);
 
-  const toggle = (has: boolean, add: () => void, remove: () => void): boolean => {
-    if (has) remove();
-    else add();
+  const toggle = async (has: boolean, add: () => Promise<unknown>, remove: () => Promise<unknown>): Promise<boolean> => {
+    if (has) await remove();
+    else await add();
     return !has;
   };
 
   return {
-    isLiked: (userId: number | null, kind: LikeKind, itemId: number) => userId !== null && !!hasLike.get(userId, kind, itemId),
+    isLiked: async (userId: number | null, kind: LikeKind, itemId: number) =>
+      userId !== null && !!(await hasLike.get(userId, kind, itemId)),
     /** Likes the thing, or takes the like back when there is one; gives the new state. */
-    toggleLike: (userId: number, kind: LikeKind, itemId: number, now: number) =>
-      db
-        .transaction(() =>
-          toggle(
-            !!hasLike.get(userId, kind, itemId),
-            () => addLike.run(userId, kind, itemId, now),
-            () => removeLike.run(userId, kind, itemId),
-          ),
-        )
+    toggleLike: async (userId: number, kind: LikeKind, itemId: number, now: number) =>
+      await db
+        .transaction(async () => {
+          await db.lock('users', 'id', userId);
+          return await toggle(
+            !!(await hasLike.get(userId, kind, itemId)),
+            async () => await addLike.run(userId, kind, itemId, now),
+            async () => await removeLike.run(userId, kind, itemId),
+          );
+        })
         .immediate(),
-    likeCount: (kind: LikeKind, itemId: number) => likeCount.get(kind, itemId)?.n ?? 0,
+    likeCount: async (kind: LikeKind, itemId: number) => (await likeCount.get(kind, itemId))?.n ?? 0,
 
-    isFavorite: (userId: number | null, kind: string, itemId: number) =>
-      userId !== null && !!hasFavorite.get(userId, kind, itemId),
-    toggleFavorite: (userId: number, kind: string, itemId: number, now: number) =>
-      db
-        .transaction(() =>
-          toggle(
-            !!hasFavorite.get(userId, kind, itemId),
-            () => addFavorite.run(userId, kind, itemId, now),
-            () => removeFavorite.run(userId, kind, itemId),
-          ),
-        )
+    isFavorite: async (userId: number | null, kind: string, itemId: number) =>
+      userId !== null && !!(await hasFavorite.get(userId, kind, itemId)),
+    toggleFavorite: async (userId: number, kind: string, itemId: number, now: number) =>
+      await db
+        .transaction(async () => {
+          await db.lock('users', 'id', userId);
+          return await toggle(
+            !!(await hasFavorite.get(userId, kind, itemId)),
+            async () => await addFavorite.run(userId, kind, itemId, now),
+            async () => await removeFavorite.run(userId, kind, itemId),
+          );
+        })
         .immediate(),
-    favoriteIds: (userId: number, kind: string, page: number, rows: number) =>
-      favoriteIds.all(userId, kind, rows, (page - 1) * rows).map((r) => r.item_id),
+    favoriteIds: async (userId: number, kind: string, page: number, rows: number) =>
+      (await favoriteIds.all(userId, kind, rows, (page - 1) * rows)).map((r) => r.item_id),
 
-    commentById: (id: number) => commentById.get(id),
+    commentById: async (id: number) => await commentById.get(id),
     /**
      * Top-level comments newest first (the newest `COMMENT_LIST.threads`), each with its replies in the order
      * they were written (the newest `COMMENT_LIST.replies`).
      */
-    commentTree(kind: ItemKind, itemId: number, viewerId: number | null): CommentRecord[] {
-      const rows = comments.all({ viewer: viewerId ?? 0, kind, item: itemId, ...COMMENT_LIST });
+    async commentTree(kind: ItemKind, itemId: number, viewerId: number | null): Promise<CommentRecord[]> {
+      const rows = await comments.all({ viewer: viewerId ?? 0, kind, item: itemId, ...COMMENT_LIST });
       const top = new Map<number, CommentRecord>();
       const record = (r: CommentListRow): CommentRecord => ({
         id: r.id,
@@ -139,8 +142,8 @@ export function createInteractionsRepo(db: Db) {
       }
       return [...top.values()].reverse();
     },
-    topLevelCount: (kind: ItemKind, itemId: number) => countTop.get(kind, itemId)?.n ?? 0,
-    insertComment: (c: {
+    topLevelCount: async (kind: ItemKind, itemId: number) => (await countTop.get(kind, itemId))?.n ?? 0,
+    insertComment: async (c: {
       kind: ItemKind;
       item_id: number;
       user_id: number;
@@ -148,6 +151,6 @@ export function createInteractionsRepo(db: Db) {
       reply_user_id: number | null;
       content: string;
       created_at: number;
-    }) => Number(insertComment.run(c).lastInsertRowid),
+    }) => Number((await insertComment.run(c)).lastInsertRowid),
   };
 }

@@ -58,33 +58,33 @@ export function createLeadsRepo(db: Db) {
 
   return {
     /** Keeps a member's suggestion; `pics` are upload paths joined with ",". Gives its id. */
-    addFeedback(userId: number, content: string, pics: string, now: number): number {
-      return Number(insertFeedback.run(userId, content, pics, now).lastInsertRowid);
+    async addFeedback(userId: number, content: string, pics: string, now: number): Promise<number> {
+      return Number((await insertFeedback.run(userId, content, pics, now)).lastInsertRowid);
     },
-    addOffer(row: Omit<OfferRecordRow, 'id'>): OfferRecordRow {
-      const id = Number(insertOffer.run(row).lastInsertRowid);
-      return offerById.get(id)!;
+    async addOffer(row: Omit<OfferRecordRow, 'id'>): Promise<OfferRecordRow> {
+      const id = Number((await insertOffer.run(row)).lastInsertRowid);
+      return (await offerById.get(id))!;
     },
-    offersOf(userId: number, pageNo: number, size: number): OfferRecordRow[] {
-      return offersOf.all(userId, size, (pageNo - 1) * size);
+    async offersOf(userId: number, pageNo: number, size: number): Promise<OfferRecordRow[]> {
+      return await offersOf.all(userId, size, (pageNo - 1) * size);
     },
-    addAppointment(row: Omit<AppointmentRow, 'id'>): number {
-      return Number(insertAppointment.run(row).lastInsertRowid);
+    async addAppointment(row: Omit<AppointmentRow, 'id'>): Promise<number> {
+      return Number((await insertAppointment.run(row)).lastInsertRowid);
     },
-    appointmentsOf(userId: number, pageNo: number, size: number): AppointmentRow[] {
-      return appointmentsOf.all(userId, size, (pageNo - 1) * size);
+    async appointmentsOf(userId: number, pageNo: number, size: number): Promise<AppointmentRow[]> {
+      return await appointmentsOf.all(userId, size, (pageNo - 1) * size);
     },
-    countOfType(type: number): number {
-      return countOfType.get(type)!.n;
+    async countOfType(type: number): Promise<number> {
+      return (await countOfType.get(type))!.n;
     },
-    repairTypes(): RepairTypeRow[] {
-      return repairTypes.all();
+    async repairTypes(): Promise<RepairTypeRow[]> {
+      return await repairTypes.all();
     },
-    repairType(id: number): RepairTypeRow | undefined {
-      return repairType.get(id);
+    async repairType(id: number): Promise<RepairTypeRow | undefined> {
+      return await repairType.get(id);
     },
-    addRepairType(name: string, sort: number): void {
-      insertRepairType.run(name, sort);
+    async addRepairType(name: string, sort: number): Promise<void> {
+      await insertRepairType.run(name, sort);
     },
   };
 }

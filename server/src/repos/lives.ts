@@ -32,8 +32,8 @@ export function createLivesRepo(db: Db) {
     base_likes, started_at) VALUES (@category_id, @title, @image, @rtmp, @is_past, @state, @is_recommend, @watch_num,
     @base_likes, @started_at)`);
   return {
-    categories: () => categories.all(),
-    list(filter: LiveFilter, page: number, rows: number): LiveCard[] {
+    categories: async () => await categories.all(),
+    async list(filter: LiveFilter, page: number, rows: number): Promise<LiveCard[]> {
       const where: string[] = [];
       const params: Record<string, unknown> = { limit: rows, offset: (page - 1) * rows };
       if (filter.recommended) where.push('is_recommend = 1');
@@ -45,20 +45,20 @@ export function createLivesRepo(db: Db) {
       const order = filter.label === 2 ? 'watch_num DESC, id DESC' : 'is_past, started_at DESC, id DESC';
       const sql = `SELECT ${CARD} FROM lives ${where.length ? 'WHERE ' + where.join(' AND ') : ''} ORDER BY ${order}
         LIMIT @limit OFFSET @offset`;
-      return db.prepare<[Record<string, unknown>], LiveCard>(sql).all(params);
+      return await db.prepare<[Record<string, unknown>], LiveCard>(sql).all(params);
     },
-    cardsByIds(ids: number[]): LiveCard[] {
+    async cardsByIds(ids: number[]): Promise<LiveCard[]> {
       if (!ids.length) return [];
-      const rows = db
+      const rows = await db
         .prepare<number[], LiveCard>(`SELECT ${CARD} FROM lives WHERE id IN (${ids.map(() => '?').join(',')})`)
         .all(...ids);
       const byKey = new Map(rows.map((r) => [r.id, r]));
       return ids.map((id) => byKey.get(id)).filter((r): r is LiveCard => !!r);
     },
-    byId: (id: number) => byId.get(id),
-    countView: (id: number) => countView.run(id),
-    insertCategory: (name: string, sort: number) => Number(insertCategory.run(name, sort).lastInsertRowid),
-    insert: (l: Omit<LiveRow, 'id'> & { category_id: number; is_recommend: number; started_at: number }) =>
-      Number(insert.run(l).lastInsertRowid),
+    byId: async (id: number) => await byId.get(id),
+    countView: async (id: number) => await countView.run(id),
+    insertCategory: async (name: string, sort: number) => Number((await insertCategory.run(name, sort)).lastInsertRowid),
+    insert: async (l: Omit<LiveRow, 'id'> & { category_id: number; is_recommend: number; started_at: number }) =>
+      Number((await insert.run(l)).lastInsertRowid),
   };
 }

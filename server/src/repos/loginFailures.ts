@@ -8,8 +8,8 @@ export function createLoginFailuresRepo(db: Db) {
   const count = db.prepare<{ client: string; mobile: string; now: number; window: number }, { failures: number }>(
     `INSERT INTO login_failures (client, mobile, failures, first_at) VALUES (@client, @mobile, 1, @now)
      ON CONFLICT (client, mobile) DO UPDATE SET
-       failures = CASE WHEN first_at <= @now - @window THEN 1 ELSE failures + 1 END,
-       first_at = CASE WHEN first_at <= @now - @window THEN @now ELSE first_at END
+       failures = CASE WHEN login_failures.first_at <= @now - @window THEN 1 ELSE login_failures.failures + 1 END,
+       first_at = CASE WHEN login_failures.first_at <= @now - @window THEN @now ELSE login_failures.first_at END
      RETURNING failures`,
   );
   const lock = db.prepare(
@@ -18,18 +18,19 @@ export function createLoginFailuresRepo(db: Db) {
   const clear = db.prepare('DELETE FROM login_failures WHERE client = ? AND mobile = ?');
   const prune = db.prepare('DELETE FROM login_failures WHERE locked_until < ? AND first_at < ?');
   return {
-    lockedUntil: (client: string, mobile: string) => lockedUntil.get(client, mobile)?.locked_until ?? 0,
+    lockedUntil: async (client: string, mobile: string) => (await lockedUntil.get(client, mobile))?.locked_until ?? 0,
     /** Counts one more wrong password within `window` seconds and returns the count, in one statement. */
-    count: (client: string, mobile: string, now: number, window: number) => count.get({ client, mobile, now, window })!.failures,
-    lock(client: string, mobile: string, now: number, until: number): void {
-      lock.run(now, until, client, mobile);
+    count: async (client: string, mobile: string, now: number, window: number) =>
+      (await count.get({ client, mobile, now, window }))!.failures,
+    async lock(client: string, mobile: string, now: number, until: number): Promise<void> {
+      await lock.run(now, until, client, mobile);
     },
-    clear(client: string, mobile: string): void {
-      clear.run(client, mobile);
+    async clear(client: string, mobile: string): Promise<void> {
+      await clear.run(client, mobile);
     },
     /** Forgets what lies further back than `before`. */
-    prune(before: number): void {
-      prune.run(before, before);
+    async prune(before: number): Promise<void> {
+      await prune.run(before, before);
     },
   };
 }

@@ -27,12 +27,15 @@ export function createNoticesRepo(db: Db) {
 
   return {
     /** Notices already published at `now`, newest first, with the member's read state. */
-    page: (userId: number, now: number, pageNo: number, rows: number) => page.all(userId, now, rows, (pageNo - 1) * rows),
-    isPublished: (id: number, now: number) => published.get(id, now) !== undefined,
-    markRead: (userId: number, noticeId: number, now: number) => void markRead.run(userId, noticeId, now),
-    unreadCount: (userId: number, now: number) => unread.get(now, userId)?.n ?? 0,
-    create(n: { title: string; desc: string; content: string }, createdAt: number): number {
-      return Number(insert.run(n.title, n.desc, n.content, createdAt).lastInsertRowid);
+    page: async (userId: number, now: number, pageNo: number, rows: number) =>
+      await page.all(userId, now, rows, (pageNo - 1) * rows),
+    isPublished: async (id: number, now: number) => (await published.get(id, now)) !== undefined,
+    markRead: async (userId: number, noticeId: number, now: number): Promise<void> => {
+      await markRead.run(userId, noticeId, now);
+    },
+    unreadCount: async (userId: number, now: number) => (await unread.get(now, userId))?.n ?? 0,
+    async create(n: { title: string; desc: string; content: string }, createdAt: number): Promise<number> {
+      return Number((await insert.run(n.title, n.desc, n.content, createdAt)).lastInsertRowid);
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { Db } from '../db.js';
+import { placeholders, type Db } from '../db.js';
 
 export interface OrderRow {
   id: number;
@@ -129,6 +129,7 @@ export function createOrdersRepo(db: Db) {
   const confirmStmt = db.prepare(
     'UPDATE orders SET order_status = 2, confirm_time = ? WHERE id = ? AND order_status = 1 AND shipping_status = 1',
   );
+  const setOrderStatusStmt = db.prepare('UPDATE orders SET order_status = ? WHERE id = ?');
   const markPaidStmt = db.prepare(
     `UPDATE orders SET pay_status = 1, pay_time = ?, pay_code = ?
        WHERE id = ? AND order_status = 1 AND pay_status = 0`,
@@ -156,85 +157,114 @@ export function createOrdersRepo(db: Db) {
     'SELECT * FROM orders WHERE user_id = ? AND shipping_no = ? LIMIT 1',
   );
 
+  const snTakenStmt = db.prepare<[string], { n: number }>('SELECT 1 AS n FROM orders WHERE order_sn = ?');
+  const setStatusStmt = db.prepare('UPDATE orders SET order_status = ?, pay_status = ? WHERE id = ?');
+  const seedPaidStmt = db.prepare('UPDATE orders SET pay_status = 1, pay_code = ?, pay_time = ? WHERE id = ?');
   return {
-    create(order: NewOrder, lines: NewOrderGoods[]): number {
-      const id = Number(insertOrder.run({ spike_goods_id: null, ...order }).lastInsertRowid);
-      for (const line of lines) insertLine.run({ ...line, order_id: id });
+    snTaken: async (sn: string) => (await snTakenStmt.get(sn)) !== undefined,
+    // ---- seeding: orders in the states of their history ----
+    async setStatus(id: number, orderStatus: number, payStatus: number): Promise<void> {
+      await setStatusStmt.run(orderStatus, payStatus, id);
+    },
+    async setOrderStatus(id: number, orderStatus: number): Promise<void> {
+      await setOrderStatusStmt.run(orderStatus, id);
+    },
+    async seedPaid(id: number, payCode: string, payTime: number): Promise<void> {
+      await seedPaidStmt.run(payCode, payTime, id);
+    },
+    async create(order: NewOrder, lines: NewOrderGoods[]): Promise<number> {
+      const id = Number((await insertOrder.run({ spike_goods_id: null, ...order })).lastInsertRowid);
+      for (const line of lines) await insertLine.run({ ...line, order_id: id });
       return id;
     },
-    byId(id: number): OrderRow | undefined {
-      return byIdStmt.get(id);
+    async byId(id: number): Promise<OrderRow | undefined> {
+      return await byIdStmt.get(id);
     },
     /** An order of this member; another member's order is not found. */
-    own(userId: number, id: number): OrderRow | undefined {
-      return ownStmt.get(id, userId);
+    async own(userId: number, id: number): Promise<OrderRow | undefined> {
+      return await ownStmt.get(id, userId);
     },
-    page(userId: number, tab: OrderTab, page: number, rows: number): OrderRow[] {
-      return db
+    async page(userId: number, tab: OrderTab, page: number, rows: number): Promise<OrderRow[]> {
+      return await db
         .prepare<[number, number, number], OrderRow>(
           `SELECT * FROM orders WHERE user_id = ? AND kind <> 'bargain' AND ${TAB_WHERE[tab]} ORDER BY id DESC LIMIT ? OFFSET ?`,
         )
         .all(userId, rows, (page - 1) * rows);
     },
-    lines(orderId: number): OrderGoodsRow[] {
-      return linesStmt.all(orderId);
+    /** The lines of several orders in one round trip, by order. */
+    async linesOfOrders(orderIds: number[]): Promise<Map<number, OrderGoodsRow[]>> {
+      const byOrder = new Map<number, OrderGoodsRow[]>(orderIds.map((id) => [id, []]));
+      if (!orderIds.length) return byOrder;
+      const rows = await db
+        .prepare<unknown[], OrderGoodsRow>(
+          `SELECT * FROM order_goods WHERE order_id IN (${placeholders(orderIds.length)}) ORDER BY id`,
+        )
+        .all(...orderIds);
+      for (const row of rows) byOrder.get(row.order_id)?.push(row);
+      return byOrder;
     },
-    line(orderId: number, goodsId: number): OrderGoodsRow | undefined {
-      return lineStmt.get(orderId, goodsId);
+    async lines(orderId: number): Promise<OrderGoodsRow[]> {
+      return await linesStmt.all(orderId);
     },
-    lineById(id: number): OrderGoodsRow | undefined {
-      return lineByIdStmt.get(id);
+    async line(orderId: number, goodsId: number): Promise<OrderGoodsRow | undefined> {
+      return await lineStmt.get(orderId, goodsId);
     },
-    setLineRefund(lineId: number, refundStatus: number, refundType: number): void {
-      setLineRefund.run(refundStatus, refundType, lineId);
+    async lineById(id: number): Promise<OrderGoodsRow | undefined> {
+      return await lineByIdStmt.get(id);
     },
-    setPayStatus(orderId: number, payStatus: number): void {
-      setPayStatusStmt.run(payStatus, orderId);
+    async setLineRefund(lineId: number, refundStatus: number, refundType: number): Promise<void> {
+      await setLineRefund.run(refundStatus, refundType, lineId);
+    },
+    async setPayStatus(orderId: number, payStatus: number): Promise<void> {
+      await setPayStatusStmt.run(payStatus, orderId);
     },
     /** Paid orders of the member that have waited long enough to be shipped (bargain orders keep their own delay). */
-    dueToShip(userId: number, paidBefore: number): OrderRow[] {
-      return dueToShipStmt.all(userId, paidBefore);
+    async dueToShip(userId: number, paidBefore: number): Promise<OrderRow[]> {
+      return await dueToShipStmt.all(userId, paidBefore);
     },
     /** Unpaid orders placed at or before `placedBefore`, oldest first. */
-    unpaidPlacedBefore(placedBefore: number): { id: number }[] {
-      return unpaidBeforeStmt.all(placedBefore);
+    async unpaidPlacedBefore(placedBefore: number): Promise<{ id: number }[]> {
+      return await unpaidBeforeStmt.all(placedBefore);
     },
     /** How many orders of the member that are not cancelled were bought from this flash-sale entry. */
-    spikeOrdersOf(userId: number, spikeGoodsId: number): number {
-      return spikeHeldStmt.get(userId, spikeGoodsId)!.n;
+    async spikeOrdersOf(userId: number, spikeGoodsId: number): Promise<number> {
+      return (await spikeHeldStmt.get(userId, spikeGoodsId))!.n;
     },
     /** True when the order was still unpaid and is cancelled now. */
-    cancel(id: number, now: number): boolean {
-      return cancelStmt.run(now, id).changes > 0;
+    async cancel(id: number, now: number): Promise<boolean> {
+      return (await cancelStmt.run(now, id)).changes > 0;
     },
-    confirm(id: number, now: number): boolean {
-      return confirmStmt.run(now, id).changes > 0;
+    async confirm(id: number, now: number): Promise<boolean> {
+      return (await confirmStmt.run(now, id)).changes > 0;
     },
-    markPaid(id: number, payCode: string, now: number): boolean {
-      return markPaidStmt.run(now, payCode, id).changes > 0;
+    async markPaid(id: number, payCode: string, now: number): Promise<boolean> {
+      return (await markPaidStmt.run(now, payCode, id)).changes > 0;
     },
-    ship(id: number, s: { ship_time: number; shipping_code: string; shipping_name: string; shipping_no: string }): boolean {
-      return shipStmt.run({ ...s, id }).changes > 0;
+    async ship(
+      id: number,
+      s: { ship_time: number; shipping_code: string; shipping_name: string; shipping_no: string },
+    ): Promise<boolean> {
+      return (await shipStmt.run({ ...s, id })).changes > 0;
     },
-    addPayment(p: Omit<PaymentRow, 'id' | 'status' | 'paid_at'>): void {
-      insertPayment.run(p);
+    async addPayment(p: Omit<PaymentRow, 'id' | 'status' | 'paid_at'>): Promise<void> {
+      await insertPayment.run(p);
     },
-    payment(payNo: string): PaymentRow | undefined {
-      return paymentStmt.get(payNo);
+    async payment(payNo: string): Promise<PaymentRow | undefined> {
+      return await paymentStmt.get(payNo);
     },
-    markPaymentPaid(id: number, now: number): boolean {
-      return paymentPaidStmt.run(now, id).changes > 0;
+    async markPaymentPaid(id: number, now: number): Promise<boolean> {
+      return (await paymentPaidStmt.run(now, id)).changes > 0;
     },
-    addLogistics(shippingNo: string, context: string, at: number): void {
-      insertLogistics.run(shippingNo, context, at);
+    async addLogistics(shippingNo: string, context: string, at: number): Promise<void> {
+      await insertLogistics.run(shippingNo, context, at);
     },
     /** The entries of a parcel up to now, newest first. */
-    logistics(shippingNo: string, now: number): LogisticsRow[] {
-      return logisticsStmt.all(shippingNo, now);
+    async logistics(shippingNo: string, now: number): Promise<LogisticsRow[]> {
+      return await logisticsStmt.all(shippingNo, now);
     },
     /** The member's order sent with this tracking number. */
-    ownShipment(userId: number, shippingNo: string): OrderRow | undefined {
-      return ownShipmentStmt.get(userId, shippingNo);
+    async ownShipment(userId: number, shippingNo: string): Promise<OrderRow | undefined> {
+      return await ownShipmentStmt.get(userId, shippingNo);
     },
   };
 }
@@ -261,23 +291,23 @@ export function createOrderStockRepo(db: Db) {
   const returnCoupon = db.prepare('UPDATE user_coupon SET used_at = NULL, order_id = NULL WHERE id = ? AND order_id = ?');
   return {
     /** Takes `num` pieces if that many are left; false leaves everything as it was. */
-    take(goodsId: number, itemId: number, num: number): boolean {
+    async take(goodsId: number, itemId: number, num: number): Promise<boolean> {
       if (itemId) {
-        if (takeSku.run(num, itemId, goodsId, num).changes === 0) return false;
-        followGoods.run(num, num, goodsId);
+        if ((await takeSku.run(num, itemId, goodsId, num)).changes === 0) return false;
+        await followGoods.run(num, num, goodsId);
         return true;
       }
-      return takeGoods.run(num, num, goodsId, num).changes > 0;
+      return (await takeGoods.run(num, num, goodsId, num)).changes > 0;
     },
-    give(goodsId: number, itemId: number, num: number): void {
-      if (itemId) returnSku.run(num, itemId, goodsId);
-      returnGoods.run(num, num, goodsId);
+    async give(goodsId: number, itemId: number, num: number): Promise<void> {
+      if (itemId) await returnSku.run(num, itemId, goodsId);
+      await returnGoods.run(num, num, goodsId);
     },
-    useCoupon(userCouponId: number, userId: number, orderId: number, now: number): boolean {
-      return useCoupon.run(now, orderId, userCouponId, userId).changes > 0;
+    async useCoupon(userCouponId: number, userId: number, orderId: number, now: number): Promise<boolean> {
+      return (await useCoupon.run(now, orderId, userCouponId, userId)).changes > 0;
     },
-    returnCoupon(userCouponId: number, orderId: number): void {
-      returnCoupon.run(userCouponId, orderId);
+    async returnCoupon(userCouponId: number, orderId: number): Promise<void> {
+      await returnCoupon.run(userCouponId, orderId);
     },
   };
 }

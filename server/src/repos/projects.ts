@@ -86,35 +86,40 @@ export function createProjectsRepo(db: Db) {
   );
 
   return {
-    create(p: NewProject): number {
+    async create(p: NewProject): Promise<number> {
       return Number(
-        insert.run({ ...p, check_images: JSON.stringify(p.check_images), standard_images: JSON.stringify(p.standard_images) })
-          .lastInsertRowid,
+        (
+          await insert.run({
+            ...p,
+            check_images: JSON.stringify(p.check_images),
+            standard_images: JSON.stringify(p.standard_images),
+          })
+        ).lastInsertRowid,
       );
     },
-    addArea(projectId: number, sort: number, name: string, square: number): void {
-      insertArea.run(projectId, sort, name, square);
+    async addArea(projectId: number, sort: number, name: string, square: number): Promise<void> {
+      await insertArea.run(projectId, sort, name, square);
     },
     /** A diary entry; `images` null for a design-scheme entry (its rooms follow with addRoom). */
-    addEntry(projectId: number, stage: number, name: string, images: string[] | null, createdAt: number): number {
-      return Number(insertEntry.run(projectId, stage, name, images && JSON.stringify(images), createdAt).lastInsertRowid);
+    async addEntry(projectId: number, stage: number, name: string, images: string[] | null, createdAt: number): Promise<number> {
+      return Number((await insertEntry.run(projectId, stage, name, images && JSON.stringify(images), createdAt)).lastInsertRowid);
     },
-    addRoom(entryId: number, sort: number, roomName: string, gallery: string[]): void {
-      insertRoom.run(entryId, sort, roomName, JSON.stringify(gallery));
+    async addRoom(entryId: number, sort: number, roomName: string, gallery: string[]): Promise<void> {
+      await insertRoom.run(entryId, sort, roomName, JSON.stringify(gallery));
     },
     /** The member's projects, newest first. */
-    page: (userId: number, pageNo: number, rows: number) => pageStmt.all(userId, rows, (pageNo - 1) * rows),
+    page: async (userId: number, pageNo: number, rows: number) => await pageStmt.all(userId, rows, (pageNo - 1) * rows),
     /** The project when it is the member's own. */
-    own: (userId: number, id: number): ProjectRow | undefined => ownStmt.get(id, userId),
-    areas: (projectId: number) => areasStmt.all(projectId),
+    own: async (userId: number, id: number): Promise<ProjectRow | undefined> => await ownStmt.get(id, userId),
+    areas: async (projectId: number) => await areasStmt.all(projectId),
     /** The diary entries of the stages up to `stage`, newest first. */
-    entries: (projectId: number, stage: number) => entriesStmt.all(projectId, stage),
+    entries: async (projectId: number, stage: number) => await entriesStmt.all(projectId, stage),
     /** The design-scheme rooms of those entries, in order. */
-    rooms: (projectId: number, stage: number) => roomsStmt.all(projectId, stage),
+    rooms: async (projectId: number, stage: number) => await roomsStmt.all(projectId, stage),
     /** Signs the unsigned contract of a project at the design stage; false when it was not (or no longer) so. */
-    sign: (userId: number, id: number, now: number) => signStmt.run({ id, user: userId, now }).changes === 1,
+    sign: async (userId: number, id: number, now: number) => (await signStmt.run({ id, user: userId, now })).changes === 1,
     /** Accepts a project at the acceptance stage and starts its after-sales; false when it was not (or no longer) there. */
-    check: (userId: number, id: number, now: number) => checkStmt.run({ id, user: userId, now }).changes === 1,
+    check: async (userId: number, id: number, now: number) => (await checkStmt.run({ id, user: userId, now })).changes === 1,
   };
 }
 

@@ -45,24 +45,25 @@ export function createReadRewardsRepo(db: Db) {
    * Pays the reward of every finished day (before `today`) that has none yet. With `creditBalance` off the
    * rewards are only recorded (seeded history whose money is already in the seeded balance).
    */
-  const settle = db.transaction((userId: number, today: string, now: number, creditBalance: boolean): number => {
+  const settle = db.transaction(async (userId: number, today: string, now: number, creditBalance: boolean): Promise<number> => {
+    await db.lock('users', 'id', userId);
     let paid = 0;
-    for (const { day, seconds } of unsettled.all(userId, today)) {
+    for (const { day, seconds } of await unsettled.all(userId, today)) {
       const cents = rewardCents(seconds);
-      const info = insert.run(userId, day, seconds, cents, settledAt(day, now));
+      const info = await insert.run(userId, day, seconds, cents, settledAt(day, now));
       if (info.changes === 0) continue;
       paid += cents;
       // Each reward goes to the balance with its own wallet entry.
       if (creditBalance && cents > 0)
-        book({ userId, kind: 'read_reward', refId: Number(info.lastInsertRowid), deltaCents: cents, now });
+        await book({ userId, kind: 'read_reward', refId: Number(info.lastInsertRowid), deltaCents: cents, now });
     }
     return paid;
   });
 
   return {
-    settle: (userId: number, today: string, now: number, creditBalance = true) =>
-      settle.immediate(userId, today, now, creditBalance),
-    page: (userId: number, pageNo: number, rows: number) => page.all(userId, rows, (pageNo - 1) * rows),
-    totals: (userId: number) => totals.get(userId, userId) ?? { seconds: 0, cents: 0 },
+    settle: async (userId: number, today: string, now: number, creditBalance = true) =>
+      await settle.immediate(userId, today, now, creditBalance),
+    page: async (userId: number, pageNo: number, rows: number) => await page.all(userId, rows, (pageNo - 1) * rows),
+    totals: async (userId: number) => (await totals.get(userId, userId)) ?? { seconds: 0, cents: 0 },
   };
 }

@@ -52,25 +52,28 @@ export function createRedPackRepo(db: Db) {
     'DELETE FROM chat_tickets WHERE ticket_hash = ? AND expires_at > ? RETURNING user_id',
   );
   return {
-    ensureRound: (row: Omit<RedPackRoundRow, 'id' | 'granted_cents' | 'granted_count'>): void => void insertRound.run(row),
-    roundsOfDay: (day: string) => roundsOfDay.all(day),
-    roundOfSlot: (day: string, slot: number) => roundOfSlot.get(day, slot),
-    round: (id: number) => round.get(id),
-    grabOf: (roundId: number, userId: number) => grabOf.get(roundId, userId),
+    ensureRound: async (row: Omit<RedPackRoundRow, 'id' | 'granted_cents' | 'granted_count'>): Promise<void> => {
+      await insertRound.run(row);
+    },
+    roundsOfDay: async (day: string) => await roundsOfDay.all(day),
+    roundOfSlot: async (day: string, slot: number) => await roundOfSlot.get(day, slot),
+    round: async (id: number) => await round.get(id),
+    grabOf: async (roundId: number, userId: number) => await grabOf.get(roundId, userId),
     /** The member's packet of the round, once: null when the member has one already or the pool is out. */
-    grab(roundId: number, userId: number, cents: number, now: number): number | null {
-      if (grant.run(cents, roundId, cents).changes !== 1) return null;
-      const info = insertGrab.run(roundId, userId, cents, now);
+    async grab(roundId: number, userId: number, cents: number, now: number): Promise<number | null> {
+      if ((await grant.run(cents, roundId, cents)).changes !== 1) return null;
+      const info = await insertGrab.run(roundId, userId, cents, now);
       if (info.changes !== 1) throw new Error(`user ${userId} has grabbed in round ${roundId} already`);
       return Number(info.lastInsertRowid);
     },
-    page: (userId: number, pageNo: number, rows: number) => page.all(userId, rows, (pageNo - 1) * rows),
-    totalCents: (userId: number): number => total.get(userId)?.cents ?? 0,
-    saveChatTicket(ticketHash: string, userId: number, expiresAt: number, now: number): void {
-      dropStaleTickets.run(now);
-      saveTicket.run(ticketHash, userId, expiresAt);
+    page: async (userId: number, pageNo: number, rows: number) => await page.all(userId, rows, (pageNo - 1) * rows),
+    totalCents: async (userId: number): Promise<number> => (await total.get(userId))?.cents ?? 0,
+    async saveChatTicket(ticketHash: string, userId: number, expiresAt: number, now: number): Promise<void> {
+      await dropStaleTickets.run(now);
+      await saveTicket.run(ticketHash, userId, expiresAt);
     },
     /** The member a ticket lets in, once; undefined for an unknown, used or expired ticket. */
-    takeChatTicket: (ticketHash: string, now: number): number | undefined => takeTicket.get(ticketHash, now)?.user_id,
+    takeChatTicket: async (ticketHash: string, now: number): Promise<number | undefined> =>
+      (await takeTicket.get(ticketHash, now))?.user_id,
   };
 }

@@ -61,30 +61,35 @@ export function createRefundsRepo(db: Db) {
        WHERE id = @id AND status = 1 AND type = 1`,
   );
 
+  const setStatusStmt = db.prepare('UPDATE refunds SET status = ?, changed_at = ? WHERE id = ?');
   return {
-    create(r: NewRefund): number {
-      return Number(insertStmt.run({ ...r, history: JSON.stringify(r.history) }).lastInsertRowid);
+    /** Seeding: a refund in a later state of its history. */
+    async setStatus(id: number, status: number, changedAt: number): Promise<void> {
+      await setStatusStmt.run(status, changedAt, id);
     },
-    own(userId: number, id: number): RefundRow | undefined {
-      return ownStmt.get(id, userId);
+    async create(r: NewRefund): Promise<number> {
+      return Number((await insertStmt.run({ ...r, history: JSON.stringify(r.history) })).lastInsertRowid);
     },
-    latestOfLine(userId: number, orderGoodsId: number): RefundRow | undefined {
-      return latestOfLineStmt.get(orderGoodsId, userId);
+    async own(userId: number, id: number): Promise<RefundRow | undefined> {
+      return await ownStmt.get(id, userId);
     },
-    openOfOrder(orderId: number): RefundRow | undefined {
-      return openOfOrderStmt.get(orderId);
+    async latestOfLine(userId: number, orderGoodsId: number): Promise<RefundRow | undefined> {
+      return await latestOfLineStmt.get(orderGoodsId, userId);
     },
-    openOfUser(userId: number): RefundRow[] {
-      return openOfUserStmt.all(userId);
+    async openOfOrder(orderId: number): Promise<RefundRow | undefined> {
+      return await openOfOrderStmt.get(orderId);
+    },
+    async openOfUser(userId: number): Promise<RefundRow[]> {
+      return await openOfUserStmt.all(userId);
     },
     /** Moves the request from one state to the next, adding a history line; false when it was no longer there. */
-    move(row: RefundRow, to: number, line: string, now: number): boolean {
+    async move(row: RefundRow, to: number, line: string, now: number): Promise<boolean> {
       const history = JSON.stringify([...historyOf(row), line]);
-      return moveStmt.run({ id: row.id, from: row.status, to, history, now }).changes > 0;
+      return (await moveStmt.run({ id: row.id, from: row.status, to, history, now })).changes > 0;
     },
-    setParcel(row: RefundRow, code: string, no: string, line: string, now: number): boolean {
+    async setParcel(row: RefundRow, code: string, no: string, line: string, now: number): Promise<boolean> {
       const history = JSON.stringify([...historyOf(row), line]);
-      return parcelStmt.run({ id: row.id, code, no, history, now }).changes > 0;
+      return (await parcelStmt.run({ id: row.id, code, no, history, now })).changes > 0;
     },
   };
 }

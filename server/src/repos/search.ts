@@ -42,13 +42,13 @@ export function createSearchRepo(db: Db) {
        SELECT g.id, g.goods_name, 1, g.weigh FROM goods g WHERE ${GOODS_MATCH}
        UNION ALL
        SELECT id, title, 2, watch_num FROM lives WHERE ${LIKE('title')}
-     ) GROUP BY title ORDER BY MIN(kind), MAX(rank) DESC, MIN(id) LIMIT @limit`,
+     ) AS hits GROUP BY title ORDER BY MIN(kind), MAX(rank) DESC, MIN(id) LIMIT @limit`,
   );
 
   return {
-    titles: (keyword: string, limit: number) => titles.all({ pattern: containsPattern(keyword), limit }),
-    cases: (keyword: string, limit: number) => cases.all({ pattern: containsPattern(keyword), limit }),
-    goods: (keyword: string, limit: number) => goods.all({ pattern: containsPattern(keyword), limit }),
-    lives: (keyword: string, limit: number) => lives.all({ pattern: containsPattern(keyword), limit }),
+    titles: async (keyword: string, limit: number) => await titles.all({ pattern: containsPattern(keyword), limit }),
+    cases: async (keyword: string, limit: number) => await cases.all({ pattern: containsPattern(keyword), limit }),
+    goods: async (keyword: string, limit: number) => await goods.all({ pattern: containsPattern(keyword), limit }),
+    lives: async (keyword: string, limit: number) => await lives.all({ pattern: containsPattern(keyword), limit }),
   };
 }

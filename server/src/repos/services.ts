@@ -20,14 +20,14 @@ export function createServicesRepo(db: Db) {
   const insert = db.prepare(`INSERT INTO service_articles (title, "desc", image, poster_image, content, label, sort, created_at)
     VALUES (@title, @desc, @image, @poster_image, @content, @label, @sort, @created_at)`);
   return {
-    page(pageNo: number, size: number): ServiceArticleRow[] {
-      return page.all(size, (pageNo - 1) * size);
+    async page(pageNo: number, size: number): Promise<ServiceArticleRow[]> {
+      return await page.all(size, (pageNo - 1) * size);
     },
-    labelled(label: number): ServiceArticleRow[] {
-      return labelled.all(label);
+    async labelled(label: number): Promise<ServiceArticleRow[]> {
+      return await labelled.all(label);
     },
-    insert(row: Omit<ServiceArticleRow, 'id'>): void {
-      insert.run(row);
+    async insert(row: Omit<ServiceArticleRow, 'id'>): Promise<void> {
+      await insert.run(row);
     },
   };
 }

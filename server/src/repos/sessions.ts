@@ -14,19 +14,19 @@ export function createSessionsRepo(db: Db) {
   const remove = db.prepare('DELETE FROM sessions WHERE token_hash = ?');
   const prune = db.prepare('DELETE FROM sessions WHERE last_seen_at < ? OR created_at < ?');
   return {
-    create(tokenHash: string, userId: number, now: number): void {
-      insert.run(tokenHash, userId, now, now);
+    async create(tokenHash: string, userId: number, now: number): Promise<void> {
+      await insert.run(tokenHash, userId, now, now);
     },
-    find: (tokenHash: string) => find.get(tokenHash),
-    touch(tokenHash: string, now: number): void {
-      touch.run(now, tokenHash);
+    find: async (tokenHash: string) => await find.get(tokenHash),
+    async touch(tokenHash: string, now: number): Promise<void> {
+      await touch.run(now, tokenHash);
     },
-    remove(tokenHash: string): void {
-      remove.run(tokenHash);
+    async remove(tokenHash: string): Promise<void> {
+      await remove.run(tokenHash);
     },
     /** Removes the sessions last used before `seenBefore` or started before `startedBefore`. */
-    prune(seenBefore: number, startedBefore: number): void {
-      prune.run(seenBefore, startedBefore);
+    async prune(seenBefore: number, startedBefore: number): Promise<void> {
+      await prune.run(seenBefore, startedBefore);
     },
   };
 }

@@ -7,16 +7,16 @@ export function createSettingsRepo(db: Db) {
   );
   const insertStmt = db.prepare('INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)');
   return {
-    get(key: string): string | undefined {
-      return getStmt.get(key)?.value;
+    async get(key: string): Promise<string | undefined> {
+      return (await getStmt.get(key))?.value;
     },
-    set(key: string, value: string): void {
-      setStmt.run(key, value);
+    async set(key: string, value: string): Promise<void> {
+      await setStmt.run(key, value);
     },
     /** Keeps the first value ever stored for the key. */
-    getOrCreate(key: string, make: () => string): string {
-      insertStmt.run(key, make());
-      return getStmt.get(key)!.value;
+    async getOrCreate(key: string, make: () => string): Promise<string> {
+      await insertStmt.run(key, make());
+      return (await getStmt.get(key))!.value;
     },
   };
 }

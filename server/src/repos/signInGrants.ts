@@ -11,16 +11,16 @@ export function createSignInGrantsRepo(db: Db) {
   const remove = db.prepare('DELETE FROM sign_in_grants WHERE platform = ? AND subject = ? AND client = ?');
   const prune = db.prepare('DELETE FROM sign_in_grants WHERE expires_at < ?');
   return {
-    grant(platform: SignInPlatform, subject: string, client: string, expiresAt: number): void {
-      upsert.run(platform, subject, client, expiresAt);
+    async grant(platform: SignInPlatform, subject: string, client: string, expiresAt: number): Promise<void> {
+      await upsert.run(platform, subject, client, expiresAt);
     },
-    isLive: (platform: SignInPlatform, subject: string, client: string, now: number) =>
-      !!live.get(platform, subject, client, now),
-    remove(platform: SignInPlatform, subject: string, client: string): void {
-      remove.run(platform, subject, client);
+    isLive: async (platform: SignInPlatform, subject: string, client: string, now: number) =>
+      !!(await live.get(platform, subject, client, now)),
+    async remove(platform: SignInPlatform, subject: string, client: string): Promise<void> {
+      await remove.run(platform, subject, client);
     },
-    prune(now: number): void {
-      prune.run(now);
+    async prune(now: number): Promise<void> {
+      await prune.run(now);
     },
   };
 }

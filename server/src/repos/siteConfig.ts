@@ -11,13 +11,13 @@ export function createSiteConfigRepo(db: Db) {
      ON CONFLICT (grp, name) DO UPDATE SET value = excluded.value`,
   );
   return {
-    group(grp: ConfigGroup): Record<string, unknown> {
+    async group(grp: ConfigGroup): Promise<Record<string, unknown>> {
       const out: Record<string, unknown> = {};
-      for (const row of groupStmt.all(grp)) out[row.name] = JSON.parse(row.value);
+      for (const row of await groupStmt.all(grp)) out[row.name] = JSON.parse(row.value);
       return out;
     },
-    set(grp: ConfigGroup, name: string, value: unknown, sort = 0): void {
-      setStmt.run(grp, name, JSON.stringify(value), sort);
+    async set(grp: ConfigGroup, name: string, value: unknown, sort = 0): Promise<void> {
+      await setStmt.run(grp, name, JSON.stringify(value), sort);
     },
   };
 }

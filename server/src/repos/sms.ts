@@ -22,17 +22,17 @@ export function createSmsRepo(db: Db) {
   const countAttempt = db.prepare('UPDATE sms_codes SET attempts = attempts + 1 WHERE id = ?');
   const markUsed = db.prepare('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL');
   return {
-    latest: (mobile: string) => latest.get(mobile),
-    countForDay: (mobile: string, day: string) => countForDay.get(mobile, day)!.n,
-    insert(row: Omit<SmsCodeRow, 'id' | 'attempts' | 'used_at'>): void {
-      insert.run(row);
+    latest: async (mobile: string) => await latest.get(mobile),
+    countForDay: async (mobile: string, day: string) => (await countForDay.get(mobile, day))!.n,
+    async insert(row: Omit<SmsCodeRow, 'id' | 'attempts' | 'used_at'>): Promise<void> {
+      await insert.run(row);
     },
-    countAttempt(id: number): void {
-      countAttempt.run(id);
+    async countAttempt(id: number): Promise<void> {
+      await countAttempt.run(id);
     },
     /** False when another request used the code first. */
-    markUsed(id: number, now: number): boolean {
-      return markUsed.run(now, id).changes === 1;
+    async markUsed(id: number, now: number): Promise<boolean> {
+      return (await markUsed.run(now, id)).changes === 1;
     },
   };
 }

@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import { chinaDayStart } from '../time.js';
 import type { Db } from '../db.js';
 
@@ -96,15 +97,16 @@ export function createSpikeRepo(db: Db) {
   const clearCatalog = db.prepare('DELETE FROM spike_catalog');
 
   /** Creates the slots of one China day, each with its share of the catalogue, unless they exist. */
-  const ensureDay = db.transaction((dayStart: number, now: number) => {
-    const goods = catalog.all();
-    slotsOfDay(dayStart).forEach((slot, index) => {
-      if (timeAt.get(slot.start_time)) return;
-      const timesId = Number(insertTime.run(slot.start_time, slot.end_time).lastInsertRowid);
+  const ensureDay = db.transaction(async (dayStart: number, now: number) => {
+    await db.lockKey('spike_slots');
+    const goods = await catalog.all();
+    await inOrder(slotsOfDay(dayStart), async (slot, index) => {
+      if (await timeAt.get(slot.start_time)) return;
+      const timesId = Number((await insertTime.run(slot.start_time, slot.end_time)).lastInsertRowid);
       for (let k = 0; k < Math.min(GOODS_PER_SLOT, goods.length); k++) {
         const g = goods[(index * GOODS_PER_SLOT + k) % goods.length]!;
         const sold = slot.start_time <= now ? Math.floor(g.slot_stock * soldShare(slot.start_time, g.goods_id)) : 0;
-        insertGoods.run({
+        await insertGoods.run({
           times_id: timesId,
           goods_id: g.goods_id,
           goods_name: g.goods_name,
@@ -120,59 +122,62 @@ export function createSpikeRepo(db: Db) {
   });
 
   // A day whose slots exist needs no writing transaction; pages ask for this on every load.
-  const ensure = (dayStart: number, now: number): void => {
-    if (slotsOfDay(dayStart).every((slot) => timeAt.get(slot.start_time))) return;
-    ensureDay.immediate(dayStart, now);
+  const ensure = async (dayStart: number, now: number): Promise<void> => {
+    let complete = true;
+    for (const slot of slotsOfDay(dayStart)) if (!(await timeAt.get(slot.start_time))) complete = false;
+    if (complete) return;
+    await ensureDay.immediate(dayStart, now);
   };
-  const today = (now: number): void => {
+  const today = async (now: number): Promise<void> => {
     const start = chinaDayStart(now);
-    ensure(start, now);
-    ensure(start + DAY, now);
+    await ensure(start, now);
+    await ensure(start + DAY, now);
   };
 
   return {
     /** Today's and tomorrow's slots exist after this, however long the demo has been running. */
     ensureAround: today,
     /** The running slot, or else the next one to start. */
-    currentOrNext(now: number): SpikeTimeRow | undefined {
-      return running.get(now, now) ?? upcoming.get(now);
+    async currentOrNext(now: number): Promise<SpikeTimeRow | undefined> {
+      return (await running.get(now, now)) ?? (await upcoming.get(now));
     },
-    goods(timesId: number, limit: number): SpikeGoodsRow[] {
-      return goodsOf.all(timesId, limit);
+    async goods(timesId: number, limit: number): Promise<SpikeGoodsRow[]> {
+      return await goodsOf.all(timesId, limit);
     },
-    insertCatalog(row: SpikeCatalogRow): void {
-      insertCatalog.run(row);
+    async insertCatalog(row: SpikeCatalogRow): Promise<void> {
+      await insertCatalog.run(row);
     },
     /** The slots that start within the China day containing `t`. */
-    slotsOfDay(t: number): SpikeTimeRow[] {
+    async slotsOfDay(t: number): Promise<SpikeTimeRow[]> {
       const start = chinaDayStart(t);
-      return timesBetween.all(start, start + DAY);
+      return await timesBetween.all(start, start + DAY);
     },
-    goodsPage(timesId: number, page: number, rows: number): SpikeGoodsRow[] {
-      return goodsPage.all(timesId, rows, (page - 1) * rows);
+    async goodsPage(timesId: number, page: number, rows: number): Promise<SpikeGoodsRow[]> {
+      return await goodsPage.all(timesId, rows, (page - 1) * rows);
     },
-    slotOfGoods(goodsId: number, now: number) {
-      return slotOfGoods.get({ goods: goodsId, now });
+    async slotOfGoods(goodsId: number, now: number) {
+      return await slotOfGoods.get({ goods: goodsId, now });
     },
     /** Takes pieces from a slot's stock; false when fewer are left. */
-    take(spikeGoodsId: number, num: number): boolean {
-      return takeStock.run(num, num, spikeGoodsId, num).changes === 1;
+    async take(spikeGoodsId: number, num: number): Promise<boolean> {
+      return (await takeStock.run(num, num, spikeGoodsId, num)).changes === 1;
     },
     /**
      * Returns the pieces of a cancelled order to the slot that sold them: the entry it names, or for orders that
      * name none, the one running when it was placed.
      */
-    giveBack(goodsId: number, placedAt: number, num: number, spikeGoodsId: number | null = null): void {
-      const id = spikeGoodsId ?? entryAt.get(goodsId, placedAt, placedAt)?.id;
-      if (id) giveStock.run(num, num, id);
+    async giveBack(goodsId: number, placedAt: number, num: number, spikeGoodsId: number | null = null): Promise<void> {
+      const id = spikeGoodsId ?? (await entryAt.get(goodsId, placedAt, placedAt))?.id;
+      if (id) await giveStock.run(num, num, id);
     },
     /** Starts the flash sales afresh with another catalogue. */
-    replaceCatalog: db.transaction((rows: SpikeCatalogRow[], now: number) => {
-      clearGoods.run();
-      clearSlots.run();
-      clearCatalog.run();
-      for (const row of rows) insertCatalog.run(row);
-      today(now);
+    replaceCatalog: db.transaction(async (rows: SpikeCatalogRow[], now: number) => {
+      await db.lockKey('spike_slots');
+      await clearGoods.run();
+      await clearSlots.run();
+      await clearCatalog.run();
+      for (const row of rows) await insertCatalog.run(row);
+      await today(now);
     }),
   };
 }

@@ -49,29 +49,29 @@ export function createTeamsRepo(db: Db) {
     (team_id, case_id, name, image, buildareas, amount, housetypename, mystylename, cityname, sort)
     VALUES (@team_id, @case_id, @name, @image, @buildareas, @amount, @housetypename, @mystylename, @cityname, @sort)`);
   return {
-    page(pageNo: number, size: number): TeamRow[] {
-      return page.all(size, (pageNo - 1) * size);
+    async page(pageNo: number, size: number): Promise<TeamRow[]> {
+      return await page.all(size, (pageNo - 1) * size);
     },
-    labelled(label: number): TeamRow[] {
-      return labelled.all(label);
+    async labelled(label: number): Promise<TeamRow[]> {
+      return await labelled.all(label);
     },
-    byId(id: number): TeamRow | undefined {
-      return byId.get(id);
+    async byId(id: number): Promise<TeamRow | undefined> {
+      return await byId.get(id);
     },
-    members(teamId: number): TeamMemberRow[] {
-      return members.all(teamId);
+    async members(teamId: number): Promise<TeamMemberRow[]> {
+      return await members.all(teamId);
     },
-    cases(teamId: number): TeamCaseRow[] {
-      return cases.all(teamId);
+    async cases(teamId: number): Promise<TeamCaseRow[]> {
+      return await cases.all(teamId);
     },
-    insert(row: Omit<TeamRow, 'id'>): number {
-      return Number(insert.run(row).lastInsertRowid);
+    async insert(row: Omit<TeamRow, 'id'>): Promise<number> {
+      return Number((await insert.run(row)).lastInsertRowid);
     },
-    insertMember(row: Omit<TeamMemberRow, 'id'>): void {
-      insertMember.run(row);
+    async insertMember(row: Omit<TeamMemberRow, 'id'>): Promise<void> {
+      await insertMember.run(row);
     },
-    insertCase(row: Omit<TeamCaseRow, 'id'>): void {
-      insertCase.run(row);
+    async insertCase(row: Omit<TeamCaseRow, 'id'>): Promise<void> {
+      await insertCase.run(row);
     },
   };
 }

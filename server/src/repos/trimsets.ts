@@ -25,17 +25,17 @@ export function createTrimsetsRepo(db: Db) {
   const insertSet = db.prepare(`INSERT INTO trim_sets (trimtype_id, property_type, postimage, content, amount, price_rules)
     VALUES (@trimtype_id, @property_type, @postimage, @content, @amount, @price_rules)`);
   return {
-    types(): TrimTypeRow[] {
-      return types.all();
+    async types(): Promise<TrimTypeRow[]> {
+      return await types.all();
     },
-    find(trimtypeId: number, propertyType: number): TrimSetRow | undefined {
-      return one.get(trimtypeId, propertyType);
+    async find(trimtypeId: number, propertyType: number): Promise<TrimSetRow | undefined> {
+      return await one.get(trimtypeId, propertyType);
     },
-    insertType(name: string, icon: string, sort: number): number {
-      return Number(insertType.run(name, icon, sort).lastInsertRowid);
+    async insertType(name: string, icon: string, sort: number): Promise<number> {
+      return Number((await insertType.run(name, icon, sort)).lastInsertRowid);
     },
-    insertSet(row: Omit<TrimSetRow, 'id'>): void {
-      insertSet.run(row);
+    async insertSet(row: Omit<TrimSetRow, 'id'>): Promise<void> {
+      await insertSet.run(row);
     },
   };
 }

@@ -9,14 +9,24 @@ export function createUploadsRepo(db: Db) {
   const olderThan = db.prepare<[number], { name: string }>('SELECT name FROM uploads WHERE created_at < ? ORDER BY id');
   const remove = db.prepare('DELETE FROM uploads WHERE name = ?');
   return {
-    insert(name: string, mime: string, size: number, now: number, client = ''): void {
-      insert.run(name, mime, size, now, client);
+    async insert(name: string, mime: string, size: number, now: number, client = ''): Promise<void> {
+      await insert.run(name, mime, size, now, client);
     },
-    bytesOfClientSince: (client: string, since: number) => bytesOfClient.get(client, since)!.n,
-    totalBytes: () => total.get()!.n,
-    olderThan: (before: number) => olderThan.all(before).map((r) => r.name),
-    remove(name: string): void {
-      remove.run(name);
+    bytesOfClientSince: async (client: string, since: number) => (await bytesOfClient.get(client, since))!.n,
+    totalBytes: async () => (await total.get())!.n,
+    olderThan: async (before: number) => (await olderThan.all(before)).map((r) => r.name),
+    async remove(name: string): Promise<void> {
+      await remove.run(name);
+    },
+    // The sweep looks for names of uploads in every text column of the database.
+    tables: async () => await db.tables(),
+    textColumns: async (table: string) => await db.textColumns(table),
+    async textsNaming(table: string, column: string, part: string): Promise<string[]> {
+      const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+      const rows = await db
+        .prepare<[string], { v: string }>(`SELECT ${quoted(column)} AS v FROM ${quoted(table)} WHERE ${quoted(column)} LIKE ?`)
+        .all(`%${part}%`);
+      return rows.map((r) => String(r.v));
     },
   };
 }

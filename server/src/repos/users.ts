@@ -85,13 +85,13 @@ export function createUsersRepo(db: Db) {
   const updates = new Map<string, ReturnType<Db['prepare']>>();
 
   return {
-    byId: (id: number) => byId.get(id),
-    byMobile: (mobile: string) => byMobile.get(mobile),
-    byUnionId: (unionId: string) => byUnionId.get(unionId),
-    byAppleSub: (sub: string) => byAppleSub.get(sub),
-    byInvitationCode: (code: string) => byInvitationCode.get(code),
-    create(user: NewUser, now: number): UserRow {
-      const info = insert.run({
+    byId: async (id: number) => await byId.get(id),
+    byMobile: async (mobile: string) => await byMobile.get(mobile),
+    byUnionId: async (unionId: string) => await byUnionId.get(unionId),
+    byAppleSub: async (sub: string) => await byAppleSub.get(sub),
+    byInvitationCode: async (code: string) => await byInvitationCode.get(code),
+    async create(user: NewUser, now: number): Promise<UserRow> {
+      const info = await insert.run({
         avatar: '',
         mobile: null,
         password_hash: null,
@@ -108,20 +108,20 @@ export function createUsersRepo(db: Db) {
         ...Object.fromEntries(Object.entries(user).filter(([, v]) => v !== undefined)),
         now,
       });
-      return byId.get(Number(info.lastInsertRowid))!;
+      return (await byId.get(Number(info.lastInsertRowid)))!;
     },
-    update(id: number, patch: UserPatch, now: number): UserRow {
+    async update(id: number, patch: UserPatch, now: number): Promise<UserRow> {
       const columns = UPDATABLE.filter((c) => patch[c] !== undefined);
       if (columns.length) {
         const sql = `UPDATE users SET ${columns.map((c) => `${c} = @${c}`).join(', ')}, updated_at = @now WHERE id = @id`;
         let stmt = updates.get(sql);
         if (!stmt) updates.set(sql, (stmt = db.prepare(sql)));
-        stmt.run({ ...Object.fromEntries(columns.map((c) => [c, patch[c]])), now, id });
+        await stmt.run({ ...Object.fromEntries(columns.map((c) => [c, patch[c]])), now, id });
       }
-      return byId.get(id)!;
+      return (await byId.get(id))!;
     },
-    remove(id: number): void {
-      remove.run(id);
+    async remove(id: number): Promise<void> {
+      await remove.run(id);
     },
   };
 }

@@ -26,15 +26,15 @@ export function createVersionsRepo(db: Db) {
   const insert = db.prepare(`INSERT INTO app_versions (platform, new_version, content, enforce, download_url, created_at)
     VALUES (@platform, @new_version, @content, @enforce, @download_url, @created_at)`);
   return {
-    latest(platform: number): VersionRow | undefined {
+    async latest(platform: number): Promise<VersionRow | undefined> {
       let best: VersionRow | undefined;
-      for (const row of forPlatform.all(platform)) {
+      for (const row of await forPlatform.all(platform)) {
         if (!best || compareVersions(row.new_version, best.new_version) >= 0) best = row;
       }
       return best;
     },
-    insert(row: Omit<VersionRow, 'id'>): void {
-      insert.run(row);
+    async insert(row: Omit<VersionRow, 'id'>): Promise<void> {
+      await insert.run(row);
     },
   };
 }

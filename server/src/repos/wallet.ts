@@ -30,16 +30,20 @@ export function createLedgerWriter(db: Db) {
     `INSERT INTO wallet_ledger (user_id, kind, ref_id, delta_cents, balance_cents, created_at)
      SELECT id, @kind, @ref_id, @delta, money_cents + @delta, @now FROM users WHERE id = @user_id`,
   );
-  return (entry: LedgerEntry): void => {
-    const info = insert.run({
-      user_id: entry.userId,
-      kind: entry.kind,
-      ref_id: entry.refId,
-      delta: entry.deltaCents,
-      now: entry.now,
+  // The member's row is the wallet: its entries are booked one at a time, so each running balance follows the
+  // one before it in the ledger's order (on PostgreSQL an entry's id is drawn before its balance).
+  return async (entry: LedgerEntry): Promise<void> =>
+    await db.tx(async () => {
+      await db.lock('users', 'id', entry.userId);
+      const info = await insert.run({
+        user_id: entry.userId,
+        kind: entry.kind,
+        ref_id: entry.refId,
+        delta: entry.deltaCents,
+        now: entry.now,
+      });
+      if (info.changes !== 1) throw new Error(`no wallet for user ${entry.userId}`);
     });
-    if (info.changes !== 1) throw new Error(`no wallet for user ${entry.userId}`);
-  };
 }
 
 export function createWalletRepo(db: Db) {
@@ -56,10 +60,10 @@ export function createWalletRepo(db: Db) {
   );
   return {
     book: createLedgerWriter(db),
-    balanceCents: (userId: number): number => balance.get(userId)?.money_cents ?? 0,
+    balanceCents: async (userId: number): Promise<number> => (await balance.get(userId))?.money_cents ?? 0,
     /** The sum of a member's entries, which is the balance. */
-    ledgerSum: (userId: number) => sum.get(userId) ?? { cents: 0, entries: 0 },
-    entries: (userId: number) => entries.all(userId),
-    openAll: (now: number): number => openAll.run(now).changes,
+    ledgerSum: async (userId: number) => (await sum.get(userId)) ?? { cents: 0, entries: 0 },
+    entries: async (userId: number) => await entries.all(userId),
+    openAll: async (now: number): Promise<number> => (await openAll.run(now)).changes,
   };
 }

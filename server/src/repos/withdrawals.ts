@@ -45,19 +45,23 @@ export function createWithdrawalsRepo(db: Db) {
     'SELECT * FROM withdrawals WHERE user_id = ? ORDER BY createtime DESC, id DESC LIMIT ? OFFSET ?',
   );
   return {
-    payoutOf: (userId: number) => payout.get(userId),
+    payoutOf: async (userId: number) => await payout.get(userId),
     /** False when the member has an account already (it is never replaced). */
-    bindPayout: (userId: number, realname: string, account: string, now: number): boolean =>
-      bind.run(userId, realname, account, now).changes === 1,
+    bindPayout: async (userId: number, realname: string, account: string, now: number): Promise<boolean> =>
+      (await bind.run(userId, realname, account, now)).changes === 1,
     /** The member's one form token; a new one replaces the one before. */
-    saveFormToken: (userId: number, tokenHash: string, now: number): void => void saveToken.run(userId, tokenHash, now),
+    saveFormToken: async (userId: number, tokenHash: string, now: number): Promise<void> => {
+      await saveToken.run(userId, tokenHash, now);
+    },
     /** Uses the token up: true for exactly one of any number of requests that bring it. */
-    takeFormToken: (userId: number, tokenHash: string): boolean => takeToken.run(userId, tokenHash).changes === 1,
-    insert(row: Omit<WithdrawalRow, 'id'>): number {
-      return Number(insert.run(row).lastInsertRowid);
+    takeFormToken: async (userId: number, tokenHash: string): Promise<boolean> =>
+      (await takeToken.run(userId, tokenHash)).changes === 1,
+    async insert(row: Omit<WithdrawalRow, 'id'>): Promise<number> {
+      return Number((await insert.run(row)).lastInsertRowid);
     },
     /** Withdrawals under review for `delay` seconds are paid out. */
-    payOutDue: (userId: number, delay: number, now: number): number => payOut.run({ user_id: userId, delay, now }).changes,
-    page: (userId: number, pageNo: number, rows: number) => page.all(userId, rows, (pageNo - 1) * rows),
+    payOutDue: async (userId: number, delay: number, now: number): Promise<number> =>
+      (await payOut.run({ user_id: userId, delay, now })).changes,
+    page: async (userId: number, pageNo: number, rows: number) => await page.all(userId, rows, (pageNo - 1) * rows),
   };
 }

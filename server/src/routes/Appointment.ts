@@ -7,16 +7,18 @@ const appointment: Controller = (api) => {
   const { ctx } = api;
   const { leads } = ctx.repos;
 
-  api.handle('Appointment/record', ({ params, user }) => {
-    leads.addAppointment(appointmentOf(params, ctx, user.id));
+  api.handle('Appointment/record', async ({ params, user }) => {
+    await leads.addAppointment(await appointmentOf(params, ctx, user.id));
     return ok(null, '提交成功');
   });
 
-  api.handle('Appointment/getRecord', ({ params, user }) => ok(appointmentRecords(ctx, user.id, intOf(params.page, 1))));
+  api.handle('Appointment/getRecord', async ({ params, user }) =>
+    ok(await appointmentRecords(ctx, user.id, intOf(params.page, 1))),
+  );
 
-  api.handle('Appointment/recordAmount', ({ params }) => ok(bookedCount(ctx, intOf(params.type, 1))));
+  api.handle('Appointment/recordAmount', async ({ params }) => ok(await bookedCount(ctx, intOf(params.type, 1))));
 
-  api.handle('Appointment/getRepairType', () => ok(leads.repairTypes().map(({ id, name }) => ({ id, name }))));
+  api.handle('Appointment/getRepairType', async () => ok((await leads.repairTypes()).map(({ id, name }) => ({ id, name }))));
 };
 
 export default appointment;

@@ -6,8 +6,8 @@ import { submitFeedback } from '../services/feedback.js';
 const feedback: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('Feedback/record', ({ params, user }) =>
-    ok({ id: submitFeedback(ctx, user.id, params.feedback, params.pic ?? '') }, '提交成功'),
+  api.handle('Feedback/record', async ({ params, user }) =>
+    ok({ id: await submitFeedback(ctx, user.id, params.feedback, params.pic ?? '') }, '提交成功'),
   );
 };
 

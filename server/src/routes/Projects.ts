@@ -7,17 +7,19 @@ import { acceptProject, projectProgress, signContract, userProjects } from '../s
 const projects: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('Projects/getUserProjects', ({ params, user }) => ok(userProjects(ctx, user.id, intOf(params.page, 1))));
+  api.handle('Projects/getUserProjects', async ({ params, user }) => ok(await userProjects(ctx, user.id, intOf(params.page, 1))));
 
-  api.handle('Projects/getProgress', ({ params, user }) => ok(projectProgress(ctx, user.id, params.projects_id, params.status)));
+  api.handle('Projects/getProgress', async ({ params, user }) =>
+    ok(await projectProgress(ctx, user.id, params.projects_id, params.status)),
+  );
 
-  api.handle('Projects/signNow', ({ params, user }) => {
-    signContract(ctx, user.id, params.projects_id);
+  api.handle('Projects/signNow', async ({ params, user }) => {
+    await signContract(ctx, user.id, params.projects_id);
     return ok(null, '签约成功');
   });
 
-  api.handle('Projects/check', ({ params, user }) => {
-    acceptProject(ctx, user.id, params.projects_id);
+  api.handle('Projects/check', async ({ params, user }) => {
+    await acceptProject(ctx, user.id, params.projects_id);
     return ok(null, '验收成功');
   });
 };

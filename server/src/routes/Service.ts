@@ -14,10 +14,10 @@ const service: Controller = (api) => {
   const { serviceArticles } = api.ctx.repos;
 
   // With article_label the home strip's articles; otherwise the paged list.
-  api.handle('Service/getArticle', ({ params }) => {
+  api.handle('Service/getArticle', async ({ params }) => {
     const label = intOf(params.article_label, 0);
-    if (label > 0) return ok(serviceArticles.labelled(label).map(article));
-    return ok(serviceArticles.page(Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map(article));
+    if (label > 0) return ok((await serviceArticles.labelled(label)).map(article));
+    return ok((await serviceArticles.page(Math.max(1, intOf(params.page, 1)), PAGE_SIZE)).map(article));
   });
 };
 

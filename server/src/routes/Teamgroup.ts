@@ -8,14 +8,14 @@ const teamgroup: Controller = (api) => {
   const { teams } = api.ctx.repos;
   const card = ({ id, name, image }: { id: number; name: string; image: string }) => ({ id, name, image });
 
-  api.handle('Teamgroup/showTeam', ({ params }) => {
+  api.handle('Teamgroup/showTeam', async ({ params }) => {
     const label = intOf(params.team_label, 0);
-    if (label > 0) return ok(teams.labelled(label).map(card));
-    return ok(teams.page(Math.max(1, intOf(params.page, 1)), PAGE_SIZE).map(card));
+    if (label > 0) return ok((await teams.labelled(label)).map(card));
+    return ok((await teams.page(Math.max(1, intOf(params.page, 1)), PAGE_SIZE)).map(card));
   });
 
-  api.handle('Teamgroup/getTeam', ({ params }) => {
-    const team = teams.byId(params.team_id);
+  api.handle('Teamgroup/getTeam', async ({ params }) => {
+    const team = await teams.byId(params.team_id);
     if (!team) throw new Refusal('团队不存在');
     return ok({
       id: team.id,
@@ -23,8 +23,8 @@ const teamgroup: Controller = (api) => {
       image: team.image,
       desc: team.desc,
       honor: team.honor,
-      member: teams.members(team.id).map(({ id, name, image, job }) => ({ id, name, image, job })),
-      exampleList: teams.cases(team.id).map((c) => ({
+      member: (await teams.members(team.id)).map(({ id, name, image, job }) => ({ id, name, image, job })),
+      exampleList: (await teams.cases(team.id)).map((c) => ({
         id: c.case_id,
         name: c.name,
         image: c.image,

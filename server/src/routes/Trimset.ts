@@ -4,10 +4,10 @@ import { ok } from '../envelope.js';
 const trimset: Controller = (api) => {
   const { trimsets } = api.ctx.repos;
 
-  api.handle('Trimset/getTrimType', () => ok(trimsets.types().map(({ id, name, icon }) => ({ id, name, icon }))));
+  api.handle('Trimset/getTrimType', async () => ok((await trimsets.types()).map(({ id, name, icon }) => ({ id, name, icon }))));
 
-  api.handle('Trimset/getTrimsetList', ({ params }) => {
-    const row = trimsets.find(params.trimtype_id, params.property_type ?? 1);
+  api.handle('Trimset/getTrimsetList', async ({ params }) => {
+    const row = await trimsets.find(params.trimtype_id, params.property_type ?? 1);
     // No package for this combination: the page shows its empty state.
     if (!row) return ok(null);
     return ok({

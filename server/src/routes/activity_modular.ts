@@ -5,8 +5,8 @@ import { ok } from '../envelope.js';
 const activityModular: Controller = (api) => {
   const repo = api.ctx.repos.goods;
 
-  api.handle('Activity_Modular/activityModularList', () =>
-    ok(repo.modulars().map((m) => ({ id: m.id, name: m.name, image: m.image, poster_image: m.poster_image }))),
+  api.handle('Activity_Modular/activityModularList', async () =>
+    ok((await repo.modulars()).map((m) => ({ id: m.id, name: m.name, image: m.image, poster_image: m.poster_image }))),
   );
 };
 

@@ -12,9 +12,11 @@ const PROMO_PAGES: Record<string, { title: string; body: string }> = {
 const banner: Controller = (api) => {
   const { banners } = api.ctx.repos;
 
-  api.handle('banner_controller/getBanner', ({ params }) => {
+  api.handle('banner_controller/getBanner', async ({ params }) => {
     const type = Number(params.type ?? 0);
-    return ok(banners.list(type).map(({ id, image, jump_type, params: target }) => ({ id, image, jump_type, params: target })));
+    return ok(
+      (await banners.list(type)).map(({ id, image, jump_type, params: target }) => ({ id, image, jump_type, params: target })),
+    );
   });
 
   api.app.get<{ Params: { name: string } }>('/promo/:name', (request, reply) => {

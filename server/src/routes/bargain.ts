@@ -21,24 +21,24 @@ const pageOf = (p: { page?: number | undefined }) => Math.max(1, intOf(p.page, 1
 const bargain: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('bargain/lists', ({ params }) => ok(goodsPage(ctx, pageOf(params), ROWS)));
+  api.handle('bargain/lists', async ({ params }) => ok(await goodsPage(ctx, pageOf(params), ROWS)));
 
-  api.handle('bargain/my', ({ params, user }) => ok(myTasks(ctx, user.id, pageOf(params), ROWS)));
+  api.handle('bargain/my', async ({ params, user }) => ok(await myTasks(ctx, user.id, pageOf(params), ROWS)));
 
-  api.handle('bargain/detail', ({ params, user }) => ok(goodsDetail(ctx, params.goods_id, user?.id ?? null)));
+  api.handle('bargain/detail', async ({ params, user }) => ok(await goodsDetail(ctx, params.goods_id, user?.id ?? null)));
 
-  api.handle('bargain/add', ({ params, user }) =>
-    ok(taskRecord(ctx, startTask(ctx, user.id, params.goods_id, params.spec_sku_id)), '发起砍价成功'),
+  api.handle('bargain/add', async ({ params, user }) =>
+    ok(await taskRecord(ctx, await startTask(ctx, user.id, params.goods_id, params.spec_sku_id)), '发起砍价成功'),
   );
 
-  api.handle('bargain/task', ({ params }) => ok(taskRecord(ctx, findTask(ctx, params.task_id))));
+  api.handle('bargain/task', async ({ params }) => ok(await taskRecord(ctx, await findTask(ctx, params.task_id))));
 
-  api.handle('bargain/taskHelp', ({ params }) => ok(cutsPage(ctx, params.task_id, pageOf(params), ROWS)));
+  api.handle('bargain/taskHelp', async ({ params }) => ok(await cutsPage(ctx, params.task_id, pageOf(params), ROWS)));
 
   api.handle('bargain/getShare', () => ok(SHARE_TEXTS));
 
-  api.handle('bargain/helpCut', ({ params, user }) =>
-    ok({ cut_money: yuan(helpTask(ctx, user.id, params.task_id)) }, '砍价成功'),
+  api.handle('bargain/helpCut', async ({ params, user }) =>
+    ok({ cut_money: yuan(await helpTask(ctx, user.id, params.task_id)) }, '砍价成功'),
   );
 };
 

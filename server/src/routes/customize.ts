@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CUSTOMIZE_TYPE } from '@corvela/contract';
@@ -41,28 +42,30 @@ const customize: Controller = (api) => {
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(readFileSync(path));
   });
 
-  api.handle('customize/getCustomizeList', ({ params, user }) => {
+  api.handle('customize/getCustomizeList', async ({ params, user }) => {
     const page = pageOf(params.page);
     const rows =
       params.type === CUSTOMIZE_TYPE.mine
-        ? repo.ownCards(user.id, page, SCHEME_ROWS)
-        : repo.openCards(user.id, page, SCHEME_ROWS);
-    return ok(schemeCards(ctx, rows));
+        ? await repo.ownCards(user.id, page, SCHEME_ROWS)
+        : await repo.openCards(user.id, page, SCHEME_ROWS);
+    return ok(await schemeCards(ctx, rows));
   });
 
-  api.handle('customize/collection', ({ params, user }) => {
-    const scheme = visibleScheme(ctx, user.id, params.customize_id);
-    const on = repo.toggleCollect(user.id, scheme.id, ctx.seconds());
+  api.handle('customize/collection', async ({ params, user }) => {
+    const scheme = await visibleScheme(ctx, user.id, params.customize_id);
+    const on = await repo.toggleCollect(user.id, scheme.id, ctx.seconds());
     return ok({ is_collection: on }, on ? '收藏成功' : '已取消收藏');
   });
 
-  api.handle('customize/getCustomizeDetails', ({ params, user }) => {
-    const scheme = visibleScheme(ctx, user.id, params.customize_id);
-    return ok(params.type === CUSTOMIZE_TYPE.mine ? schemeComposition(ctx, scheme) : schemeDetail(ctx, user.id, scheme));
+  api.handle('customize/getCustomizeDetails', async ({ params, user }) => {
+    const scheme = await visibleScheme(ctx, user.id, params.customize_id);
+    return ok(
+      params.type === CUSTOMIZE_TYPE.mine ? await schemeComposition(ctx, scheme) : await schemeDetail(ctx, user.id, scheme),
+    );
   });
 
-  api.handle('customize/getScenesList', ({ params }) => {
-    const scenes = repo.scenes(
+  api.handle('customize/getScenesList', async ({ params }) => {
+    const scenes = await repo.scenes(
       { housetypeId: params.housetype_id, mystyleId: params.mystyle_id },
       pageOf(params.page),
       SCENE_ROWS,
@@ -70,64 +73,65 @@ const customize: Controller = (api) => {
     return ok(scenes.map((s) => ({ id: s.id, name: s.name, image: s.image })));
   });
 
-  api.handle('customize/getCustomizeRooms', ({ params }) => {
-    if (!repo.scene(params.scenes_id)) throw new Refusal('样板房不存在');
-    return ok(repo.rooms(params.scenes_id).map(roomRecord));
+  api.handle('customize/getCustomizeRooms', async ({ params }) => {
+    if (!(await repo.scene(params.scenes_id))) throw new Refusal('样板房不存在');
+    return ok((await repo.rooms(params.scenes_id)).map(roomRecord));
   });
 
-  api.handle('customize/getCustomizeRoomDetails', ({ params }) => {
-    if (!repo.room(params.room_id)) throw new Refusal('房间不存在');
-    return ok(roomCategories(ctx, params.room_id));
+  api.handle('customize/getCustomizeRoomDetails', async ({ params }) => {
+    if (!(await repo.room(params.room_id))) throw new Refusal('房间不存在');
+    return ok(await roomCategories(ctx, params.room_id));
   });
 
-  api.handle('customize/add', ({ params, user }) => {
-    addToCart(ctx, user.id, params.scenes_id, params.goods_ids);
+  api.handle('customize/add', async ({ params, user }) => {
+    await addToCart(ctx, user.id, params.scenes_id, params.goods_ids);
     return ok(null, '添加成功');
   });
 
-  api.handle('customize/cartindex', ({ params, user }) => ok(cartRecords(ctx, user.id, params.scenes_id)));
+  api.handle('customize/cartindex', async ({ params, user }) => ok(await cartRecords(ctx, user.id, params.scenes_id)));
 
-  api.handle('customize/editSpec', ({ params, user }) => {
-    chooseSpec(ctx, user.id, params.id, params.item_id);
+  api.handle('customize/editSpec', async ({ params, user }) => {
+    await chooseSpec(ctx, user.id, params.id, params.item_id);
     return ok(null, '修改成功');
   });
 
-  api.handle('customize/changeNum', ({ params, user }) => {
-    changeCartNum(ctx, user.id, params.cart_id, params.goods_num);
+  api.handle('customize/changeNum', async ({ params, user }) => {
+    await changeCartNum(ctx, user.id, params.cart_id, params.goods_num);
     return ok(null, '修改成功');
   });
 
-  api.handle('customize/delete', ({ params, user }) => {
-    removeFromCart(ctx, user.id, params.cart_ids);
+  api.handle('customize/delete', async ({ params, user }) => {
+    await removeFromCart(ctx, user.id, params.cart_ids);
     return ok(null, '删除成功');
   });
 
   const origin = (request: { protocol: string; host: string }) => `${request.protocol}://${request.host}`;
 
-  api.handle('customize/save', ({ params, user, request }) =>
-    ok({ id: saveScheme(ctx, user.id, params, origin(request)) }, '保存成功'),
+  api.handle('customize/save', async ({ params, user, request }) =>
+    ok({ id: await saveScheme(ctx, user.id, params, origin(request)) }, '保存成功'),
   );
 
-  api.handle('customize/update', ({ params, user, request }) =>
-    ok({ id: saveScheme(ctx, user.id, params, origin(request)) }, '保存成功'),
+  api.handle('customize/update', async ({ params, user, request }) =>
+    ok({ id: await saveScheme(ctx, user.id, params, origin(request)) }, '保存成功'),
   );
 
-  api.handle('customize/settlement', ({ params, user }) => {
-    const q = quote(ctx, user.id, customCartLines(ctx, user.id, params.cart_ids), {
+  api.handle('customize/settlement', async ({ params, user }) => {
+    const q = await quote(ctx, user.id, await customCartLines(ctx, user.id, params.cart_ids), {
       couponId: intOf(params.coupon_id, 0),
       addressId: intOf(params.address_id, 0),
       strict: false,
     });
-    return ok(previewRecord(ctx, q));
+    return ok(await previewRecord(ctx, q));
   });
 
-  api.handle('customize/submitOrder', ({ params, user }) => {
-    const lines = params.cart_list.flatMap((shop) => customCartLines(ctx, user.id, shop.cart_ids));
-    const placed = ctx.db
-      .transaction(() => {
+  api.handle('customize/submitOrder', async ({ params, user }) => {
+    const lines = (await inOrder(params.cart_list, async (shop) => await customCartLines(ctx, user.id, shop.cart_ids))).flat();
+    const placed = await ctx.db
+      .transaction(async () => {
+        await ctx.db.lock('users', 'id', user.id);
         // The order is priced and its stock taken from the mall's own goods; the lines it came from
         // leave the custom cart (not the mall cart, whose ids are another numbering).
-        const order = placeOrder(
+        const order = await placeOrder(
           ctx,
           user.id,
           lines.map(({ cart_id: _cartId, ...line }) => line),
@@ -138,7 +142,7 @@ const customize: Controller = (api) => {
             kind: 'diy',
           },
         );
-        repo.removeCartLines(
+        await repo.removeCartLines(
           user.id,
           lines.map((l) => l.cart_id!),
         );

@@ -20,7 +20,7 @@ const example: Controller = (api) => {
   const { ctx } = api;
   const { cases } = ctx.repos.showcase;
 
-  api.handle('Example/getExample', ({ params }) => {
+  api.handle('Example/getExample', async ({ params }) => {
     const filter = {
       regionCode: params.city && params.city !== '0' ? params.city : undefined,
       styleId: intOf(params.mystyle_id, 0) || undefined,
@@ -28,12 +28,12 @@ const example: Controller = (api) => {
       area: areaRange(params.buildareas),
       amount: budgetRange(params.amount),
     };
-    return ok(cases.list(filter, pageOf(params.page), PAGE_ROWS));
+    return ok(await cases.list(filter, pageOf(params.page), PAGE_ROWS));
   });
 
-  api.handle('Example/getExampleDetails', ({ params, user }) => {
+  api.handle('Example/getExampleDetails', async ({ params, user }) => {
     const id = idOf(params.eid, '案例不存在');
-    const row = cases.byId(id);
+    const row = await cases.byId(id);
     if (!row) throw new Refusal('案例不存在');
     return ok({
       id: row.id,
@@ -48,15 +48,15 @@ const example: Controller = (api) => {
       images: list<string>(row.images),
       teamgroup_id: row.team_id,
       teamgroupname: row.team_name,
-      rooms: cases.rooms(id).map((r) => ({
+      rooms: (await cases.rooms(id)).map((r) => ({
         room_name: r.room_name,
         room_desc: r.room_desc,
         room_gallery: list<string>(r.gallery),
       })),
-      service_list: cases.services(id),
-      goods: cases.goods(id),
-      same_style: cases.sameStyle(row.style_id, id, SAME_STYLE_ROWS),
-      ...marksOf(ctx, user, 'case', id),
+      service_list: await cases.services(id),
+      goods: await cases.goods(id),
+      same_style: await cases.sameStyle(row.style_id, id, SAME_STYLE_ROWS),
+      ...(await marksOf(ctx, user, 'case', id)),
     });
   });
 

@@ -17,32 +17,32 @@ const MODEL = 3;
 const find: Controller = (api) => {
   const repo = api.ctx.repos.search;
 
-  api.handle('find/globalSearch', ({ params }) => {
+  api.handle('find/globalSearch', async ({ params }) => {
     const keyword = params.search.trim();
-    return ok(keyword ? repo.titles(keyword, SUGGESTIONS) : []);
+    return ok(keyword ? await repo.titles(keyword, SUGGESTIONS) : []);
   });
 
-  api.handle('find/globalSearchResult', ({ params, user }) => {
+  api.handle('find/globalSearchResult', async ({ params, user }) => {
     const keyword = params.search.trim();
     if (!keyword) throw new Refusal('请输入关键词');
     const type = intOf(params.type, ALL);
     const rows = Math.min(Math.max(intOf(params.rows, MAX_ROWS), 1), MAX_ROWS);
-    const goods = (limit: number) => repo.goods(keyword, limit).map(goodsSummary);
-    const models = (limit: number) => schemeCards(api.ctx, api.ctx.repos.customize.search(user.id, keyword, limit));
+    const goods = async (limit: number) => (await repo.goods(keyword, limit)).map(goodsSummary);
+    const models = async (limit: number) => schemeCards(api.ctx, await api.ctx.repos.customize.search(user.id, keyword, limit));
     switch (type) {
       case ALL:
         return ok({
-          example: repo.cases(keyword, rows),
-          custom: models(rows),
-          goods: goods(rows),
-          live: repo.lives(keyword, rows),
+          example: await repo.cases(keyword, rows),
+          custom: await models(rows),
+          goods: await goods(rows),
+          live: await repo.lives(keyword, rows),
         });
       case EXAMPLE:
-        return ok(repo.cases(keyword, rows));
+        return ok(await repo.cases(keyword, rows));
       case GOODS:
-        return ok(goods(rows));
+        return ok(await goods(rows));
       case MODEL:
-        return ok(models(rows));
+        return ok(await models(rows));
       default:
         throw new Refusal('参数错误：type');
     }

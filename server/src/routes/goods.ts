@@ -10,9 +10,9 @@ const goods: Controller = (api) => {
   const { ctx } = api;
   const repo = ctx.repos.goods;
 
-  api.handle('goods/categoryList', ({ params }) => {
+  api.handle('goods/categoryList', async ({ params }) => {
     const types = Number(params.types ?? 1);
-    const rows = repo.categories(types);
+    const rows = await repo.categories(types);
     if (types === 2) return ok(rows.map((r) => ({ id: r.id, name: r.name, image: r.image })));
     const third = (pid: number) =>
       rows.filter((r) => r.pid === pid && r.level === 3).map((r) => ({ id: r.id, name: r.name, image: r.image }));
@@ -21,12 +21,12 @@ const goods: Controller = (api) => {
     return ok(rows.filter((r) => r.level === 1).map((r) => ({ id: r.id, name: r.name, image: r.image, sub_menu: second(r.id) })));
   });
 
-  api.handle('goods/goodsList', ({ params }) => {
+  api.handle('goods/goodsList', async ({ params }) => {
     const catId = intOf(params.cat_id, 0);
     const aid = intOf(params.aid, 0);
-    const list = repo.list({
+    const list = await repo.list({
       goodsAttr: intOf(params.goods_attr, 0),
-      catIds: catId > 0 ? repo.categoryWithDescendants(catId) : undefined,
+      catIds: catId > 0 ? await repo.categoryWithDescendants(catId) : undefined,
       aid: aid > 0 ? aid : undefined,
       sort: params.sort || 'weigh',
       asc: params.sort_asc === 'asc',
@@ -36,22 +36,22 @@ const goods: Controller = (api) => {
     return ok(list.map(goodsSummary));
   });
 
-  api.handle('goods/goodsInfo', ({ params, user }) => {
-    const g = repo.byId(intOf(params.id, 0));
+  api.handle('goods/goodsInfo', async ({ params, user }) => {
+    const g = await repo.byId(intOf(params.id, 0));
     if (!g) throw new Refusal('商品不存在');
     if (!g.is_show) throw new Refusal('该商品已下架');
     return ok({
       ...goodsSummary(g),
       video: g.video,
-      images: repo.images(g.id),
+      images: await repo.images(g.id),
       goods_content: g.goods_content,
-      is_collect: user ? (repo.isCollected(user.id, g.id) ? 1 : 0) : 0,
-      spec: repo.specs(g.id).map((spec) => ({
+      is_collect: user ? ((await repo.isCollected(user.id, g.id)) ? 1 : 0) : 0,
+      spec: (await repo.specs(g.id)).map((spec) => ({
         id: spec.id,
         name: spec.name,
         spec_value: spec.values.map((v) => ({ id: v.id, value: v.value })),
       })),
-      spec_goods_price: repo.skus(g.id).map((sku) => ({
+      spec_goods_price: (await repo.skus(g.id)).map((sku) => ({
         id: sku.id,
         key: sku.key,
         key_name: sku.key_name,
@@ -63,10 +63,10 @@ const goods: Controller = (api) => {
     });
   });
 
-  api.handle('goods/collectGoods', ({ params, user }) => {
-    const g = repo.byId(intOf(params.goods_id, 0));
+  api.handle('goods/collectGoods', async ({ params, user }) => {
+    const g = await repo.byId(intOf(params.goods_id, 0));
     if (!g) throw new Refusal('商品不存在');
-    const collected = repo.toggleCollect(user.id, g.id, ctx.seconds());
+    const collected = await repo.toggleCollect(user.id, g.id, ctx.seconds());
     return ok({ is_collect: collected ? 1 : 0 }, collected ? '收藏成功' : '已取消收藏');
   });
 };

@@ -3,7 +3,7 @@ import { ok } from '../envelope.js';
 
 /** The layouts of the case filter. */
 const housetype: Controller = (api) => {
-  api.handle('Housetype/getHouseType', () => ok(api.ctx.repos.showcase.cases.houseTypes()));
+  api.handle('Housetype/getHouseType', async () => ok(await api.ctx.repos.showcase.cases.houseTypes()));
 };
 
 export default housetype;

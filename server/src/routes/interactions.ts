@@ -21,9 +21,11 @@ export interface InteractionPaths {
 
 export function registerInteractions(api: Api, kind: ItemKind, idParam: string, missing: string, paths: InteractionPaths): void {
   const { ctx } = api;
-  const handle = (path: EndpointPath, handler: (params: Ids, user: UserRow | null) => ReturnType<typeof ok>) =>
-    api.handle(path, (({ params, user }: { params: Ids; user: UserRow | null }) =>
-      handler(params, user)) as Handler<EndpointPath>);
+  const handle = (path: EndpointPath, handler: (params: Ids, user: UserRow | null) => Promise<ReturnType<typeof ok>>) =>
+    api.handle(
+      path,
+      (async ({ params, user }: { params: Ids; user: UserRow | null }) => await handler(params, user)) as Handler<EndpointPath>,
+    );
   // The contract makes these member endpoints; the guard has set the member before a handler runs.
   const member = (user: UserRow | null): UserRow => {
     if (!user) throw new Refusal(MSG.loginFirst, CODE.login);
@@ -32,26 +34,26 @@ export function registerInteractions(api: Api, kind: ItemKind, idParam: string, 
   const itemOf = (params: Ids) => idOf(params[idParam], missing);
   const commentOf = (params: Ids) => idOf(params.comment_id, '评论不存在');
 
-  handle(paths.comments, (params, user) => ok(commentsOf(ctx, user, kind, itemOf(params))));
-  handle(paths.like, (params, user) => {
+  handle(paths.comments, async (params, user) => ok(await commentsOf(ctx, user, kind, itemOf(params))));
+  handle(paths.like, async (params, user) => {
     const id = itemOf(params);
     const { data, msg } =
       !paths.commentLike && intOf(params.type, 0) === 1
-        ? likeComment(ctx, member(user), kind, id, commentOf(params))
-        : likeItem(ctx, member(user), kind, id);
+        ? await likeComment(ctx, member(user), kind, id, commentOf(params))
+        : await likeItem(ctx, member(user), kind, id);
     return ok(data, msg);
   });
-  handle(paths.collection, (params, user) => {
-    const { data, msg } = favoriteItem(ctx, member(user), kind, itemOf(params));
+  handle(paths.collection, async (params, user) => {
+    const { data, msg } = await favoriteItem(ctx, member(user), kind, itemOf(params));
     return ok(data, msg);
   });
-  handle(paths.submitComment, (params, user) => {
-    const { data, msg } = postComment(ctx, member(user), kind, itemOf(params), params.content ?? '', params.comment_id);
+  handle(paths.submitComment, async (params, user) => {
+    const { data, msg } = await postComment(ctx, member(user), kind, itemOf(params), params.content ?? '', params.comment_id);
     return ok(data, msg);
   });
   if (paths.commentLike) {
-    handle(paths.commentLike, (params, user) => {
-      const { data, msg } = likeComment(ctx, member(user), kind, itemOf(params), commentOf(params));
+    handle(paths.commentLike, async (params, user) => {
+      const { data, msg } = await likeComment(ctx, member(user), kind, itemOf(params), commentOf(params));
       return ok(data, msg);
     });
   }

@@ -49,12 +49,12 @@ const liveDetails: Controller = (api) => {
       .send(sample.subarray(start, end + 1));
   });
 
-  api.handle('Live_Details/getLiveCategory', () => ok(lives.categories()));
+  api.handle('Live_Details/getLiveCategory', async () => ok(await lives.categories()));
 
-  api.handle('Live_Details/getLiveCategoryList', ({ params }) => {
+  api.handle('Live_Details/getLiveCategoryList', async ({ params }) => {
     const label = intOf(params.label, 0);
     return ok(
-      lives.list(
+      await lives.list(
         {
           recommended: intOf(params.is_recommend, 0) === 1,
           categoryId: intOf(params.live_group_id, 0) || undefined,
@@ -66,11 +66,11 @@ const liveDetails: Controller = (api) => {
     );
   });
 
-  api.handle('Live_Details/getLiveDetails', ({ params, user, request }) => {
+  api.handle('Live_Details/getLiveDetails', async ({ params, user, request }) => {
     const id = idOf(params.live_id, '直播不存在');
-    if (!lives.byId(id)) throw new Refusal('直播不存在');
-    lives.countView(id);
-    const row = lives.byId(id)!;
+    if (!(await lives.byId(id))) throw new Refusal('直播不存在');
+    await lives.countView(id);
+    const row = (await lives.byId(id))!;
     return ok({
       id: row.id,
       title: row.title,
@@ -79,7 +79,7 @@ const liveDetails: Controller = (api) => {
       state: row.state,
       is_past: row.is_past,
       watch_num: row.watch_num,
-      ...marksOf(ctx, user, 'live', id),
+      ...(await marksOf(ctx, user, 'live', id)),
     });
   });
 

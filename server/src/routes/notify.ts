@@ -11,9 +11,9 @@ const notify: Controller = (api) => {
   const { ctx } = api;
   const { notices } = ctx.repos;
 
-  api.handle('notify/systemNotify', ({ params, user }) =>
+  api.handle('notify/systemNotify', async ({ params, user }) =>
     ok(
-      notices.page(user.id, ctx.seconds(), pageOf(params.page), PAGE_ROWS).map((n) => ({
+      (await notices.page(user.id, ctx.seconds(), pageOf(params.page), PAGE_ROWS)).map((n) => ({
         id: n.id,
         title: n.title,
         desc: n.desc,
@@ -25,14 +25,14 @@ const notify: Controller = (api) => {
     ),
   );
 
-  api.handle('notify/addUserSystemNotify', ({ params, user }) => {
+  api.handle('notify/addUserSystemNotify', async ({ params, user }) => {
     const id = intOf(params.notify_id, 0);
-    if (!notices.isPublished(id, ctx.seconds())) throw new Refusal('消息不存在');
-    notices.markRead(user.id, id, ctx.seconds());
+    if (!(await notices.isPublished(id, ctx.seconds()))) throw new Refusal('消息不存在');
+    await notices.markRead(user.id, id, ctx.seconds());
     return ok(null);
   });
 
-  api.handle('notify/isUserUnMsg', ({ user }) => ok(notices.unreadCount(user.id, ctx.seconds()) > 0));
+  api.handle('notify/isUserUnMsg', async ({ user }) => ok((await notices.unreadCount(user.id, ctx.seconds())) > 0));
 };
 
 export default notify;

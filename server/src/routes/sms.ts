@@ -4,8 +4,8 @@ import { sendSmsCode } from '../services/sms.js';
 
 const sms: Controller = (api) => {
   // The app asks with GET (getLoading); POST is accepted as well.
-  api.handle('sms/send', ({ params }) => {
-    sendSmsCode(api.ctx, params.mobile);
+  api.handle('sms/send', async ({ params }) => {
+    await sendSmsCode(api.ctx, params.mobile);
     return ok(null, '验证码已发送');
   });
 };

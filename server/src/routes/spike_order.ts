@@ -6,8 +6,8 @@ import { placeSpikeOrder } from '../services/spikeOrder.js';
 const spikeOrder: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('spike_order/submitOrder', ({ params, user }) => {
-    const placed = placeSpikeOrder(ctx, user.id, {
+  api.handle('spike_order/submitOrder', async ({ params, user }) => {
+    const placed = await placeSpikeOrder(ctx, user.id, {
       goodsId: intOf(params.goods_id, 0),
       itemId: intOf(params.item_id, 0),
       num: intOf(params.goods_num, 0),

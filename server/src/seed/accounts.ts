@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import type { Seeder } from './types.js';
 import { chinaDay } from '../time.js';
 
@@ -6,10 +7,10 @@ export const DEMO_ACCOUNTS = [
   { mobile: '13900139000', nickname: '装修小白' },
 ] as const;
 
-const seedAccounts: Seeder = ({ ctx, passwordHashes, now }) => {
+const seedAccounts: Seeder = async ({ ctx, passwordHashes, now }) => {
   const { users, reads } = ctx.repos;
   const [demo, novice] = DEMO_ACCOUNTS;
-  const first = users.create(
+  const first = await users.create(
     {
       nickname: demo.nickname,
       mobile: demo.mobile,
@@ -24,7 +25,7 @@ const seedAccounts: Seeder = ({ ctx, passwordHashes, now }) => {
     },
     now - 120 * 86400,
   );
-  users.create(
+  await users.create(
     {
       nickname: novice.nickname,
       mobile: novice.mobile,
@@ -40,7 +41,10 @@ const seedAccounts: Seeder = ({ ctx, passwordHashes, now }) => {
   );
   // A week of reading time for the demo user, so the reading pages have something to show.
   const minutes = [12, 35, 8, 27, 41, 16, 22];
-  minutes.forEach((m, i) => reads.add(first.id, chinaDay((now - (i + 1) * 86400) * 1000), m * 60, now - i * 86400));
+  await inOrder(
+    minutes,
+    async (m, i) => await reads.add(first.id, chinaDay((now - (i + 1) * 86400) * 1000), m * 60, now - i * 86400),
+  );
 };
 
 export default seedAccounts;

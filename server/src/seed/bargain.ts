@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 // The bargain zone of the demo: goods with and without variants (one of them off the shelf, one
 // with a unit out of stock), tasks of the demo members in every state with their friends' cuts, and a
 // bargain order in each state.
@@ -47,12 +48,12 @@ const cents = (yuan: number) => Math.round(yuan * 100);
 /** Seeded cuts take the middle of their range, so the demo is the same on every reset. */
 const middle = (lo: number, hi: number) => Math.floor((lo + hi) / 2);
 
-const seedBargain: Seeder = ({ ctx, now }) => {
+const seedBargain: Seeder = async ({ ctx, now }) => {
   const { bargain, goods, users, addresses, orders } = ctx.repos;
   const { bargainTime, buyTime } = bargainTimings();
 
-  DEMO_BARGAINS.forEach((b, i) => {
-    bargain.createGoods({
+  await inOrder(DEMO_BARGAINS, async (b, i) => {
+    await bargain.createGoods({
       goods_id: b.goodsId,
       status: b.offShelf ? 20 : 10,
       cut_times: b.cutTimes,
@@ -60,28 +61,29 @@ const seedBargain: Seeder = ({ ctx, now }) => {
       sort: i,
       created_at: now - 10 * DAY,
     });
-    const skus = goods.skus(b.goodsId);
-    if (!skus.length) bargain.addUnit(b.goodsId, 0, cents(b.floor('')), b.stock ?? 30);
-    for (const sku of skus) bargain.addUnit(b.goodsId, sku.id, cents(b.floor(sku.key_name)), b.stock ?? 10);
+    const skus = await goods.skus(b.goodsId);
+    if (!skus.length) await bargain.addUnit(b.goodsId, 0, cents(b.floor('')), b.stock ?? 30);
+    for (const sku of skus) await bargain.addUnit(b.goodsId, sku.id, cents(b.floor(sku.key_name)), b.stock ?? 10);
   });
 
-  const demo = users.byMobile(DEMO_ACCOUNTS[0].mobile)!;
-  const novice = users.byMobile(DEMO_ACCOUNTS[1].mobile)!;
-
-  const setState = ctx.db.prepare(
-    `UPDATE bargain_task SET status = @status, buy_status = @buy_status, complete_time = @complete_time,
-       buy_end_time = @buy_end_time, order_id = @order_id WHERE id = @id`,
-  );
+  const demo = (await users.byMobile(DEMO_ACCOUNTS[0].mobile))!;
+  const novice = (await users.byMobile(DEMO_ACCOUNTS[1].mobile))!;
 
   /**
    * A task started `ago` seconds before now and cut by its owner and the other demo member a minute
    * apart. A task meant to be complete is set to take two cuts, so its two cuts add up to its span.
    */
-  function task(userId: number, goodsId: number, unitIndex: number, ago: number, complete = false): BargainTaskRow {
-    const unit = bargain.units(goodsId)[unitIndex]!;
+  async function task(
+    userId: number,
+    goodsId: number,
+    unitIndex: number,
+    ago: number,
+    complete = false,
+  ): Promise<BargainTaskRow> {
+    const unit = (await bargain.units(goodsId))[unitIndex]!;
     const created = now - ago;
-    const cutTimes = complete ? 2 : bargain.goods(goodsId)!.cut_times;
-    const id = bargain.createTask({
+    const cutTimes = complete ? 2 : (await bargain.goods(goodsId))!.cut_times;
+    const id = await bargain.createTask({
       user_id: userId,
       goods_id: goodsId,
       unit_id: unit.id,
@@ -91,23 +93,18 @@ const seedBargain: Seeder = ({ ctx, now }) => {
       end_time: created + bargainTime,
       created_at: created,
     });
-    const cutBy = ctx.db.prepare(
-      `UPDATE bargain_task SET cut_cents = cut_cents + @cut, cuts = cuts + 1,
-         self_cut_cents = CASE WHEN cuts = 0 THEN @cut ELSE self_cut_cents END,
-         status = CASE WHEN cut_cents + @cut = section_cents THEN 1 ELSE status END WHERE id = @id`,
-    );
-    [userId, userId === demo.id ? novice.id : demo.id].forEach((helper, k) => {
-      const row = bargain.task(id)!;
+    await inOrder([userId, userId === demo.id ? novice.id : demo.id], async (helper, k) => {
+      const row = (await bargain.task(id))!;
       const cut = cutAmount(row.section_cents - row.cut_cents, row.cut_times - row.cuts, middle);
-      bargain.addHelp(id, helper, cut, created + k * MINUTE);
-      cutBy.run({ id, cut });
+      await bargain.addHelp(id, helper, cut, created + k * MINUTE);
+      await bargain.seedCut(id, cut);
     });
-    return bargain.task(id)!;
+    return (await bargain.task(id))!;
   }
 
   /** The state of a complete task: completed at `at`, and bought, open to buy or closed. */
-  function settleTask(t: BargainTaskRow, at: number, buyStatus: number, orderId: number | null): void {
-    setState.run({
+  async function settleTask(t: BargainTaskRow, at: number, buyStatus: number, orderId: number | null): Promise<void> {
+    await bargain.seedState({
       id: t.id,
       status: 1,
       buy_status: buyStatus,
@@ -118,21 +115,21 @@ const seedBargain: Seeder = ({ ctx, now }) => {
   }
 
   // The mall's seed gives the demo member a default address.
-  const address = addresses.defaultOf(demo.id)!;
+  const address = (await addresses.defaultOf(demo.id))!;
   let orderNo = 0;
   /** A bargain order of the demo member for one unit, placed `ago` seconds before now. */
-  function order(
+  async function order(
     goodsId: number,
     unitIndex: number,
     priceCents: number,
     ago: number,
     state: { paidAgo?: number; shipAfter?: number; order_status?: number; note?: string },
     taskId: number | null,
-  ): number {
-    const unit = bargain.units(goodsId)[unitIndex]!;
-    const mall = goods.byId(goodsId)!;
+  ): Promise<number> {
+    const unit = (await bargain.units(goodsId))[unitIndex]!;
+    const mall = (await goods.byId(goodsId))!;
     const created = now - ago;
-    const id = orders.create(
+    const id = await orders.create(
       {
         order_sn: chinaTime(created).replace(/\D/g, '') + String(200000 + ++orderNo),
         user_id: demo.id,
@@ -162,47 +159,45 @@ const seedBargain: Seeder = ({ ctx, now }) => {
         },
       ],
     );
-    bargain.addOrder(id, taskId);
+    await bargain.addOrder(id, taskId);
     if (state.paidAgo !== undefined) {
-      ctx.db
-        .prepare('UPDATE orders SET pay_status = 1, pay_code = ?, pay_time = ? WHERE id = ?')
-        .run(priceCents ? 'wechat' : '', now - state.paidAgo, id);
+      await orders.seedPaid(id, priceCents ? 'wechat' : '', now - state.paidAgo);
     }
-    if (state.shipAfter !== undefined) shipOrder(ctx, orders.byId(id)!, now - state.paidAgo! + state.shipAfter, 3 * HOUR);
-    if (state.order_status !== undefined)
-      ctx.db.prepare('UPDATE orders SET order_status = ? WHERE id = ?').run(state.order_status, id);
+    if (state.shipAfter !== undefined)
+      await shipOrder(ctx, (await orders.byId(id))!, now - state.paidAgo! + state.shipAfter, 3 * HOUR);
+    if (state.order_status !== undefined) await orders.setOrderStatus(id, state.order_status);
     return id;
   }
-  const unitPrice = (goodsId: number, unitIndex: number) => bargain.units(goodsId)[unitIndex]!.price_cents;
-  const floorPrice = (goodsId: number, unitIndex: number) => bargain.units(goodsId)[unitIndex]!.floor_price_cents;
+  const unitPrice = async (goodsId: number, unitIndex: number) => (await bargain.units(goodsId))[unitIndex]!.price_cents;
+  const floorPrice = async (goodsId: number, unitIndex: number) => (await bargain.units(goodsId))[unitIndex]!.floor_price_cents;
 
   // The demo member: one task being cut (with a friend's cut), one complete and waiting to be bought, one
   // bought, one whose time to buy ran out, and one failed on goods that has gone off the shelf since.
-  task(demo.id, 8, 0, 10 * MINUTE);
-  settleTask(task(demo.id, 9, 0, 30 * MINUTE, true), now - 5 * MINUTE, 0, null);
-  const bought = task(demo.id, 17, 0, 3 * DAY, true);
-  const boughtOrder = order(
+  await task(demo.id, 8, 0, 10 * MINUTE);
+  await settleTask(await task(demo.id, 9, 0, 30 * MINUTE, true), now - 5 * MINUTE, 0, null);
+  const bought = await task(demo.id, 17, 0, 3 * DAY, true);
+  const boughtOrder = await order(
     17,
     0,
-    floorPrice(17, 0),
+    await floorPrice(17, 0),
     3 * DAY - HOUR,
     { paidAgo: 3 * DAY - HOUR, shipAfter: 6 * HOUR },
     bought.id,
   );
-  settleTask(bought, now - 3 * DAY + 2 * HOUR, 1, boughtOrder);
-  settleTask(task(demo.id, 1, 0, 5 * DAY, true), now - 5 * DAY + 3 * HOUR, 2, null);
-  const failed = task(demo.id, 19, 0, 8 * DAY);
-  setState.run({ id: failed.id, status: 2, buy_status: 0, complete_time: null, buy_end_time: null, order_id: null });
+  await settleTask(bought, now - 3 * DAY + 2 * HOUR, 1, boughtOrder);
+  await settleTask(await task(demo.id, 1, 0, 5 * DAY, true), now - 5 * DAY + 3 * HOUR, 2, null);
+  const failed = await task(demo.id, 19, 0, 8 * DAY);
+  await bargain.seedState({ id: failed.id, status: 2, buy_status: 0, complete_time: null, buy_end_time: null, order_id: null });
 
   // The novice's task, which the demo member has helped: the friend's view of a shared link.
-  task(novice.id, 1, 0, 20 * MINUTE);
+  await task(novice.id, 1, 0, 20 * MINUTE);
 
   // A bargain order in each state besides the bought task's (which waits to be received).
-  order(8, 1, unitPrice(8, 1), 20 * MINUTE, { note: '请尽快发货' }, null);
-  order(8, 2, unitPrice(8, 2), 5 * MINUTE, { paidAgo: 0 }, null);
-  order(9, 0, unitPrice(9, 0), 2 * DAY, { paidAgo: 2 * DAY, shipAfter: 4 * HOUR }, null);
-  order(6, 0, 0, 12 * DAY, { paidAgo: 12 * DAY, shipAfter: 5 * HOUR, order_status: 2 }, null);
-  order(2, 0, unitPrice(2, 0), 15 * DAY, { order_status: 3 }, null);
+  await order(8, 1, await unitPrice(8, 1), 20 * MINUTE, { note: '请尽快发货' }, null);
+  await order(8, 2, await unitPrice(8, 2), 5 * MINUTE, { paidAgo: 0 }, null);
+  await order(9, 0, await unitPrice(9, 0), 2 * DAY, { paidAgo: 2 * DAY, shipAfter: 4 * HOUR }, null);
+  await order(6, 0, 0, 12 * DAY, { paidAgo: 12 * DAY, shipAfter: 5 * HOUR, order_status: 2 }, null);
+  await order(2, 0, await unitPrice(2, 0), 15 * DAY, { order_status: 3 }, null);
 };
 
 export default seedBargain;

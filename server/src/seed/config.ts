@@ -1,9 +1,10 @@
+import { inOrder } from '../inOrder.js';
 import type { Seeder } from './types.js';
 
 export const ANDROID_PACKAGE = '/static/download/corvela.apk';
 export const IOS_STORE_PAGE = '/static/download/appstore.html';
 
-const seedConfig: Seeder = ({ ctx, now }) => {
+const seedConfig: Seeder = async ({ ctx, now }) => {
   const { siteConfig, versions } = ctx.repos;
 
   const sys: Record<string, unknown> = {
@@ -24,7 +25,7 @@ const seedConfig: Seeder = ({ ctx, now }) => {
     share_url: '/h5/#/pages/index/index',
     company_name: 'Corvela装饰',
   };
-  Object.entries(sys).forEach(([name, value], i) => siteConfig.set('sys', name, value, i));
+  await inOrder(Object.entries(sys), async ([name, value], i) => await siteConfig.set('sys', name, value, i));
 
   const switches = [
     'activity_exclusive_new',
@@ -34,10 +35,10 @@ const seedConfig: Seeder = ({ ctx, now }) => {
     'activity_good_goods_grab',
     'activity_invite_courteous',
   ];
-  switches.forEach((name, i) => siteConfig.set('activity', name, 1, i));
+  await inOrder(switches, async (name, i) => await siteConfig.set('activity', name, 1, i));
 
-  siteConfig.set('download', 'ios', IOS_STORE_PAGE, 0);
-  siteConfig.set('download', 'android', ANDROID_PACKAGE, 1);
+  await siteConfig.set('download', 'ios', IOS_STORE_PAGE, 0);
+  await siteConfig.set('download', 'android', ANDROID_PACKAGE, 1);
 
   const history = [
     { new_version: '1.0.4', content: '1. 新增砍价活动\n2. 优化商城下单流程', days: 75 },
@@ -45,7 +46,7 @@ const seedConfig: Seeder = ({ ctx, now }) => {
   ];
   for (const platform of [1, 2]) {
     for (const v of history) {
-      versions.insert({
+      await versions.insert({
         platform,
         new_version: v.new_version,
         content: v.content,

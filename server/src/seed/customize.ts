@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import { DEMO_ACCOUNTS } from './accounts.js';
 import {
   MARKER_EDITING,
@@ -23,24 +24,24 @@ const MAKERS = [
 ];
 
 /** Sample houses with their rooms, categories and cut-outs, and schemes made of them. Runs after the mall and the showcase. */
-const seedCustomize: Seeder = ({ ctx, now }) => {
+const seedCustomize: Seeder = async ({ ctx, now }) => {
   const { customize, users, showcase } = ctx.repos;
-  const styles = showcase.cases.styles();
-  const houseTypes = showcase.cases.houseTypes();
+  const styles = await showcase.cases.styles();
+  const houseTypes = await showcase.cases.houseTypes();
 
   const categoryIds = new Map<string, number>();
-  const categoryOf = (name: string) => {
+  const categoryOf = async (name: string) => {
     const known = categoryIds.get(name);
     if (known) return known;
-    const id = customize.category(name, MARKER_IDLE, MARKER_EDITING);
+    const id = await customize.category(name, MARKER_IDLE, MARKER_EDITING);
     categoryIds.set(name, id);
     return id;
   };
 
   // scene index -> room index -> room id and its goods ids by category name and mall goods id
   const rooms: Array<Array<{ id: number; goods: Map<string, number> }>> = [];
-  const sceneIds = SCENES.map((scene, s) => {
-    const scenesId = customize.insertScene({
+  const sceneIds = await inOrder(SCENES, async (scene, s) => {
+    const scenesId = await customize.insertScene({
       housetype_id: houseTypes[scene.houseType]!.id,
       mystyle_id: styles[scene.style]!.id,
       name: scene.name,
@@ -48,9 +49,9 @@ const seedCustomize: Seeder = ({ ctx, now }) => {
       plan_image: planPicture(scene.houseType),
       sort: s,
     });
-    rooms[s] = scene.rooms.map((r, k) => {
+    rooms[s] = await inOrder(scene.rooms, async (r, k) => {
       const kind = ROOM_KINDS[r.kind];
-      const roomId = customize.insertRoom({
+      const roomId = await customize.insertRoom({
         scenes_id: scenesId,
         name: kind.name,
         image: roomPicture(r.kind, r.palette),
@@ -58,14 +59,14 @@ const seedCustomize: Seeder = ({ ctx, now }) => {
         sort: k,
       });
       const goods = new Map<string, number>();
-      kind.categories.forEach((category, c) => {
-        const categoryId = categoryOf(category.name);
-        customize.insertRoomCategory(roomId, categoryId, category.left, category.top, c);
-        category.goods.forEach((g, n) => {
+      await inOrder(kind.categories, async (category, c) => {
+        const categoryId = await categoryOf(category.name);
+        await customize.insertRoomCategory(roomId, categoryId, category.left, category.top, c);
+        await inOrder(category.goods, async (g, n) => {
           const picture = cutOutPicture(g.art);
           goods.set(
             `${category.name}:${g.goods_id}`,
-            customize.insertRoomGoods({
+            await customize.insertRoomGoods({
               room_id: roomId,
               category_id: categoryId,
               goods_id: g.goods_id,
@@ -86,17 +87,19 @@ const seedCustomize: Seeder = ({ ctx, now }) => {
     return scenesId;
   });
 
-  const demo = users.byMobile(DEMO_ACCOUNTS[0]!.mobile)!;
+  const demo = (await users.byMobile(DEMO_ACCOUNTS[0]!.mobile))!;
   const makers = [
     demo.id,
-    ...MAKERS.map(
-      (m, i) => users.create({ nickname: m.nickname, avatar: m.avatar, invitation_code: m.code }, now - (90 - i) * DAY).id,
-    ),
+    ...(await inOrder(
+      MAKERS,
+      async (m, i) =>
+        (await users.create({ nickname: m.nickname, avatar: m.avatar, invitation_code: m.code }, now - (90 - i) * DAY)).id,
+    )),
   ];
-  SCHEMES.forEach((scheme, i) => {
+  await inOrder(SCHEMES, async (scheme, i) => {
     const room = rooms[scheme.scene]![scheme.room]!;
     const at = now - scheme.daysAgo * DAY - i * 3600;
-    const id = customize.createScheme({
+    const id = await customize.createScheme({
       user_id: makers[scheme.maker]!,
       scenes_id: sceneIds[scheme.scene]!,
       rooms_id: room.id,
@@ -105,10 +108,10 @@ const seedCustomize: Seeder = ({ ctx, now }) => {
       is_open: scheme.is_open,
       now: at,
     });
-    customize.setSchemeGoods(
+    await customize.setSchemeGoods(
       id,
-      scheme.goods.map(([category, goodsId, num]) => {
-        const skus = ctx.repos.goods.skus(goodsId);
+      await inOrder(scheme.goods, async ([category, goodsId, num]) => {
+        const skus = await ctx.repos.goods.skus(goodsId);
         return {
           room_goods_id: room.goods.get(`${category}:${goodsId}`)!,
           item_id: (skus.find((s) => s.store_count > 0) ?? skus[0])?.id ?? 0,
@@ -118,8 +121,8 @@ const seedCustomize: Seeder = ({ ctx, now }) => {
     );
   });
   // The demo account has favourited two recommended schemes.
-  const open = customize.openCards(demo.id, 1, 10).filter((c) => c.user_id !== demo.id);
-  for (const card of open.slice(0, 2)) customize.toggleCollect(demo.id, card.id, now - DAY);
+  const open = (await customize.openCards(demo.id, 1, 10)).filter((c) => c.user_id !== demo.id);
+  for (const card of open.slice(0, 2)) await customize.toggleCollect(demo.id, card.id, now - DAY);
 };
 
 export default seedCustomize;

@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import type { Seeder } from './types.js';
 
 const pic = (name: string, caption?: string, size?: { w: number; h: number }): string => {
@@ -187,17 +188,25 @@ const CASES: Array<[string, string, string, string, string, string]> = [
 
 const REPAIR_TYPES = ['水电维修', '墙面翻新', '防水补漏', '门窗维修', '瓷砖修补', '其他维修'];
 
-const seedHome: Seeder = ({ ctx, now }) => {
+const seedHome: Seeder = async ({ ctx, now }) => {
   const { banners, trimsets, spike, serviceArticles, teams, leads, cashRed, users } = ctx.repos;
 
-  BANNERS.forEach((b, i) =>
-    banners.insert({ type: b.type, image: pic(`banner-${i + 1}`, b.caption), jump_type: b.jump_type, params: b.params, sort: i }),
+  await inOrder(
+    BANNERS,
+    async (b, i) =>
+      await banners.insert({
+        type: b.type,
+        image: pic(`banner-${i + 1}`, b.caption),
+        jump_type: b.jump_type,
+        params: b.params,
+        sort: i,
+      }),
   );
 
-  TRIM_TYPES.forEach((t, i) => {
-    const id = trimsets.insertType(t.name, pic(`style-${i + 1}`, t.name, { w: 690, h: 280 }), i);
-    PROPERTY_NAMES.forEach((property, k) => {
-      trimsets.insertSet({
+  await inOrder(TRIM_TYPES, async (t, i) => {
+    const id = await trimsets.insertType(t.name, pic(`style-${i + 1}`, t.name, { w: 690, h: 280 }), i);
+    await inOrder(PROPERTY_NAMES, async (property, k) => {
+      await trimsets.insertSet({
         trimtype_id: id,
         property_type: k + 1,
         postimage: pic(`style-${i + 1}${k + 1}`, `${t.name} · ${property}`, { w: 750, h: 500 }),
@@ -208,23 +217,25 @@ const seedHome: Seeder = ({ ctx, now }) => {
     });
   });
 
-  CATALOG.forEach(([goods_name, market_price, spike_price], i) =>
-    spike.insertCatalog({
-      goods_id: i + 1,
-      goods_name,
-      image: pic(`goods-${i + 1}`, goods_name.slice(0, 6)),
-      market_price,
-      spike_price,
-      slot_stock: 30 + i * 10,
-      sort: i,
-    }),
+  await inOrder(
+    CATALOG,
+    async ([goods_name, market_price, spike_price], i) =>
+      await spike.insertCatalog({
+        goods_id: i + 1,
+        goods_name,
+        image: pic(`goods-${i + 1}`, goods_name.slice(0, 6)),
+        market_price,
+        spike_price,
+        slot_stock: 30 + i * 10,
+        sort: i,
+      }),
   );
-  spike.ensureAround(now);
+  await spike.ensureAround(now);
 
-  SERVICES.forEach((a, i) => {
+  await inOrder(SERVICES, async (a, i) => {
     const body = a.paragraphs.map((p) => `<p>${p}</p>`);
     body.splice(1, 0, `<p><img src="${pic(`service-${i + 11}`, '服务现场')}" width="690" height="400" alt="${a.title}"></p>`);
-    serviceArticles.insert({
+    await serviceArticles.insert({
       title: a.title,
       desc: a.desc,
       // The card writes the title over its picture, so the picture itself stays without words.
@@ -237,8 +248,8 @@ const seedHome: Seeder = ({ ctx, now }) => {
     });
   });
 
-  TEAMS.forEach((t, i) => {
-    const teamId = teams.insert({
+  await inOrder(TEAMS, async (t, i) => {
+    const teamId = await teams.insert({
       name: t.name,
       image: pic(`team-${i + 1}`, t.motto),
       desc: t.desc,
@@ -246,12 +257,20 @@ const seedHome: Seeder = ({ ctx, now }) => {
       label: t.label,
       sort: i,
     });
-    t.members.forEach(([name, job], k) =>
-      teams.insertMember({ team_id: teamId, name, job, image: pic(`avatar-${i * 10 + k + 3}`, name.slice(0, 1)), sort: k }),
+    await inOrder(
+      t.members,
+      async ([name, job], k) =>
+        await teams.insertMember({
+          team_id: teamId,
+          name,
+          job,
+          image: pic(`avatar-${i * 10 + k + 3}`, name.slice(0, 1)),
+          sort: k,
+        }),
     );
-    CASES.forEach(([name, buildareas, amount, housetypename, mystylename, cityname], k) => {
+    await inOrder(CASES, async ([name, buildareas, amount, housetypename, mystylename, cityname], k) => {
       if ((k + i) % 2 === 1 && i > 0) return;
-      teams.insertCase({
+      await teams.insertCase({
         team_id: teamId,
         case_id: k + 1,
         name,
@@ -266,12 +285,12 @@ const seedHome: Seeder = ({ ctx, now }) => {
     });
   });
 
-  REPAIR_TYPES.forEach((name, i) => leads.addRepairType(name, i));
+  await inOrder(REPAIR_TYPES, async (name, i) => await leads.addRepairType(name, i));
 
   // The second demo account is gathering a cash red packet, so the home strip leads it to the packet.
-  const novice = users.byMobile('13900139000');
+  const novice = await users.byMobile('13900139000');
   if (novice) {
-    cashRed.insert({
+    await cashRed.insert({
       user_id: novice.id,
       order_no: `CR${now}`,
       amount_cents: 5000,

@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import type { Seeder } from './types.js';
 import { DEMO_ACCOUNTS } from './accounts.js';
 
@@ -312,13 +313,13 @@ function combinations(lists: string[][]): string[][] {
   return lists.reduce<string[][]>((acc, values) => acc.flatMap((prefix) => values.map((v) => [...prefix, v])), [[]]);
 }
 
-const seedMall: Seeder = ({ ctx, now }) => {
+const seedMall: Seeder = async ({ ctx, now }) => {
   const { goods, carts, addresses, coupons, users } = ctx.repos;
-  goods.createShop('Corvela自营旗舰店');
+  await goods.createShop('Corvela自营旗舰店');
 
   const catId = new Map<string, number>();
-  TYPE_TREE.forEach(([first, seconds], i) => {
-    const id1 = goods.createCategory({
+  await inOrder(TYPE_TREE, async ([first, seconds], i) => {
+    const id1 = await goods.createCategory({
       pid: 0,
       types: 1,
       level: 1,
@@ -326,10 +327,10 @@ const seedMall: Seeder = ({ ctx, now }) => {
       image: pic(`cat-${i + 1}`, first, 120, 120),
       sort: i,
     });
-    seconds.forEach(([second, thirds], j) => {
-      const id2 = goods.createCategory({ pid: id1, types: 1, level: 2, name: second, image: '', sort: j });
-      thirds.forEach((third, k) => {
-        const id3 = goods.createCategory({
+    await inOrder(seconds, async ([second, thirds], j) => {
+      const id2 = await goods.createCategory({ pid: id1, types: 1, level: 2, name: second, image: '', sort: j });
+      await inOrder(thirds, async (third, k) => {
+        const id3 = await goods.createCategory({
           pid: id2,
           types: 1,
           level: 3,
@@ -341,10 +342,10 @@ const seedMall: Seeder = ({ ctx, now }) => {
       });
     });
   });
-  ROOMS.forEach((room, i) => {
+  await inOrder(ROOMS, async (room, i) => {
     catId.set(
       `room:${room}`,
-      goods.createCategory({
+      await goods.createCategory({
         pid: 0,
         types: 2,
         level: 1,
@@ -355,7 +356,7 @@ const seedMall: Seeder = ({ ctx, now }) => {
     );
   });
 
-  GOODS.forEach((g, index) => {
+  await inOrder(GOODS, async (g, index) => {
     const n = index + 1;
     const images = [1, 2, 3].map((k) =>
       pic(`goods-${n}-${k}`, k === 1 ? g.name.split(' ')[0]! : `${g.name.split(' ')[0]} 细节${k - 1}`),
@@ -364,7 +365,7 @@ const seedMall: Seeder = ({ ctx, now }) => {
     const skus = combos.map((values) => ({ values, ...g.sku!(values) }));
     const stock = g.specs ? skus.reduce((sum, sku) => sum + sku.stock, 0) : (g.stock ?? 0);
     const price = g.specs ? Math.min(...skus.map((sku) => sku.price)) : g.price;
-    const id = goods.createGoods({
+    const id = await goods.createGoods({
       cat_id: catId.get(g.cat) ?? null,
       goods_name: g.name,
       image: images[0]!,
@@ -383,15 +384,15 @@ const seedMall: Seeder = ({ ctx, now }) => {
       is_featured: g.featured ? 1 : 0,
       created_at: now - (30 - n) * DAY,
     });
-    images.forEach((url, k) => goods.addImage(id, url, k));
-    for (const room of g.rooms ?? []) goods.addRoom(id, catId.get(`room:${room}`)!);
+    await inOrder(images, async (url, k) => await goods.addImage(id, url, k));
+    for (const room of g.rooms ?? []) await goods.addRoom(id, catId.get(`room:${room}`)!);
     if (!g.specs) return;
-    const valueIds = g.specs.map(([name, values], k) => {
-      const specId = goods.addSpec(id, name, k);
-      return new Map(values.map((v, m) => [v, goods.addSpecValue(specId, v, m)]));
+    const valueIds = await inOrder(g.specs, async ([name, values], k) => {
+      const specId = await goods.addSpec(id, name, k);
+      return new Map(await inOrder(values, async (v, m) => [v, await goods.addSpecValue(specId, v, m)] as const));
     });
-    skus.forEach((sku) => {
-      goods.addSku({
+    await inOrder(skus, async (sku) => {
+      await goods.addSku({
         goods_id: id,
         key: sku.values.map((v, k) => valueIds[k]!.get(v)).join('_'),
         key_name: sku.values.map((v, k) => `${g.specs![k]![0]}:${v}`).join(' '),
@@ -403,24 +404,24 @@ const seedMall: Seeder = ({ ctx, now }) => {
     });
   });
 
-  ZONES.forEach((zone, i) => {
-    const aid = goods.createModular({
+  await inOrder(ZONES, async (zone, i) => {
+    const aid = await goods.createModular({
       name: `${zone.name}专区`,
       image: pic(`zone-${i + 1}`, zone.name, 340, 180),
       poster_image: pic(`zone-poster-${i + 1}`, `${zone.name}专区 · 限时特惠`, 750, 320),
       sort: i,
     });
-    zone.goods.forEach((goodsId, k) => goods.addModularGoods(aid, goodsId, k));
+    await inOrder(zone.goods, async (goodsId, k) => await goods.addModularGoods(aid, goodsId, k));
   });
 
   const active = { is_new: 0, valid_days: 0, use_start_time: now - 3 * DAY, use_end_time: now + 30 * DAY, total: 0 };
-  const coupon = (
+  const coupon = async (
     name: string,
     money: number,
     condition: number,
     extra: Partial<typeof active> & { use_type?: number; params?: string } = {},
   ) =>
-    coupons.create(
+    await coupons.create(
       {
         name,
         money_cents: cents(money),
@@ -433,15 +434,15 @@ const seedMall: Seeder = ({ ctx, now }) => {
       },
       now,
     );
-  coupon('沙发专享券', 200, 2000, { use_type: 1, params: '1' });
-  coupon('全场通用券', 20, 200);
-  const taster = coupon('新品尝鲜券', 5, 0);
-  coupon('茶几专享券', 50, 500, { use_type: 1, params: '2' });
-  const lamp = coupon('灯具专享券', 30, 300, { use_type: 1, params: '8' });
-  const big = coupon('满3000减260', 260, 3000);
-  const spring = coupon('春节焕新券', 100, 1000, { use_start_time: now - 60 * DAY, use_end_time: now - 10 * DAY });
-  const autumn = coupon('秋季家装节券', 50, 500, { use_start_time: now - 90 * DAY, use_end_time: now - 40 * DAY });
-  coupons.create(
+  await coupon('沙发专享券', 200, 2000, { use_type: 1, params: '1' });
+  await coupon('全场通用券', 20, 200);
+  const taster = await coupon('新品尝鲜券', 5, 0);
+  await coupon('茶几专享券', 50, 500, { use_type: 1, params: '2' });
+  const lamp = await coupon('灯具专享券', 30, 300, { use_type: 1, params: '8' });
+  const big = await coupon('满3000减260', 260, 3000);
+  const spring = await coupon('春节焕新券', 100, 1000, { use_start_time: now - 60 * DAY, use_end_time: now - 10 * DAY });
+  const autumn = await coupon('秋季家装节券', 50, 500, { use_start_time: now - 90 * DAY, use_end_time: now - 40 * DAY });
+  await coupons.create(
     {
       name: '新人无门槛券',
       money_cents: 1000,
@@ -457,7 +458,7 @@ const seedMall: Seeder = ({ ctx, now }) => {
     },
     now,
   );
-  coupons.create(
+  await coupons.create(
     {
       name: '新人满减券',
       money_cents: 3000,
@@ -473,7 +474,7 @@ const seedMall: Seeder = ({ ctx, now }) => {
     },
     now,
   );
-  coupons.create(
+  await coupons.create(
     {
       name: '新人大额券',
       money_cents: 10000,
@@ -490,11 +491,11 @@ const seedMall: Seeder = ({ ctx, now }) => {
     now,
   );
 
-  const demo = users.byMobile(DEMO_ACCOUNTS[0].mobile)!;
-  const novice = users.byMobile(DEMO_ACCOUNTS[1].mobile)!;
-  for (const id of [taster, lamp, big, spring, autumn]) coupons.claim(demo.id, coupons.byId(id)!, now - 20 * DAY);
+  const demo = (await users.byMobile(DEMO_ACCOUNTS[0].mobile))!;
+  const novice = (await users.byMobile(DEMO_ACCOUNTS[1].mobile))!;
+  for (const id of [taster, lamp, big, spring, autumn]) await coupons.claim(demo.id, (await coupons.byId(id))!, now - 20 * DAY);
 
-  addresses.save(
+  await addresses.save(
     demo.id,
     {
       consignee: '张先生',
@@ -505,12 +506,12 @@ const seedMall: Seeder = ({ ctx, now }) => {
       district: '310115',
       area: '上海市 上海市 浦东新区',
       address: '世纪大道100号 环球金融中心 28楼',
-      city_picker_value_default: '310000,310100,310115',
+      city_picker_value_default: '8,0,10',
       is_default: 1,
     },
     now - 30 * DAY,
   );
-  addresses.save(
+  await addresses.save(
     demo.id,
     {
       consignee: '李女士',
@@ -521,23 +522,23 @@ const seedMall: Seeder = ({ ctx, now }) => {
       district: '330106',
       area: '浙江省 杭州市 西湖区',
       address: '文三路 478号 华星时代广场 A座 1502',
-      city_picker_value_default: '330000,330100,330106',
+      city_picker_value_default: '10,0,2',
       is_default: 0,
     },
     now - 10 * DAY,
   );
 
-  const lampSku = goods.skus(8)[1]!;
-  carts.add(demo.id, 3, 0, 1, now - 2 * DAY);
-  carts.add(demo.id, 8, lampSku.id, 2, now - DAY);
+  const lampSku = (await goods.skus(8))[1]!;
+  await carts.add(demo.id, 3, 0, 1, now - 2 * DAY);
+  await carts.add(demo.id, 8, lampSku.id, 2, now - DAY);
   // The second account's cart shows every case: withdrawn and sold-out goods beside normal ones.
-  carts.add(novice.id, 6, 0, 3, now - 4 * DAY);
-  carts.add(novice.id, 5, 0, 1, now - 3 * DAY);
-  carts.add(novice.id, 4, 0, 1, now - 2 * DAY);
-  carts.add(novice.id, 7, 0, 1, now - DAY);
+  await carts.add(novice.id, 6, 0, 3, now - 4 * DAY);
+  await carts.add(novice.id, 5, 0, 1, now - 3 * DAY);
+  await carts.add(novice.id, 4, 0, 1, now - 2 * DAY);
+  await carts.add(novice.id, 7, 0, 1, now - DAY);
 
-  goods.toggleCollect(demo.id, 20, now - 5 * DAY);
-  goods.toggleCollect(demo.id, 13, now - 3 * DAY);
+  await goods.toggleCollect(demo.id, 20, now - 5 * DAY);
+  await goods.toggleCollect(demo.id, 13, now - 3 * DAY);
 };
 
 export default seedMall;

@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import { chinaDay } from '../time.js';
 import { DEMO_ACCOUNTS } from './accounts.js';
 import type { Seeder } from './types.js';
@@ -78,18 +79,18 @@ const NOTICES: Array<[number, string, string, string]> = [
 /** The three oldest notices count as read by the demo user, so the list shows both states. */
 const READ_BY_DEMO = 3;
 
-const seedNotices: Seeder = ({ ctx, now }) => {
+const seedNotices: Seeder = async ({ ctx, now }) => {
   const { notices, users, readRewards } = ctx.repos;
-  const ids = NOTICES.map(([hours, title, desc, content]) => ({
-    id: notices.create({ title, desc, content }, now - hours * 3600),
+  const ids = await inOrder(NOTICES, async ([hours, title, desc, content]) => ({
+    id: await notices.create({ title, desc, content }, now - hours * 3600),
     hours,
   }));
-  const demo = users.byMobile(DEMO_ACCOUNTS[0].mobile);
+  const demo = await users.byMobile(DEMO_ACCOUNTS[0].mobile);
   if (!demo) return;
   const published = ids.filter((n) => n.hours > 0).sort((a, b) => b.hours - a.hours);
-  for (const n of published.slice(0, READ_BY_DEMO)) notices.markRead(demo.id, n.id, now - 2 * DAY);
+  for (const n of published.slice(0, READ_BY_DEMO)) await notices.markRead(demo.id, n.id, now - 2 * DAY);
   // The demo week of reading is history: its rewards are already part of the seeded balance.
-  readRewards.settle(demo.id, chinaDay(now * 1000), now, false);
+  await readRewards.settle(demo.id, chinaDay(now * 1000), now, false);
 };
 
 export default seedNotices;

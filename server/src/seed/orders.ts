@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import { fullAddress } from '../repos/addresses.js';
 import { DEMO_ACCOUNTS } from './accounts.js';
 import { chinaTime } from '../time.js';
@@ -57,22 +58,21 @@ const ORDERS: SeedOrder[] = [
   { lines: [[6, 3]], createdAgo: 60 },
 ];
 
-function cents(ctx: SeedEnv['ctx'], goodsId: number): number {
-  return ctx.repos.goods.byId(goodsId)!.price_cents;
+async function cents(ctx: SeedEnv['ctx'], goodsId: number): Promise<number> {
+  return (await ctx.repos.goods.byId(goodsId))!.price_cents;
 }
 
-const seedOrders: Seeder = ({ ctx, now }) => {
+const seedOrders: Seeder = async ({ ctx, now }) => {
   const { users, addresses, orders, refunds } = ctx.repos;
-  const demo = users.byMobile(DEMO_ACCOUNTS[0].mobile)!;
-  const address = addresses.defaultOf(demo.id);
+  const demo = (await users.byMobile(DEMO_ACCOUNTS[0].mobile))!;
+  const address = await addresses.defaultOf(demo.id);
   if (!address) return;
-  const setStatus = ctx.db.prepare('UPDATE orders SET order_status = ?, pay_status = ? WHERE id = ?');
-  const setPaid = ctx.db.prepare("UPDATE orders SET pay_status = 1, pay_code = 'wechat', pay_time = ? WHERE id = ?");
 
-  ORDERS.forEach((o, i) => {
+  await inOrder(ORDERS, async (o, i) => {
     const created = now - o.createdAgo;
-    const goods = o.lines.reduce((sum, [id, num]) => sum + cents(ctx, id) * num, 0);
-    const id = orders.create(
+    let goods = 0;
+    for (const [id, num] of o.lines) goods += (await cents(ctx, id)) * num;
+    const id = await orders.create(
       {
         order_sn: chinaTime(created).replace(/\D/g, '') + String(100000 + i),
         user_id: demo.id,
@@ -89,8 +89,8 @@ const seedOrders: Seeder = ({ ctx, now }) => {
         user_note: o.note ?? '',
         created_at: created,
       },
-      o.lines.map(([goodsId, num]) => {
-        const g = ctx.repos.goods.byId(goodsId)!;
+      await inOrder(o.lines, async ([goodsId, num]) => {
+        const g = (await ctx.repos.goods.byId(goodsId))!;
         const price = g.price_cents;
         return {
           goods_id: goodsId,
@@ -104,14 +104,14 @@ const seedOrders: Seeder = ({ ctx, now }) => {
         };
       }),
     );
-    if (o.paidAgo !== undefined) setPaid.run(now - o.paidAgo, id);
-    if (o.shipAfter !== undefined) shipOrder(ctx, orders.byId(id)!, now - o.paidAgo! + o.shipAfter, 3 * HOUR);
-    const row = orders.byId(id)!;
-    if (o.status) setStatus.run(o.status.order_status ?? row.order_status, o.status.pay_status ?? row.pay_status, id);
+    if (o.paidAgo !== undefined) await orders.seedPaid(id, 'wechat', now - o.paidAgo);
+    if (o.shipAfter !== undefined) await shipOrder(ctx, (await orders.byId(id))!, now - o.paidAgo! + o.shipAfter, 3 * HOUR);
+    const row = (await orders.byId(id))!;
+    if (o.status) await orders.setStatus(id, o.status.order_status ?? row.order_status, o.status.pay_status ?? row.pay_status);
     if (o.refund) {
-      const line = orders.lines(id)[0]!;
+      const line = (await orders.lines(id))[0]!;
       const at = now - o.paidAgo! + 2 * DAY;
-      const refundId = refunds.create({
+      const refundId = await refunds.create({
         order_id: id,
         order_goods_id: line.id,
         user_id: demo.id,
@@ -124,8 +124,8 @@ const seedOrders: Seeder = ({ ctx, now }) => {
         created_at: at,
         history: o.refund.history.map((text, k) => `${chinaTime(at + k * 12 * HOUR)} ${text}`),
       });
-      ctx.db.prepare('UPDATE refunds SET status = ?, changed_at = ? WHERE id = ?').run(o.refund.status, at + DAY, refundId);
-      orders.setLineRefund(line.id, o.refund.lineRefund, o.refund.type);
+      await refunds.setStatus(refundId, o.refund.status, at + DAY);
+      await orders.setLineRefund(line.id, o.refund.lineRefund, o.refund.type);
     }
   });
 };

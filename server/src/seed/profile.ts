@@ -68,9 +68,8 @@ const ARTICLES: { article_type: number; title: string; content: string }[] = [
   },
 ];
 
-const seedProfile: Seeder = ({ ctx, now }) => {
-  const insert = ctx.db.prepare('INSERT INTO fixed_articles (article_type, title, content, updated_at) VALUES (?, ?, ?, ?)');
-  for (const a of ARTICLES) insert.run(a.article_type, a.title, a.content, now - 30 * 86400);
+const seedProfile: Seeder = async ({ ctx, now }) => {
+  for (const a of ARTICLES) await ctx.repos.fixedArticles.insert({ ...a, updated_at: now - 30 * 86400 });
 };
 
 export default seedProfile;

@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import { PROJECT_STATUS } from '@corvela/contract';
 import { chinaDay } from '../time.js';
 import { DEMO_ACCOUNTS } from './accounts.js';
@@ -211,13 +212,13 @@ function contractHtml(p: DemoProject, owner: string, signedOn: string): string {
   ].join('');
 }
 
-function seedProject(env: SeedEnv, photo: Photo, userId: number, owner: string, p: DemoProject): void {
+async function seedProject(env: SeedEnv, photo: Photo, userId: number, owner: string, p: DemoProject): Promise<void> {
   const { ctx, now } = env;
   const { projects } = ctx.repos;
   const started = now - p.startedDaysAgo * DAY;
   const accepted = p.acceptedDaysAgo === undefined ? null : now - p.acceptedDaysAgo * DAY;
   const atAcceptance = p.status >= PROJECT_STATUS.acceptance;
-  const id = projects.create({
+  const id = await projects.create({
     user_id: userId,
     name: p.name,
     area: p.area,
@@ -239,7 +240,7 @@ function seedProject(env: SeedEnv, photo: Photo, userId: number, owner: string, 
     scheme_image: photo('scheme', '设计方案封面'),
     created_at: started,
   });
-  p.areas.forEach(([name, square], i) => projects.addArea(id, i, name, square));
+  await inOrder(p.areas, async ([name, square], i) => await projects.addArea(id, i, name, square));
 
   // The diary: every entry of the stages before the project's own, and the first ones of its own stage; the
   // design scheme follows the measuring.
@@ -251,31 +252,33 @@ function seedProject(env: SeedEnv, photo: Photo, userId: number, owner: string, 
     if (stage === PROJECT_STATUS.design) entries.push([stage, '设计方案确认', null]);
   }
   const lastAt = accepted ?? (p.build && p.build[0] < 0 ? now - DAY : now - 3600);
-  entries.forEach(([stage, name, images], i) => {
+  await inOrder(entries, async ([stage, name, images], i) => {
     const at = Math.round(started + ((lastAt - started) * (i + 1)) / entries.length);
-    const entryId = projects.addEntry(id, stage, name, images, at);
+    const entryId = await projects.addEntry(id, stage, name, images, at);
     if (images) return;
-    SCHEME_ROOMS.forEach(([room, count], sort) =>
-      projects.addRoom(
-        entryId,
-        sort,
-        room,
-        Array.from({ length: count }, (_, k) => photo('scheme', `${room}效果图${k + 1}`)),
-      ),
+    await inOrder(
+      SCHEME_ROOMS,
+      async ([room, count], sort) =>
+        await projects.addRoom(
+          entryId,
+          sort,
+          room,
+          Array.from({ length: count }, (_, k) => photo('scheme', `${room}效果图${k + 1}`)),
+        ),
     );
   });
 }
 
 /** A renovation project at every stage for the demo user, and two for the other demo account. */
-const seedProjects: Seeder = (env) => {
+const seedProjects: Seeder = async (env) => {
   const { users } = env.ctx.repos;
   const [demoAccount, noviceAccount] = DEMO_ACCOUNTS;
   const photo = photos();
-  const demo = users.byMobile(demoAccount.mobile)!;
-  const novice = users.byMobile(noviceAccount.mobile)!;
+  const demo = (await users.byMobile(demoAccount.mobile))!;
+  const novice = (await users.byMobile(noviceAccount.mobile))!;
   // Oldest first, so ids grow with the age order of the list.
-  for (const p of [...DEMO_PROJECTS].reverse()) seedProject(env, photo, demo.id, demo.nickname, p);
-  for (const p of [...NOVICE_PROJECTS].reverse()) seedProject(env, photo, novice.id, novice.nickname, p);
+  for (const p of [...DEMO_PROJECTS].reverse()) await seedProject(env, photo, demo.id, demo.nickname, p);
+  for (const p of [...NOVICE_PROJECTS].reverse()) await seedProject(env, photo, novice.id, novice.nickname, p);
 };
 
 export default seedProjects;

@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import { LIVE_SAMPLE_PATH } from '../routes/live_details.js';
 import type { ItemKind } from '../repos/interactions.js';
 import type { Seeder } from './types.js';
@@ -163,17 +164,17 @@ const COMMENTS: [string, string[]][] = [
   ['预算控制得不错，性价比很高[36]', []],
 ];
 
-const seedShowcase: Seeder = ({ ctx, now }) => {
+const seedShowcase: Seeder = async ({ ctx, now }) => {
   const { cases, articles, lives, interactions } = ctx.repos.showcase;
   const { users } = ctx.repos;
 
-  const styleIds = STYLES.map((name, i) => cases.insertStyle(name, i));
-  const houseIds = HOUSE_TYPES.map((name, i) => cases.insertHouseType(name, i));
+  const styleIds = await inOrder(STYLES, async (name, i) => await cases.insertStyle(name, i));
+  const houseIds = await inOrder(HOUSE_TYPES, async (name, i) => await cases.insertHouseType(name, i));
 
-  const caseIds = CASES.map(([name, style, house, area, amount, city, team], i) => {
+  const caseIds = await inOrder(CASES, async ([name, style, house, area, amount, city, team], i) => {
     const n = i + 1;
     const place = CITIES[city];
-    const id = cases.insert({
+    const id = await cases.insert({
       name,
       image: pic(`case-${n}`, STYLES[style - 1]),
       description: `本案位于${place.name}，建筑面积${area}㎡，采用${STYLES[style - 1]}风格。设计师从业主的生活习惯出发，兼顾美观与实用，打造出一个温馨舒适的家。`,
@@ -192,28 +193,35 @@ const seedShowcase: Seeder = ({ ctx, now }) => {
       sort: 0,
       created_at: now - (i + 1) * 3 * DAY,
     });
-    (ROOMS[n] ?? DEFAULT_ROOMS).forEach(([room, desc], k) =>
-      cases.insertRoom(
-        id,
-        room,
-        desc,
-        [1, 2].map((p) => pic(`case-${n}-room-${k}-${p}`, `${STYLES[style - 1]} ${room} ${p}`)),
-        k,
-      ),
+    await inOrder(
+      ROOMS[n] ?? DEFAULT_ROOMS,
+      async ([room, desc], k) =>
+        await cases.insertRoom(
+          id,
+          room,
+          desc,
+          [1, 2].map((p) => pic(`case-${n}-room-${k}-${p}`, `${STYLES[style - 1]} ${room} ${p}`)),
+          k,
+        ),
     );
     // Every third case has no services and no goods, so those sections show only when there is something.
     if (n % 3 !== 0) {
-      SERVICES.forEach(([title, desc], k) => cases.insertService(id, pic(`service-${k + 1}`, title), title, desc, k));
-      GOODS.slice(0, 2 + (n % 4)).forEach(([goodsId, goodsName, price, market], k) =>
-        cases.insertGoods({
-          case_id: id,
-          goods_id: goodsId,
-          goods_name: goodsName,
-          image: pic(`goods-${goodsId}`, goodsName),
-          price,
-          market_price: market,
-          sort: k,
-        }),
+      await inOrder(
+        SERVICES,
+        async ([title, desc], k) => await cases.insertService(id, pic(`service-${k + 1}`, title), title, desc, k),
+      );
+      await inOrder(
+        GOODS.slice(0, 2 + (n % 4)),
+        async ([goodsId, goodsName, price, market], k) =>
+          await cases.insertGoods({
+            case_id: id,
+            goods_id: goodsId,
+            goods_name: goodsName,
+            image: pic(`goods-${goodsId}`, goodsName),
+            price,
+            market_price: market,
+            sort: k,
+          }),
       );
     }
     return id;
@@ -221,12 +229,12 @@ const seedShowcase: Seeder = ({ ctx, now }) => {
 
   let articleNo = 0;
   const articleIds: number[] = [];
-  ARTICLE_CATEGORIES.forEach(([name, titles], c) => {
-    const categoryId = articles.insertCategory(name, c);
-    titles.forEach((title, i) => {
+  await inOrder(ARTICLE_CATEGORIES, async ([name, titles], c) => {
+    const categoryId = await articles.insertCategory(name, c);
+    await inOrder(titles, async (title, i) => {
       const n = ++articleNo;
       articleIds.push(
-        articles.insert({
+        await articles.insert({
           category_id: categoryId,
           title,
           image: pic(`article-${n}`, name),
@@ -240,30 +248,33 @@ const seedShowcase: Seeder = ({ ctx, now }) => {
     });
   });
 
-  const categoryIds = LIVE_CATEGORIES.map((name, i) => lives.insertCategory(name, i));
-  const liveIds = LIVES.map(([title, category, running, recommended, views, daysAgo], i) =>
-    lives.insert({
-      category_id: categoryIds[category - 1]!,
-      title,
-      image: pic(`live-${i + 1}`, running ? '直播中' : '精彩回放'),
-      rtmp: LIVE_SAMPLE_PATH,
-      is_past: running ? 0 : 1,
-      state: running ? 1 : 0,
-      is_recommend: recommended ? 1 : 0,
-      watch_num: views,
-      base_likes: 30 + ((i * 41) % 200),
-      started_at: now - daysAgo * DAY - (running ? 1800 : 0) - i * 60,
-    }),
+  const categoryIds = await inOrder(LIVE_CATEGORIES, async (name, i) => await lives.insertCategory(name, i));
+  const liveIds = await inOrder(
+    LIVES,
+    async ([title, category, running, recommended, views, daysAgo], i) =>
+      await lives.insert({
+        category_id: categoryIds[category - 1]!,
+        title,
+        image: pic(`live-${i + 1}`, running ? '直播中' : '精彩回放'),
+        rtmp: LIVE_SAMPLE_PATH,
+        is_past: running ? 0 : 1,
+        state: running ? 1 : 0,
+        is_recommend: recommended ? 1 : 0,
+        watch_num: views,
+        base_likes: 30 + ((i * 41) % 200),
+        started_at: now - daysAgo * DAY - (running ? 1800 : 0) - i * 60,
+      }),
   );
 
-  const authors = COMMENTERS.map((c, i) =>
-    users.create({ nickname: c.nickname, avatar: c.avatar, invitation_code: c.code }, now - (60 - i) * DAY),
+  const authors = await inOrder(
+    COMMENTERS,
+    async (c, i) => await users.create({ nickname: c.nickname, avatar: c.avatar, invitation_code: c.code }, now - (60 - i) * DAY),
   );
-  const comment = (kind: ItemKind, itemId: number, at: number) =>
-    COMMENTS.forEach(([text, replies], i) => {
+  const comment = async (kind: ItemKind, itemId: number, at: number) =>
+    await inOrder(COMMENTS, async ([text, replies], i) => {
       const author = authors[i % authors.length]!;
       const created = at - (COMMENTS.length - i) * 3600;
-      const parent = interactions.insertComment({
+      const parent = await interactions.insertComment({
         kind,
         item_id: itemId,
         user_id: author.id,
@@ -272,9 +283,9 @@ const seedShowcase: Seeder = ({ ctx, now }) => {
         content: text,
         created_at: created,
       });
-      replies.forEach((reply, k) => {
+      await inOrder(replies, async (reply, k) => {
         const replier = authors[(i + k + 1) % authors.length]!;
-        interactions.insertComment({
+        await interactions.insertComment({
           kind,
           item_id: itemId,
           user_id: replier.id,
@@ -285,9 +296,9 @@ const seedShowcase: Seeder = ({ ctx, now }) => {
         });
       });
     });
-  caseIds.slice(0, 3).forEach((id) => comment('case', id, now - DAY));
-  articleIds.slice(0, 2).forEach((id) => comment('article', id, now - 2 * DAY));
-  liveIds.slice(0, 4).forEach((id) => comment('live', id, now - 3600));
+  await inOrder(caseIds.slice(0, 3), async (id) => await comment('case', id, now - DAY));
+  await inOrder(articleIds.slice(0, 2), async (id) => await comment('article', id, now - 2 * DAY));
+  await inOrder(liveIds.slice(0, 4), async (id) => await comment('live', id, now - 3600));
 };
 
 export default seedShowcase;

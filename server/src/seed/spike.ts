@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import type { SpikeCatalogRow } from '../repos/spike.js';
 import { yuan } from '../money.js';
 import type { Seeder } from './types.js';
@@ -20,12 +21,11 @@ export function flashPriceCents(priceCents: number): number {
   return Math.max(100, Math.floor((priceCents * 0.6) / 100) * 100);
 }
 
-const seedSpike: Seeder = ({ ctx, now }) => {
-  const byName = ctx.db.prepare<[string], { id: number }>('SELECT id FROM goods WHERE goods_name = ? AND is_show = 1');
+const seedSpike: Seeder = async ({ ctx, now }) => {
   const rows: SpikeCatalogRow[] = [];
-  FLASH_GOODS.forEach((name, i) => {
-    const found = byName.get(name);
-    const g = found && ctx.repos.goods.byId(found.id);
+  await inOrder(FLASH_GOODS, async (name, i) => {
+    const found = await ctx.repos.goods.idByName(name);
+    const g = found && (await ctx.repos.goods.byId(found));
     if (!g) return;
     rows.push({
       goods_id: g.id,
@@ -37,7 +37,7 @@ const seedSpike: Seeder = ({ ctx, now }) => {
       sort: i,
     });
   });
-  if (rows.length) ctx.repos.spike.replaceCatalog(rows, now);
+  if (rows.length) await ctx.repos.spike.replaceCatalog(rows, now);
 };
 
 export default seedSpike;

@@ -9,4 +9,4 @@ export interface SeedEnv {
 }
 
 /** Fills the tables of one area of the app; all seeders run in one transaction. */
-export type Seeder = (env: SeedEnv) => void;
+export type Seeder = (env: SeedEnv) => Promise<void>;

@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 import { chinaDay, chinaDayStart } from '../time.js';
 import type { Seeder } from './types.js';
 
@@ -31,44 +32,47 @@ const DEMO_GRABS = [388, 1266, 520];
  * entry, and an opening entry for the balances the accounts were seeded with, so that every member's
  * entries add up to the balance.
  */
-const seedWallet: Seeder = ({ ctx, now }) => {
+const seedWallet: Seeder = async ({ ctx, now }) => {
   const { users, cashRed, redPack, wallet, withdrawals } = ctx.repos;
   const today = chinaDayStart(now);
 
-  const winners = WINNERS.map((w, i) =>
-    users.create({ nickname: w.nickname, avatar: w.avatar, invitation_code: w.code }, now - (90 - i) * DAY),
+  const winners = await inOrder(
+    WINNERS,
+    async (w, i) => await users.create({ nickname: w.nickname, avatar: w.avatar, invitation_code: w.code }, now - (90 - i) * DAY),
   );
-  winners.forEach((winner, i) => {
+  await inOrder(winners, async (winner, i) => {
     const opened = now - (30 - i * 4) * DAY;
     const splits = HELP_SPLITS[i]!;
     const first = FACE - splits.reduce((a, b) => a + b, 0);
-    const packet = cashRed.insert({
+    const packet = await cashRed.insert({
       user_id: winner.id,
       order_no: `CR${opened}00${i}`,
       amount_cents: FACE,
       cut_cents: first,
       createtime: opened,
     });
-    splits.forEach((cents, k) =>
-      cashRed.addHelp(packet.id, winners[(i + k + 1) % winners.length]!.id, cents, opened + (k + 1) * 3600),
+    await inOrder(
+      splits,
+      async (cents, k) =>
+        await cashRed.addHelp(packet.id, winners[(i + k + 1) % winners.length]!.id, cents, opened + (k + 1) * 3600),
     );
     const done = opened + splits.length * 3600;
-    if (cashRed.complete(packet.id, done))
-      wallet.book({ userId: winner.id, kind: 'cash_packet', refId: packet.id, deltaCents: FACE, now: done });
+    if (await cashRed.complete(packet.id, done))
+      await wallet.book({ userId: winner.id, kind: 'cash_packet', refId: packet.id, deltaCents: FACE, now: done });
   });
 
   // The demo user's balance stays what the accounts seeded: its red packets are part of it.
-  const demo = users.byMobile('13800138000');
+  const demo = await users.byMobile('13800138000');
   if (demo) {
     const grabbed = DEMO_GRABS.reduce((a, b) => a + b, 0);
-    users.update(demo.id, { money_cents: demo.money_cents - grabbed }, now);
+    await users.update(demo.id, { money_cents: demo.money_cents - grabbed }, now);
   }
-  wallet.openAll(now - 120 * DAY);
+  await wallet.openAll(now - 120 * DAY);
   if (demo) {
-    DEMO_GRABS.forEach((cents, i) => {
+    await inOrder(DEMO_GRABS, async (cents, i) => {
       const dayStart = today - (DEMO_GRABS.length - i) * DAY;
       const start = dayStart + 12 * 3600;
-      redPack.ensureRound({
+      await redPack.ensureRound({
         day: chinaDay(dayStart * 1000),
         slot: 4,
         time_part: '12:00',
@@ -77,45 +81,51 @@ const seedWallet: Seeder = ({ ctx, now }) => {
         pool_cents: ctx.config.redPackPoolYuan * 100,
         pool_count: ctx.config.redPackPoolCount,
       });
-      const round = redPack.roundOfSlot(chinaDay(dayStart * 1000), 4)!;
+      const round = (await redPack.roundOfSlot(chinaDay(dayStart * 1000), 4))!;
       const at = start + 7 + i * 3;
-      const grabId = redPack.grab(round.id, demo.id, cents, at);
-      if (grabId !== null) wallet.book({ userId: demo.id, kind: 'red_pack', refId: grabId, deltaCents: cents, now: at });
+      const grabId = await redPack.grab(round.id, demo.id, cents, at);
+      if (grabId !== null) await wallet.book({ userId: demo.id, kind: 'red_pack', refId: grabId, deltaCents: cents, now: at });
     });
   }
 
   // The second demo user gathered a packet with friends before and has withdrawn it in two goes.
-  const novice = users.byMobile('13900139000');
+  const novice = await users.byMobile('13900139000');
   if (novice) {
     const opened = now - 40 * DAY;
-    withdrawals.bindPayout(novice.id, '林小白', 'xiaobai@example.com', opened - DAY);
-    const packet = cashRed.insert({
+    await withdrawals.bindPayout(novice.id, '林小白', 'xiaobai@example.com', opened - DAY);
+    const packet = await cashRed.insert({
       user_id: novice.id,
       order_no: `CR${opened}100`,
       amount_cents: FACE,
       cut_cents: 1500,
       createtime: opened,
     });
-    [300, 200].forEach((cents, k) => cashRed.addHelp(packet.id, winners[k]!.id, cents, opened + (k + 1) * 1800));
+    await inOrder(
+      [300, 200],
+      async (cents, k) => await cashRed.addHelp(packet.id, winners[k]!.id, cents, opened + (k + 1) * 1800),
+    );
     const done = opened + 3600;
-    if (cashRed.complete(packet.id, done))
-      wallet.book({ userId: novice.id, kind: 'cash_packet', refId: packet.id, deltaCents: FACE, now: done });
-    [
-      [1200, now - 39 * DAY],
-      [800, now - 2 * DAY],
-    ].forEach(([cents, at]) => {
-      const id = withdrawals.insert({
-        user_id: novice.id,
-        money_cents: cents!,
-        type: 'alipay',
-        account: 'xiaobai@example.com',
-        realname: '林小白',
-        status: 1,
-        createtime: at!,
-        paid_at: at! + 3600,
-      });
-      wallet.book({ userId: novice.id, kind: 'withdraw', refId: id, deltaCents: -cents!, now: at! });
-    });
+    if (await cashRed.complete(packet.id, done))
+      await wallet.book({ userId: novice.id, kind: 'cash_packet', refId: packet.id, deltaCents: FACE, now: done });
+    await inOrder(
+      [
+        [1200, now - 39 * DAY],
+        [800, now - 2 * DAY],
+      ],
+      async ([cents, at]) => {
+        const id = await withdrawals.insert({
+          user_id: novice.id,
+          money_cents: cents!,
+          type: 'alipay',
+          account: 'xiaobai@example.com',
+          realname: '林小白',
+          status: 1,
+          createtime: at!,
+          paid_at: at! + 3600,
+        });
+        await wallet.book({ userId: novice.id, kind: 'withdraw', refId: id, deltaCents: -cents!, now: at! });
+      },
+    );
   }
 };
 

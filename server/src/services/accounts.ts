@@ -42,9 +42,9 @@ export function userRecord(user: UserRow, token: string): UserRecord {
 }
 
 /** The `data` of every login and registration reply. */
-export function loginReply(ctx: AppContext, user: UserRow, isNew: boolean) {
+export async function loginReply(ctx: AppContext, user: UserRow, isNew: boolean) {
   return {
-    userinfo: userRecord(user, issueToken(ctx, user.id)),
+    userinfo: userRecord(user, await issueToken(ctx, user.id)),
     isNew: isNew ? 1 : 0,
     is_member: user.is_member,
   };
@@ -53,20 +53,20 @@ export function loginReply(ctx: AppContext, user: UserRow, isNew: boolean) {
 // No 0/O or 1/I: friends type these codes by hand.
 const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
 
-function newInvitationCode(ctx: AppContext): string {
+async function newInvitationCode(ctx: AppContext): Promise<string> {
   for (;;) {
     let code = '';
     for (let i = 0; i < 6; i++) code += CODE_ALPHABET[randomInt(CODE_ALPHABET.length)];
-    if (!ctx.repos.users.byInvitationCode(code)) return code;
+    if (!(await ctx.repos.users.byInvitationCode(code))) return code;
   }
 }
 
-export function createAccount(
+export async function createAccount(
   ctx: AppContext,
   user: Omit<NewUser, 'invitation_code' | 'nickname'> & { nickname?: string | undefined },
-): UserRow {
+): Promise<UserRow> {
   const nickname = user.nickname?.trim() || (user.mobile ? `用户${user.mobile.slice(-4)}` : '新用户');
-  return ctx.repos.users.create({ ...user, nickname, invitation_code: newInvitationCode(ctx) }, ctx.seconds());
+  return ctx.repos.users.create({ ...user, nickname, invitation_code: await newInvitationCode(ctx) }, ctx.seconds());
 }
 
 /** The members of a WeChat user record that the account keeps. */

@@ -6,21 +6,21 @@ import type { AddressRow } from '../repos/addresses.js';
 
 export const MAX_ADDRESSES = 50;
 
-export function ownAddress(ctx: AppContext, userId: number, id: number): AddressRow {
-  const row = ctx.repos.addresses.own(userId, id);
+export async function ownAddress(ctx: AppContext, userId: number, id: number): Promise<AddressRow> {
+  const row = await ctx.repos.addresses.own(userId, id);
   if (!row) throw new Refusal('地址不存在');
   return row;
 }
 
 /** Saves a new address (no `id`) or changes one; gives its id. */
-export function saveAddress(ctx: AppContext, userId: number, p: Params<'user/saveAddress'>): number {
+export async function saveAddress(ctx: AppContext, userId: number, p: Params<'user/saveAddress'>): Promise<number> {
   const { addresses } = ctx.repos;
   const consignee = p.consignee.trim();
   const street = p.address.trim();
   if (!consignee || !street) throw new Refusal('请不要留空');
   const id = p.id ?? 0;
-  if (id) ownAddress(ctx, userId, id);
-  else if (addresses.list(userId, 1, MAX_ADDRESSES).length >= MAX_ADDRESSES) {
+  if (id) await ownAddress(ctx, userId, id);
+  else if ((await addresses.list(userId, 1, MAX_ADDRESSES)).length >= MAX_ADDRESSES) {
     throw new Refusal(`最多保存${MAX_ADDRESSES}个收货地址`);
   }
   return addresses.save(
@@ -42,6 +42,6 @@ export function saveAddress(ctx: AppContext, userId: number, p: Params<'user/sav
   );
 }
 
-export function removeAddress(ctx: AppContext, userId: number, id: number): void {
-  if (!ctx.repos.addresses.remove(userId, id)) throw new Refusal('地址不存在');
+export async function removeAddress(ctx: AppContext, userId: number, id: number): Promise<void> {
+  if (!(await ctx.repos.addresses.remove(userId, id))) throw new Refusal('地址不存在');
 }

@@ -32,7 +32,7 @@ export function checkExpectTime(expecttime: number | undefined, now: number): nu
 }
 
 /** The record to keep, or a refusal with the message for the first field that is wrong. */
-export function appointmentOf(p: Params, ctx: AppContext, userId: number): Omit<AppointmentRow, 'id'> {
+export async function appointmentOf(p: Params, ctx: AppContext, userId: number): Promise<Omit<AppointmentRow, 'id'>> {
   const type = p.type as AppointmentType;
   const name = (p.name ?? '').trim();
   if (!name) throw new Refusal('请输入称呼');
@@ -56,7 +56,7 @@ export function appointmentOf(p: Params, ctx: AppContext, userId: number): Omit<
   }
   let repairtypeId: number | null = null;
   if (type === 4) {
-    const kind = ctx.repos.leads.repairType(p.repairtype_id ?? 0);
+    const kind = await ctx.repos.leads.repairType(p.repairtype_id ?? 0);
     if (!kind) throw new Refusal('请选择维修类型');
     repairtypeId = kind.id;
   }
@@ -77,8 +77,8 @@ export function appointmentOf(p: Params, ctx: AppContext, userId: number): Omit<
 }
 
 /** The member's bookings, newest first, as "我的预约" lists them. */
-export function appointmentRecords(ctx: AppContext, userId: number, page: number) {
-  return ctx.repos.leads.appointmentsOf(userId, Math.max(1, page), PAGE_SIZE).map((r) => ({
+export async function appointmentRecords(ctx: AppContext, userId: number, page: number) {
+  return (await ctx.repos.leads.appointmentsOf(userId, Math.max(1, page), PAGE_SIZE)).map((r) => ({
     id: r.id,
     type: r.type,
     name: r.name,
@@ -93,7 +93,7 @@ export function appointmentRecords(ctx: AppContext, userId: number, page: number
 }
 
 /** How many have booked this kind, with those before this server kept records. */
-export function bookedCount(ctx: AppContext, type: number): number {
+export async function bookedCount(ctx: AppContext, type: number): Promise<number> {
   if (!TYPES.includes(type as AppointmentType)) throw new Refusal('预约类型不正确');
-  return BOOKED_BEFORE[type as AppointmentType] + ctx.repos.leads.countOfType(type);
+  return BOOKED_BEFORE[type as AppointmentType] + (await ctx.repos.leads.countOfType(type));
 }

@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 // The rules of the bargain zone: which units can be bargained, how much each cut takes, who may cut,
 // and when a task completes, fails or closes. Every amount is decided here, never by the request.
 import { randomInt } from 'node:crypto';
@@ -33,17 +34,17 @@ export function cutAmount(left: number, cutsLeft: number, pick: Pick = pickRando
 }
 
 /** Time has its say first: tasks past their bargaining time fail, complete ones past their time to buy close. */
-export function settleTasks(ctx: AppContext): void {
-  ctx.repos.bargain.lapse(ctx.seconds());
+export async function settleTasks(ctx: AppContext): Promise<void> {
+  await ctx.repos.bargain.lapse(ctx.seconds());
 }
 
 // ---- goods and units ----
 
-function bargainGoods(ctx: AppContext, goodsId: number): { goods: BargainGoodsRow; units: BargainUnitRow[] } {
-  const goods = ctx.repos.bargain.goods(goodsId);
-  const mall = ctx.repos.goods.byId(goodsId);
+async function bargainGoods(ctx: AppContext, goodsId: number): Promise<{ goods: BargainGoodsRow; units: BargainUnitRow[] }> {
+  const goods = await ctx.repos.bargain.goods(goodsId);
+  const mall = await ctx.repos.goods.byId(goodsId);
   if (!goods || !mall) throw new Refusal('砍价商品不存在');
-  return { goods, units: ctx.repos.bargain.units(goodsId) };
+  return { goods, units: await ctx.repos.bargain.units(goodsId) };
 }
 
 /** What the unit can still sell: the bargain zone's pieces, as far as the shelf has them. */
@@ -52,27 +53,27 @@ export function unitStock(unit: BargainUnitRow): number {
 }
 
 /** A goods of the zone that is on offer (not off the shelf here nor withdrawn in the mall), with the unit asked for. */
-export function unitOnSale(
+export async function unitOnSale(
   ctx: AppContext,
   goodsId: number,
   specSkuId: string,
-): { goods: BargainGoodsRow; unit: BargainUnitRow } {
-  const { goods, units } = bargainGoods(ctx, goodsId);
-  if (goods.status !== BARGAIN_ON_SALE || !ctx.repos.goods.byId(goodsId)!.is_show) throw new Refusal('该商品已下架');
+): Promise<{ goods: BargainGoodsRow; unit: BargainUnitRow }> {
+  const { goods, units } = await bargainGoods(ctx, goodsId);
+  if (goods.status !== BARGAIN_ON_SALE || !(await ctx.repos.goods.byId(goodsId))!.is_show) throw new Refusal('该商品已下架');
   const unit = units.find((u) => u.spec_sku_id === specSkuId);
   if (!unit) throw new Refusal('商品规格不存在');
   if (unitStock(unit) < 1) throw new Refusal('该规格没有库存');
   return { goods, unit };
 }
 
-function unitImage(ctx: AppContext, unit: BargainUnitRow): string {
-  return unit.spec_img || ctx.repos.goods.byId(unit.goods_id)!.image;
+async function unitImage(ctx: AppContext, unit: BargainUnitRow): Promise<string> {
+  return unit.spec_img || (await ctx.repos.goods.byId(unit.goods_id))!.image;
 }
 
 /** The card of a goods: its unit with the lowest floor price. */
-function goodsCard(ctx: AppContext, goodsId: number) {
-  const mall = ctx.repos.goods.byId(goodsId)!;
-  const units = ctx.repos.bargain.units(goodsId);
+async function goodsCard(ctx: AppContext, goodsId: number) {
+  const mall = (await ctx.repos.goods.byId(goodsId))!;
+  const units = await ctx.repos.bargain.units(goodsId);
   const lowest = units.reduce<BargainUnitRow | undefined>(
     (best, u) => (!best || u.floor_price_cents < best.floor_price_cents ? u : best),
     undefined,
@@ -86,18 +87,18 @@ function goodsCard(ctx: AppContext, goodsId: number) {
   };
 }
 
-export function goodsPage(ctx: AppContext, page: number, rows: number) {
-  return ctx.repos.bargain.page(page, rows).map((g) => goodsCard(ctx, g.goods_id));
+export async function goodsPage(ctx: AppContext, page: number, rows: number) {
+  return await inOrder(await ctx.repos.bargain.page(page, rows), async (g) => await goodsCard(ctx, g.goods_id));
 }
 
 /** The goods page: pictures, variant groups, units with their prices and stock, and the member's running task. */
-export function goodsDetail(ctx: AppContext, goodsId: number, userId: number | null) {
-  const { goods, units } = bargainGoods(ctx, goodsId);
-  const mall = ctx.repos.goods.byId(goodsId)!;
-  settleTasks(ctx);
-  const running = userId ? ctx.repos.bargain.running(userId, goodsId) : undefined;
-  const specs = ctx.repos.goods.specs(goodsId);
-  const images = ctx.repos.goods.images(goodsId);
+export async function goodsDetail(ctx: AppContext, goodsId: number, userId: number | null) {
+  const { goods, units } = await bargainGoods(ctx, goodsId);
+  const mall = (await ctx.repos.goods.byId(goodsId))!;
+  await settleTasks(ctx);
+  const running = userId ? await ctx.repos.bargain.running(userId, goodsId) : undefined;
+  const specs = await ctx.repos.goods.specs(goodsId);
+  const images = await ctx.repos.goods.images(goodsId);
   return {
     rule: goods.rule,
     status: goods.status === BARGAIN_OFF_SHELF || !mall.is_show ? BARGAIN_OFF_SHELF : BARGAIN_ON_SALE,
@@ -129,8 +130,8 @@ export function goodsDetail(ctx: AppContext, goodsId: number, userId: number | n
 
 // ---- tasks ----
 
-function ownerOf(ctx: AppContext, task: BargainTaskRow) {
-  const user = ctx.repos.users.byId(task.user_id);
+async function ownerOf(ctx: AppContext, task: BargainTaskRow) {
+  const user = await ctx.repos.users.byId(task.user_id);
   return { avatar: user?.avatar ?? '', nickname: user?.nickname ?? '' };
 }
 
@@ -141,10 +142,10 @@ function surplusTime(task: BargainTaskRow, now: number): number {
 }
 
 /** The task as the progress page shows it, to its owner and to friends alike. */
-export function taskRecord(ctx: AppContext, task: BargainTaskRow) {
-  const unit = ctx.repos.bargain.unit(task.unit_id)!;
-  const mall = ctx.repos.goods.byId(task.goods_id)!;
-  const goods = ctx.repos.bargain.goods(task.goods_id)!;
+export async function taskRecord(ctx: AppContext, task: BargainTaskRow) {
+  const unit = (await ctx.repos.bargain.unit(task.unit_id))!;
+  const mall = (await ctx.repos.goods.byId(task.goods_id))!;
+  const goods = (await ctx.repos.bargain.goods(task.goods_id))!;
   return {
     task_id: task.id,
     status: task.status as 0 | 1 | 2,
@@ -155,10 +156,10 @@ export function taskRecord(ctx: AppContext, task: BargainTaskRow) {
     surplus_time: surplusTime(task, ctx.seconds()),
     self_cut: yuan(task.self_cut_cents),
     rule: goods.rule,
-    user: ownerOf(ctx, task),
+    user: await ownerOf(ctx, task),
     goods: {
       goods_id: task.goods_id,
-      image: unitImage(ctx, unit),
+      image: await unitImage(ctx, unit),
       goods_name: mall.goods_name,
       goods_price: yuan(task.goods_price_cents),
       floor_price: yuan(unit.floor_price_cents),
@@ -167,45 +168,46 @@ export function taskRecord(ctx: AppContext, task: BargainTaskRow) {
 }
 
 /** A task by its id, brought up to the present. */
-export function findTask(ctx: AppContext, taskId: number): BargainTaskRow {
-  settleTasks(ctx);
-  const task = ctx.repos.bargain.task(taskId);
+export async function findTask(ctx: AppContext, taskId: number): Promise<BargainTaskRow> {
+  await settleTasks(ctx);
+  const task = await ctx.repos.bargain.task(taskId);
   if (!task) throw new Refusal('砍价不存在');
   return task;
 }
 
 /** The member's tasks, newest first, as cards. */
-export function myTasks(ctx: AppContext, userId: number, page: number, rows: number) {
-  settleTasks(ctx);
-  return ctx.repos.bargain.ownTasks(userId, page, rows).map((task) => {
-    const { goods } = taskRecord(ctx, task);
+export async function myTasks(ctx: AppContext, userId: number, page: number, rows: number) {
+  await settleTasks(ctx);
+  return await inOrder(await ctx.repos.bargain.ownTasks(userId, page, rows), async (task) => {
+    const { goods } = await taskRecord(ctx, task);
     return { ...goods, task_id: task.id, status: task.status as 0 | 1 | 2 };
   });
 }
 
 /** Adds the member's cut to the task, in the same transaction as the record of who cut; returns its cents. */
-function cut(ctx: AppContext, task: BargainTaskRow, userId: number): number {
+async function cut(ctx: AppContext, task: BargainTaskRow, userId: number): Promise<number> {
   const { bargain } = ctx.repos;
   const now = ctx.seconds();
   const amount = cutAmount(task.section_cents - task.cut_cents, task.cut_times - task.cuts);
-  if (!bargain.addHelp(task.id, userId, amount, now)) {
+  if (!(await bargain.addHelp(task.id, userId, amount, now))) {
     throw new Refusal(userId === task.user_id ? '您已经砍过一刀了' : '您已经帮Ta砍过一刀了');
   }
-  if (!bargain.cut(task.id, amount, now, now + bargainTimings().buyTime)) throw new Refusal('砍价已结束');
+  if (!(await bargain.cut(task.id, amount, now, now + bargainTimings().buyTime))) throw new Refusal('砍价已结束');
   return amount;
 }
 
 /** Starts a task for a unit on offer, with the starter's own first cut. One running task per member and goods. */
-export function startTask(ctx: AppContext, userId: number, goodsId: number, specSkuId: string): BargainTaskRow {
+export async function startTask(ctx: AppContext, userId: number, goodsId: number, specSkuId: string): Promise<BargainTaskRow> {
   const { bargain } = ctx.repos;
-  return ctx.db.transaction((): BargainTaskRow => {
-    settleTasks(ctx);
-    const { goods, unit } = unitOnSale(ctx, goodsId, specSkuId);
-    if (bargain.running(userId, goodsId)) throw new Refusal('该商品的砍价正在进行中，请勿重复发起');
+  return await ctx.db.transaction(async (): Promise<BargainTaskRow> => {
+    await ctx.db.lock('users', 'id', userId);
+    await settleTasks(ctx);
+    const { goods, unit } = await unitOnSale(ctx, goodsId, specSkuId);
+    if (await bargain.running(userId, goodsId)) throw new Refusal('该商品的砍价正在进行中，请勿重复发起');
     const section = unit.price_cents - unit.floor_price_cents;
     if (section <= 0) throw new Refusal('该规格暂不支持砍价');
     const now = ctx.seconds();
-    const id = bargain.createTask({
+    const id = await bargain.createTask({
       user_id: userId,
       goods_id: goodsId,
       unit_id: unit.id,
@@ -215,24 +217,26 @@ export function startTask(ctx: AppContext, userId: number, goodsId: number, spec
       end_time: now + bargainTimings().bargainTime,
       created_at: now,
     });
-    cut(ctx, bargain.task(id)!, userId);
-    return bargain.task(id)!;
+    await cut(ctx, (await bargain.task(id))!, userId);
+    return (await bargain.task(id))!;
   })();
 }
 
 /** A member cuts someone's task: once per member, only while it is being cut; the amount is the server's. */
-export function helpTask(ctx: AppContext, userId: number, taskId: number): number {
-  return ctx.db.transaction((): number => {
-    const task = findTask(ctx, taskId);
+export async function helpTask(ctx: AppContext, userId: number, taskId: number): Promise<number> {
+  return await ctx.db.transaction(async (): Promise<number> => {
+    // The task's row decides what is left to cut: its cuts one at a time.
+    await ctx.db.lock('bargain_task', 'id', taskId);
+    const task = await findTask(ctx, taskId);
     if (task.status === TASK.done) throw new Refusal('砍价已完成，感谢您的帮助');
     if (task.status === TASK.failed) throw new Refusal('砍价已结束');
-    return cut(ctx, task, userId);
+    return await cut(ctx, task, userId);
   })();
 }
 
-export function cutsPage(ctx: AppContext, taskId: number, page: number, rows: number) {
-  findTask(ctx, taskId);
-  return ctx.repos.bargain.helps(taskId, page, rows).map((h) => ({
+export async function cutsPage(ctx: AppContext, taskId: number, page: number, rows: number) {
+  await findTask(ctx, taskId);
+  return (await ctx.repos.bargain.helps(taskId, page, rows)).map((h) => ({
     avatar: h.avatar,
     nickname: h.nickname,
     cut_money: yuan(h.cut_cents),

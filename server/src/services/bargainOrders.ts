@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 // Orders of the bargain zone. They are mall orders of their own kind, so the payment, the sandbox
 // cashier, shipping, parcels and refunds are the mall's; what is the zone's own is chosen here: what
 // may be bought, at which price, once per complete task, and the zone's own pieces of each unit.
@@ -40,35 +41,35 @@ function taskOpenToBuy(task: BargainTaskRow, now: number): void {
  * What the request buys, at the server's price. A task selects its own unit at that unit's floor price,
  * whatever else came along; otherwise the goods and unit are bought at the normal price.
  */
-function purchaseOf(ctx: AppContext, userId: number, sel: Selection): Purchase {
+async function purchaseOf(ctx: AppContext, userId: number, sel: Selection): Promise<Purchase> {
   const now = ctx.seconds();
   if (sel.task_id) {
-    const task = findTask(ctx, sel.task_id);
+    const task = await findTask(ctx, sel.task_id);
     if (task.user_id !== userId) throw new Refusal('砍价不存在');
     taskOpenToBuy(task, now);
-    const unit = ctx.repos.bargain.unit(task.unit_id)!;
+    const unit = (await ctx.repos.bargain.unit(task.unit_id))!;
     if (unitStock(unit) < 1) throw new Refusal('该规格没有库存');
     return { unit, task, price_cents: unit.floor_price_cents };
   }
   if (!sel.goods_id || sel.spec_sku_id === undefined) throw new Refusal('请选择要购买的商品');
-  const { unit } = unitOnSale(ctx, sel.goods_id, sel.spec_sku_id);
+  const { unit } = await unitOnSale(ctx, sel.goods_id, sel.spec_sku_id);
   return { unit, task: null, price_cents: unit.price_cents };
 }
 
-function goodsName(ctx: AppContext, unit: BargainUnitRow): string {
-  return ctx.repos.goods.byId(unit.goods_id)!.goods_name;
+async function goodsName(ctx: AppContext, unit: BargainUnitRow): Promise<string> {
+  return (await ctx.repos.goods.byId(unit.goods_id))!.goods_name;
 }
 
 /** The order as it would be placed, with the member's default address. */
-export function previewOrder(ctx: AppContext, userId: number, sel: Selection) {
-  const p = purchaseOf(ctx, userId, sel);
+export async function previewOrder(ctx: AppContext, userId: number, sel: Selection) {
+  const p = await purchaseOf(ctx, userId, sel);
   const { addresses, goods } = ctx.repos;
-  const address = addresses.defaultOf(userId) ?? addresses.list(userId, 1, 1)[0];
+  const address = (await addresses.defaultOf(userId)) ?? (await addresses.list(userId, 1, 1))[0];
   return {
     task_id: p.task?.id ?? 0,
     goods: {
-      image: p.unit.spec_img || goods.byId(p.unit.goods_id)!.image,
-      goods_name: goodsName(ctx, p.unit),
+      image: p.unit.spec_img || (await goods.byId(p.unit.goods_id))!.image,
+      goods_name: await goodsName(ctx, p.unit),
       goods_attr: p.unit.key_name,
       goods_price: yuan(p.price_cents),
       total_num: 1,
@@ -86,22 +87,23 @@ export function previewOrder(ctx: AppContext, userId: number, sel: Selection) {
  * Places the order in one transaction: the task is marked bought (once, within its time to buy), the
  * zone's piece and the shelf's stock are taken, and an order of nothing to pay is paid at once.
  */
-export function submitOrder(ctx: AppContext, userId: number, sel: Selection, addressId: number, remark: string) {
+export async function submitOrder(ctx: AppContext, userId: number, sel: Selection, addressId: number, remark: string) {
   const { bargain, orders } = ctx.repos;
-  return ctx.db.transaction(() => {
-    const p = purchaseOf(ctx, userId, sel);
-    const placed = placeOrder(
+  return await ctx.db.transaction(async () => {
+    await ctx.db.lock('users', 'id', userId);
+    const p = await purchaseOf(ctx, userId, sel);
+    const placed = await placeOrder(
       ctx,
       userId,
       [{ goods_id: p.unit.goods_id, item_id: p.unit.sku_id, goods_num: 1, price_cents: p.price_cents }],
       { addressId, note: remark, kind: BARGAIN_KIND },
     );
-    if (!bargain.takeUnit(p.unit.id, 1)) throw new Refusal('该规格没有库存');
+    if (!(await bargain.takeUnit(p.unit.id, 1))) throw new Refusal('该规格没有库存');
     const now = ctx.seconds();
-    if (p.task && !bargain.claim(p.task.id, placed.id, now)) throw new Refusal('该砍价商品已购买');
-    bargain.addOrder(placed.id, p.task?.id ?? null);
+    if (p.task && !(await bargain.claim(p.task.id, placed.id, now))) throw new Refusal('该砍价商品已购买');
+    await bargain.addOrder(placed.id, p.task?.id ?? null);
     const needPay = p.price_cents > 0;
-    if (!needPay) orders.markPaid(placed.id, '', now);
+    if (!needPay) await orders.markPaid(placed.id, '', now);
     return {
       order_id: placed.id,
       order_no: placed.order_sn,
@@ -112,49 +114,51 @@ export function submitOrder(ctx: AppContext, userId: number, sel: Selection, add
 }
 
 /** Brings the member's bargain orders up to the present: refunds as in the mall, shipping after its own delay. */
-export function settleOrders(ctx: AppContext, userId: number): void {
-  settle(ctx, userId);
+export async function settleOrders(ctx: AppContext, userId: number): Promise<void> {
+  await settle(ctx, userId);
   const { shipDelay } = bargainTimings();
   const now = ctx.seconds();
-  ctx.db.transaction(() => {
-    for (const order of ctx.repos.bargain.dueToShip(userId, now - shipDelay)) {
-      if (ctx.repos.refunds.openOfOrder(order.id)) continue;
-      shipOrder(ctx, order, order.pay_time! + shipDelay, Math.max(shipDelay, 1));
+  await ctx.db.transaction(async () => {
+    await ctx.db.lock('users', 'id', userId);
+    for (const order of await ctx.repos.bargain.dueToShip(userId, now - shipDelay)) {
+      if (await ctx.repos.refunds.openOfOrder(order.id)) continue;
+      await shipOrder(ctx, order, order.pay_time! + shipDelay, Math.max(shipDelay, 1));
     }
   })();
 }
 
 /** The member's own bargain order, brought up to the present. */
-export function ownOrder(ctx: AppContext, userId: number, orderId: number): OrderRow {
-  settleOrders(ctx, userId);
-  const order = ctx.repos.bargain.ownOrder(userId, orderId);
+export async function ownOrder(ctx: AppContext, userId: number, orderId: number): Promise<OrderRow> {
+  await settleOrders(ctx, userId);
+  const order = await ctx.repos.bargain.ownOrder(userId, orderId);
   if (!order) throw new Refusal('订单不存在');
   return order;
 }
 
-export function orderPage(ctx: AppContext, userId: number, tab: BargainOrderTab, page: number, rows: number) {
-  settleOrders(ctx, userId);
-  return ctx.repos.bargain.orders(userId, tab, page, rows).map((o) => orderRecord(ctx, o));
+export async function orderPage(ctx: AppContext, userId: number, tab: BargainOrderTab, page: number, rows: number) {
+  await settleOrders(ctx, userId);
+  return await inOrder(await ctx.repos.bargain.orders(userId, tab, page, rows), async (o) => await orderRecord(ctx, o));
 }
 
 /**
  * Cancels an unpaid bargain order: the stock goes back to the shelf and to the zone, and a task it
  * bought may be bought again while its time to buy lasts.
  */
-export function cancelBargainOrder(ctx: AppContext, userId: number, orderId: number): void {
+export async function cancelBargainOrder(ctx: AppContext, userId: number, orderId: number): Promise<void> {
   const { bargain } = ctx.repos;
-  ctx.db.transaction(() => {
-    const order = ownOrder(ctx, userId, orderId);
-    cancelOrder(ctx, userId, order.id);
-    const line = ctx.repos.orders.lines(order.id)[0];
-    const unit = line && bargain.units(line.goods_id).find((u) => u.sku_id === line.item_id);
-    if (unit) bargain.giveUnit(unit.id, line.goods_num);
-    const taskId = bargain.taskOfOrder(order.id);
-    const task = taskId ? bargain.task(taskId) : undefined;
+  await ctx.db.transaction(async () => {
+    await ctx.db.lock('users', 'id', userId);
+    const order = await ownOrder(ctx, userId, orderId);
+    await cancelOrder(ctx, userId, order.id);
+    const line = (await ctx.repos.orders.lines(order.id))[0];
+    const unit = line && (await bargain.units(line.goods_id)).find((u) => u.sku_id === line.item_id);
+    if (unit) await bargain.giveUnit(unit.id, line.goods_num);
+    const taskId = await bargain.taskOfOrder(order.id);
+    const task = taskId ? await bargain.task(taskId) : undefined;
     if (!task) return;
     const now = ctx.seconds();
-    const stillOpen = (task.buy_end_time ?? 0) > now && !bargain.running(userId, task.goods_id);
-    bargain.release(task.id, order.id, stillOpen ? 0 : 2);
+    const stillOpen = (task.buy_end_time ?? 0) > now && !(await bargain.running(userId, task.goods_id));
+    await bargain.release(task.id, order.id, stillOpen ? 0 : 2);
   })();
 }
 
@@ -178,9 +182,9 @@ function payType(code: string): 'wechat' | 'alipay' | '' {
 }
 
 /** The order as the list and the details show it. */
-export function orderRecord(ctx: AppContext, o: OrderRow) {
-  const line = ctx.repos.orders.lines(o.id)[0]!;
-  const refund = line.refund_status ? ctx.repos.refunds.latestOfLine(o.user_id, line.id) : undefined;
+export async function orderRecord(ctx: AppContext, o: OrderRow) {
+  const line = (await ctx.repos.orders.lines(o.id))[0]!;
+  const refund = line.refund_status ? await ctx.repos.refunds.latestOfLine(o.user_id, line.id) : undefined;
   return {
     order_id: o.id,
     order_no: o.order_sn,
@@ -210,9 +214,9 @@ export function orderRecord(ctx: AppContext, o: OrderRow) {
 }
 
 /** The goods line of a paid bargain order, as the refund pages take it. */
-export function refundLine(ctx: AppContext, userId: number, orderId: number, goodsId: number) {
-  ownOrder(ctx, userId, orderId);
-  const { order, line } = ownPaidLine(ctx, userId, orderId, goodsId);
+export async function refundLine(ctx: AppContext, userId: number, orderId: number, goodsId: number) {
+  await ownOrder(ctx, userId, orderId);
+  const { order, line } = await ownPaidLine(ctx, userId, orderId, goodsId);
   return {
     id: line.id,
     order_id: order.id,
@@ -231,8 +235,8 @@ export function refundLine(ctx: AppContext, userId: number, orderId: number, goo
 }
 
 /** The member's after-sales request of a bargain order; requests of mall orders are not found here. */
-export function ownBargainRefund(ctx: AppContext, userId: number, refundId: number): void {
-  settleOrders(ctx, userId);
-  const refund = ctx.repos.refunds.own(userId, refundId);
-  if (!refund || !ctx.repos.bargain.ownOrder(userId, refund.order_id)) throw new Refusal('退款申请不存在');
+export async function ownBargainRefund(ctx: AppContext, userId: number, refundId: number): Promise<void> {
+  await settleOrders(ctx, userId);
+  const refund = await ctx.repos.refunds.own(userId, refundId);
+  if (!refund || !(await ctx.repos.bargain.ownOrder(userId, refund.order_id))) throw new Refusal('退款申请不存在');
 }

@@ -64,23 +64,23 @@ export interface Invitation {
 }
 
 /** A friend's help with the inviter's packet, refused when it cannot count. */
-function help(ctx: AppContext, helperId: number, inv: Invitation, now: number): void {
+async function help(ctx: AppContext, helperId: number, inv: Invitation, now: number): Promise<void> {
   const { cashRed, wallet } = ctx.repos;
-  const packet = cashRed.byId(inv.orderId);
+  const packet = await cashRed.byId(inv.orderId);
   if (!packet || packet.user_id !== inv.inviteId || packet.order_no !== inv.orderNo) throw new Refusal('好友的红包不存在');
   // Opening one's own shared link just opens one's own packet.
   if (packet.user_id === helperId) return;
   if (packet.is_cut === 1) throw new Refusal('好友的红包已经集满啦');
   if (!isRunning(packet, now)) throw new Refusal('好友的红包已失效');
-  if (cashRed.hasHelped(packet.id, helperId)) throw new Refusal('你已经帮TA助力过了');
+  if (await cashRed.hasHelped(packet.id, helperId)) throw new Refusal('你已经帮TA助力过了');
   const cents = helpCutCents(
     packet.amount_cents - packet.cut_cents,
-    cashRed.helpCount(packet.id) + 1,
+    (await cashRed.helpCount(packet.id)) + 1,
     ctx.config.cashPacketHelps,
   );
-  if (!cashRed.addHelp(packet.id, helperId, cents, now)) throw new Refusal('你已经帮TA助力过了');
-  if (packet.cut_cents + cents === packet.amount_cents && cashRed.complete(packet.id, now)) {
-    wallet.book({ userId: packet.user_id, kind: 'cash_packet', refId: packet.id, deltaCents: packet.amount_cents, now });
+  if (!(await cashRed.addHelp(packet.id, helperId, cents, now))) throw new Refusal('你已经帮TA助力过了');
+  if (packet.cut_cents + cents === packet.amount_cents && (await cashRed.complete(packet.id, now))) {
+    await wallet.book({ userId: packet.user_id, kind: 'cash_packet', refId: packet.id, deltaCents: packet.amount_cents, now });
   }
 }
 
@@ -88,12 +88,15 @@ function help(ctx: AppContext, helperId: number, inv: Invitation, now: number): 
  * Opens the member's packet: the running one when there is one, else a new one. Opened from a
  * friend's shared link, it also helps the friend's packet, or is refused as a whole.
  */
-export function openPacket(ctx: AppContext, userId: number, invitation: Invitation | null): CashRedPacketRow {
+export async function openPacket(ctx: AppContext, userId: number, invitation: Invitation | null): Promise<CashRedPacketRow> {
   const { cashRed } = ctx.repos;
-  const run = ctx.db.transaction((): CashRedPacketRow => {
+  const run = ctx.db.transaction(async (): Promise<CashRedPacketRow> => {
     const now = ctx.seconds();
-    if (invitation) help(ctx, userId, invitation, now);
-    const own = cashRed.latestOf(userId);
+    // The friend's packet decides what is left to help; the member's row, whether a packet is running.
+    if (invitation) await ctx.db.lock('cash_red_packets', 'id', invitation.orderId);
+    await ctx.db.lock('users', 'id', userId);
+    if (invitation) await help(ctx, userId, invitation, now);
+    const own = await cashRed.latestOf(userId);
     if (own && isRunning(own, now)) return own;
     return cashRed.insert({
       user_id: userId,
@@ -103,15 +106,15 @@ export function openPacket(ctx: AppContext, userId: number, invitation: Invitati
       createtime: now,
     });
   });
-  return run.immediate();
+  return await run.immediate();
 }
 
 /** The friends' helps of the member's own packet. */
-export function helpRows(ctx: AppContext, userId: number, orderId: number, orderNo: string, page: number) {
+export async function helpRows(ctx: AppContext, userId: number, orderId: number, orderNo: string, page: number) {
   const { cashRed } = ctx.repos;
-  const packet = cashRed.byId(orderId);
+  const packet = await cashRed.byId(orderId);
   if (!packet || packet.user_id !== userId || packet.order_no !== orderNo) throw new Refusal('红包不存在');
-  return cashRed.helps(packet.id, Math.max(1, page), LIST_ROWS).map((h) => ({
+  return (await cashRed.helps(packet.id, Math.max(1, page), LIST_ROWS)).map((h) => ({
     id: h.id,
     avatar: h.avatar || DEFAULT_AVATAR,
     username: h.nickname,
@@ -121,8 +124,8 @@ export function helpRows(ctx: AppContext, userId: number, orderId: number, order
 }
 
 /** Completed packets of all members, newest first. */
-export function successRows(ctx: AppContext, page: number) {
-  return ctx.repos.cashRed.successes(Math.max(1, page), LIST_ROWS).map((s) => ({
+export async function successRows(ctx: AppContext, page: number) {
+  return (await ctx.repos.cashRed.successes(Math.max(1, page), LIST_ROWS)).map((s) => ({
     id: s.id,
     avatar: s.avatar || DEFAULT_AVATAR,
     username: s.nickname,

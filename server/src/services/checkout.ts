@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 // The checkout: prices, coupons and freight of the lines bought, and the order placed from them.
 import { randomInt } from 'node:crypto';
 import type { AppContext } from '../context.js';
@@ -39,22 +40,22 @@ export interface Quote {
   address: AddressRow | undefined;
 }
 
-function priceLine(ctx: AppContext, input: LineInput): PricedLine {
+async function priceLine(ctx: AppContext, input: LineInput): Promise<PricedLine> {
   const { goods } = ctx.repos;
   if (!Number.isInteger(input.goods_num) || input.goods_num < 1 || input.goods_num > MAX_GOODS_NUM) {
     throw new Refusal('购买数量不正确');
   }
-  const item = goods.saleItem(input.goods_id, input.item_id);
-  if (!item) throw new Refusal(goods.byId(input.goods_id) ? '商品规格不存在' : '商品不存在');
+  const item = await goods.saleItem(input.goods_id, input.item_id);
+  if (!item) throw new Refusal((await goods.byId(input.goods_id)) ? '商品规格不存在' : '商品不存在');
   if (!item.goods.is_show) throw new Refusal(`「${item.goods.goods_name}」已下架`);
-  if (!item.sku && goods.hasSkus(input.goods_id)) throw new Refusal('请选择商品规格');
+  if (!item.sku && (await goods.hasSkus(input.goods_id))) throw new Refusal('请选择商品规格');
   if (input.goods_num > item.store_count) throw new Refusal(`「${item.goods.goods_name}」库存不足`);
   const price = input.price_cents ?? item.price_cents;
   return { ...input, item: { ...item, price_cents: price }, amount_cents: price * input.goods_num };
 }
 
 /** The member's own cart lines among the ids (joined with ","); every id must be one. */
-export function cartLines(ctx: AppContext, userId: number, cartIds: string): LineInput[] {
+export async function cartLines(ctx: AppContext, userId: number, cartIds: string): Promise<LineInput[]> {
   const ids = [
     ...new Set(
       cartIds
@@ -65,20 +66,20 @@ export function cartLines(ctx: AppContext, userId: number, cartIds: string): Lin
   ];
   if (ids.length === 0) throw new Refusal('请选择商品');
   if (ids.length > MAX_LINES) throw new Refusal('一次结算的商品太多了');
-  return ids.map((text) => {
-    const row = /^\d+$/.test(text) ? ctx.repos.carts.own(userId, Number(text)) : undefined;
+  return await inOrder(ids, async (text) => {
+    const row = /^\d+$/.test(text) ? await ctx.repos.carts.own(userId, Number(text)) : undefined;
     if (!row) throw new Refusal('购物车商品不存在，请刷新购物车');
     return { goods_id: row.goods_id, item_id: row.item_id, goods_num: row.goods_num, cart_id: row.id };
   });
 }
 
-function addressFor(ctx: AppContext, userId: number, addressId: number | undefined): AddressRow | undefined {
+async function addressFor(ctx: AppContext, userId: number, addressId: number | undefined): Promise<AddressRow | undefined> {
   const { addresses } = ctx.repos;
   if (addressId) {
-    const own = addresses.own(userId, addressId);
+    const own = await addresses.own(userId, addressId);
     if (own) return own;
   }
-  return addresses.defaultOf(userId) ?? addresses.list(userId, 1, 1)[0];
+  return (await addresses.defaultOf(userId)) ?? (await addresses.list(userId, 1, 1))[0];
 }
 
 /**
@@ -86,12 +87,12 @@ function addressFor(ctx: AppContext, userId: number, addressId: number | undefin
  * quote when `strict` (placing an order) and is left out otherwise (a preview). A coupon may never
  * take the whole goods amount: something is always left to pay.
  */
-export function quote(
+export async function quote(
   ctx: AppContext,
   userId: number,
   inputs: LineInput[],
   opts: { couponId?: number | undefined; addressId?: number | undefined; strict: boolean },
-): Quote {
+): Promise<Quote> {
   if (inputs.length === 0) throw new Refusal('请选择商品');
   const merged = new Map<string, LineInput>();
   for (const input of inputs) {
@@ -99,13 +100,13 @@ export function quote(
     const seen = merged.get(key);
     merged.set(key, seen ? { ...seen, goods_num: seen.goods_num + input.goods_num } : input);
   }
-  const lines = [...merged.values()].map((l) => priceLine(ctx, l));
+  const lines = await inOrder([...merged.values()], async (l) => await priceLine(ctx, l));
   const goods_cents = lines.reduce((sum, l) => sum + l.amount_cents, 0);
   let claim: ClaimedCoupon | null = null;
   let discount_cents = 0;
   if (opts.couponId) {
     try {
-      const found = couponDiscount(
+      const found = await couponDiscount(
         ctx,
         userId,
         opts.couponId,
@@ -126,18 +127,18 @@ export function quote(
     claim,
     freight_cents,
     amount_cents: Math.max(0, goods_cents - discount_cents) + freight_cents,
-    address: addressFor(ctx, userId, opts.addressId),
+    address: await addressFor(ctx, userId, opts.addressId),
   };
 }
 
 /** The order preview of the checkout. */
-export function previewRecord(ctx: AppContext, q: Quote) {
+export async function previewRecord(ctx: AppContext, q: Quote) {
   const groups = new Map<number, PricedLine[]>();
   for (const line of q.lines) groups.set(line.item.goods.shop_id, [...(groups.get(line.item.goods.shop_id) ?? []), line]);
   return {
-    cart_list: [...groups].map(([shopId, lines]) => ({
+    cart_list: await inOrder([...groups], async ([shopId, lines]) => ({
       shop_id: shopId,
-      shop_name: shopName(ctx, shopId),
+      shop_name: await shopName(ctx, shopId),
       goods_list: lines.map((l) => ({
         goods_id: l.goods_id,
         item_id: l.item_id || '',
@@ -158,16 +159,15 @@ export function previewRecord(ctx: AppContext, q: Quote) {
   };
 }
 
-export function shopName(ctx: AppContext, shopId: number): string {
-  const row = ctx.db.prepare<[number], { name: string }>('SELECT name FROM shop WHERE id = ?').get(shopId);
-  return row?.name ?? 'Corvela自营店';
+export async function shopName(ctx: AppContext, shopId: number): Promise<string> {
+  return (await ctx.repos.goods.shopName(shopId)) ?? 'Corvela自营店';
 }
 
-function newOrderSn(ctx: AppContext, now: number): string {
+async function newOrderSn(ctx: AppContext, now: number): Promise<string> {
   const stamp = chinaTime(now).replace(/\D/g, '');
   for (;;) {
     const sn = stamp + String(randomInt(0, 1_000_000)).padStart(6, '0');
-    if (!ctx.db.prepare('SELECT 1 FROM orders WHERE order_sn = ?').get(sn)) return sn;
+    if (!(await ctx.repos.orders.snTaken(sn))) return sn;
   }
 }
 
@@ -193,29 +193,31 @@ export interface PlacedOrder {
  * Places an order in one transaction: prices it again, takes the stock (refusing the whole order when
  * a line has run out in the meantime), marks the coupon used and clears the cart lines it came from.
  */
-export function placeOrder(
+export async function placeOrder(
   ctx: AppContext,
   userId: number,
   inputs: LineInput[],
   opts: { couponId?: number | undefined; addressId: number; note: string; kind: string; spikeGoodsId?: number },
-): PlacedOrder {
+): Promise<PlacedOrder> {
   const { orders, orderStock, carts } = ctx.repos;
   const now = ctx.seconds();
   // Stock held by orders whose time to pay has run out is back on the shelf first.
-  expireUnpaidOrders(ctx);
-  return ctx.db
-    .transaction((): PlacedOrder => {
-      const q = quote(ctx, userId, inputs, { couponId: opts.couponId, addressId: opts.addressId, strict: true });
-      const address = opts.addressId ? ctx.repos.addresses.own(userId, opts.addressId) : undefined;
+  await expireUnpaidOrders(ctx);
+  return await ctx.db
+    .transaction(async (): Promise<PlacedOrder> => {
+      // The member's orders one at a time (coupon, flash-sale piece); stock is taken by conditional updates.
+      await ctx.db.lock('users', 'id', userId);
+      const q = await quote(ctx, userId, inputs, { couponId: opts.couponId, addressId: opts.addressId, strict: true });
+      const address = opts.addressId ? await ctx.repos.addresses.own(userId, opts.addressId) : undefined;
       if (!address) throw new Refusal('请选择收货地址');
       for (const line of q.lines) {
-        if (!orderStock.take(line.goods_id, line.item_id, line.goods_num)) {
+        if (!(await orderStock.take(line.goods_id, line.item_id, line.goods_num))) {
           throw new Refusal(`「${line.item.goods.goods_name}」库存不足`);
         }
       }
       const shares = paidShares(q.lines, q.goods_cents, q.discount_cents);
-      const order_sn = newOrderSn(ctx, now);
-      const id = orders.create(
+      const order_sn = await newOrderSn(ctx, now);
+      const id = await orders.create(
         {
           order_sn,
           user_id: userId,
@@ -244,9 +246,9 @@ export function placeOrder(
           paid_cents: shares[i]!,
         })),
       );
-      if (q.claim && !orderStock.useCoupon(q.claim.id, userId, id, now)) throw new Refusal('优惠券已使用');
+      if (q.claim && !(await orderStock.useCoupon(q.claim.id, userId, id, now))) throw new Refusal('优惠券已使用');
       const cartIds = q.lines.flatMap((l) => (l.cart_id ? [l.cart_id] : []));
-      if (cartIds.length) carts.remove(userId, cartIds);
+      if (cartIds.length) await carts.remove(userId, cartIds);
       return { id, order_sn, order_amount: yuan(q.amount_cents) };
     })
     .immediate();

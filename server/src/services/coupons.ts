@@ -12,7 +12,7 @@ export const plainYuan = (cents: number) => yuan(cents).replace(/\.00$/, '');
 const dayText = (seconds: number) => chinaDay(seconds * 1000).replace(/-/g, '.');
 
 /** The card fields of a coupon, claimed (`claim` set) or still to be claimed. */
-export function couponRecord(
+export async function couponRecord(
   ctx: AppContext,
   coupon: CouponRow,
   claim: Pick<ClaimedCoupon, 'id' | 'money_cents' | 'condition_cents' | 'use_start_time' | 'use_end_time' | 'used_at'> | null,
@@ -23,7 +23,7 @@ export function couponRecord(
   const start = claim?.use_start_time ?? coupon.use_start_time;
   const end = claim?.use_end_time ?? coupon.use_end_time;
   const spent = claim ? claim.used_at !== null || end < now : end < now;
-  const goods = coupon.use_type === 1 ? ctx.repos.goods.byId(Number(coupon.params)) : undefined;
+  const goods = coupon.use_type === 1 ? await ctx.repos.goods.byId(Number(coupon.params)) : undefined;
   return {
     id: coupon.id,
     coupon_list_id: claim?.id ?? 0,
@@ -51,9 +51,9 @@ export interface CouponLine {
  * member's, used, out of its validity, bound to goods that are not in the order, or whose
  * condition the applicable amount does not reach. Returns the discount in cents.
  */
-export function couponDiscount(ctx: AppContext, userId: number, couponListId: number, lines: CouponLine[]) {
+export async function couponDiscount(ctx: AppContext, userId: number, couponListId: number, lines: CouponLine[]) {
   const now = ctx.seconds();
-  const claim = ctx.repos.coupons.own(userId, couponListId);
+  const claim = await ctx.repos.coupons.own(userId, couponListId);
   if (!claim) throw new Refusal('优惠券不存在');
   if (claim.used_at !== null) throw new Refusal('优惠券已使用');
   if (claim.use_end_time < now) throw new Refusal('优惠券已过期');
@@ -70,27 +70,27 @@ export function couponAppliesTo(coupon: Pick<CouponRow, 'use_type' | 'params'>, 
 }
 
 /** True when the member has claimed the new-user gift or may no longer claim it. */
-export function newCouponDone(ctx: AppContext, user: { id: number; created_at: number }): boolean {
-  if (ctx.repos.coupons.hasClaimedNew(user.id)) return true;
+export async function newCouponDone(ctx: AppContext, user: { id: number; created_at: number }): Promise<boolean> {
+  if (await ctx.repos.coupons.hasClaimedNew(user.id)) return true;
   return ctx.seconds() - user.created_at > NEW_USER_DAYS * 86400;
 }
 
 /** Claims a coupon of the coupon centre for the member: once each, while it lasts and is not expired. */
-export function claimCoupon(ctx: AppContext, userId: number, couponId: number): void {
+export async function claimCoupon(ctx: AppContext, userId: number, couponId: number): Promise<void> {
   const { coupons } = ctx.repos;
   const now = ctx.seconds();
-  const c = coupons.byId(couponId);
+  const c = await coupons.byId(couponId);
   if (!c || c.is_new) throw new Refusal('优惠券不存在');
   if (c.use_end_time < now) throw new Refusal('优惠券已过期');
-  if (coupons.claimOf(userId, c.id)) throw new Refusal('您已领取过该优惠券');
-  if (!coupons.claim(userId, c, now)) throw new Refusal('优惠券已被领完');
+  if (await coupons.claimOf(userId, c.id)) throw new Refusal('您已领取过该优惠券');
+  if (!(await coupons.claim(userId, c, now))) throw new Refusal('优惠券已被领完');
 }
 
 /** Claims the new-user gift whole, once, within the member's first 30 days. */
-export function claimNewGift(ctx: AppContext, user: UserRow): void {
+export async function claimNewGift(ctx: AppContext, user: UserRow): Promise<void> {
   const { coupons } = ctx.repos;
-  if (newCouponDone(ctx, user)) {
-    throw new Refusal(coupons.hasClaimedNew(user.id) ? '您已领取过新人礼包' : '新人礼包仅限注册30天内的新用户领取');
+  if (await newCouponDone(ctx, user)) {
+    throw new Refusal((await coupons.hasClaimedNew(user.id)) ? '您已领取过新人礼包' : '新人礼包仅限注册30天内的新用户领取');
   }
-  if (!coupons.claimNew(user.id, ctx.seconds())) throw new Refusal('您已领取过新人礼包');
+  if (!(await coupons.claimNew(user.id, ctx.seconds()))) throw new Refusal('您已领取过新人礼包');
 }

@@ -7,7 +7,7 @@ export const FEEDBACK_MAX_LENGTH = 100;
 export const FEEDBACK_MAX_PICS = 6;
 
 /** Keeps the feedback and gives its id; `pic` is the upload paths joined with ",". */
-export function submitFeedback(ctx: AppContext, userId: number, feedback: string, pic: string): number {
+export async function submitFeedback(ctx: AppContext, userId: number, feedback: string, pic: string): Promise<number> {
   const text = feedback.trim();
   if (!text) throw new Refusal('请输入内容');
   if ([...text].length > FEEDBACK_MAX_LENGTH) throw new Refusal(`最多输入${FEEDBACK_MAX_LENGTH}个字`);
@@ -17,5 +17,5 @@ export function submitFeedback(ctx: AppContext, userId: number, feedback: string
     .filter(Boolean);
   if (pics.length > FEEDBACK_MAX_PICS) throw new Refusal(`最多上传${FEEDBACK_MAX_PICS}张图片`);
   if (pics.some((p) => !isUploadPath(p))) throw new Refusal('图片上传失败，请重新选择');
-  return ctx.repos.leads.addFeedback(userId, text, pics.join(','), ctx.seconds());
+  return await ctx.repos.leads.addFeedback(userId, text, pics.join(','), ctx.seconds());
 }

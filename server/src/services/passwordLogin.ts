@@ -9,8 +9,8 @@ export const PASSWORD_LOCK = { maxWrongTries: 5, windowSeconds: 15 * 60, lockSec
 const WRONG = '手机号或密码错误';
 const LOCKED = '密码错误次数过多，请15分钟后再试';
 
-function refuseIfLocked(ctx: AppContext, client: string, mobile: string): void {
-  if (ctx.repos.loginFailures.lockedUntil(client, mobile) > ctx.seconds()) throw new Refusal(LOCKED);
+async function refuseIfLocked(ctx: AppContext, client: string, mobile: string): Promise<void> {
+  if ((await ctx.repos.loginFailures.lockedUntil(client, mobile)) > ctx.seconds()) throw new Refusal(LOCKED);
 }
 
 /**
@@ -20,20 +20,20 @@ function refuseIfLocked(ctx: AppContext, client: string, mobile: string): void {
  */
 export async function passwordLogin(ctx: AppContext, mobile: string, password: string, client: string): Promise<UserRow> {
   const { users, loginFailures } = ctx.repos;
-  refuseIfLocked(ctx, client, mobile);
-  const found = users.byMobile(mobile);
+  await refuseIfLocked(ctx, client, mobile);
+  const found = await users.byMobile(mobile);
   const right = await checkPassword(password, found?.password_hash);
   // Again after the hash: tries running side by side must not get past a lock set meanwhile.
-  refuseIfLocked(ctx, client, mobile);
+  await refuseIfLocked(ctx, client, mobile);
   const now = ctx.seconds();
-  const account = found && users.byId(found.id);
+  const account = found && (await users.byId(found.id));
   if (!right || !account) {
-    if (loginFailures.count(client, mobile, now, PASSWORD_LOCK.windowSeconds) >= PASSWORD_LOCK.maxWrongTries) {
-      loginFailures.lock(client, mobile, now, now + PASSWORD_LOCK.lockSeconds);
+    if ((await loginFailures.count(client, mobile, now, PASSWORD_LOCK.windowSeconds)) >= PASSWORD_LOCK.maxWrongTries) {
+      await loginFailures.lock(client, mobile, now, now + PASSWORD_LOCK.lockSeconds);
       throw new Refusal(LOCKED);
     }
     throw new Refusal(WRONG);
   }
-  loginFailures.clear(client, mobile);
+  await loginFailures.clear(client, mobile);
   return account;
 }

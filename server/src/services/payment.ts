@@ -39,21 +39,27 @@ function payInfoFor(ctx: AppContext, payType: PayType, payNo: string, amountCent
 }
 
 /** Starts a payment of the member's unpaid order; the cashier's confirmation is what marks it paid. */
-export function startPayment(ctx: AppContext, userId: number, orderId: number, orderSn: string | undefined, payType: PayType) {
+export async function startPayment(
+  ctx: AppContext,
+  userId: number,
+  orderId: number,
+  orderSn: string | undefined,
+  payType: PayType,
+) {
   const { orders } = ctx.repos;
-  expireUnpaidOrders(ctx);
-  const order = orders.own(userId, orderId);
+  await expireUnpaidOrders(ctx);
+  const order = await orders.own(userId, orderId);
   if (!order || (orderSn && orderSn !== order.order_sn)) throw new Refusal('订单不存在');
   if (order.order_status === 3) throw new Refusal('订单已取消，无法支付');
   if (order.pay_status !== 0) throw new Refusal('订单已支付，请勿重复支付');
   if (order.order_status !== 1) throw new Refusal('订单当前不可支付');
   const now = ctx.seconds();
   if (order.order_amount_cents === 0) {
-    orders.markPaid(order.id, payType, now);
+    await orders.markPaid(order.id, payType, now);
     return { isNeedPay: 0 as const, payInfo: '' };
   }
   const payNo = 'P' + randomBytes(16).toString('hex');
-  orders.addPayment({
+  await orders.addPayment({
     pay_no: payNo,
     order_id: order.id,
     user_id: userId,
@@ -61,7 +67,7 @@ export function startPayment(ctx: AppContext, userId: number, orderId: number, o
     amount_cents: order.order_amount_cents,
     created_at: now,
   });
-  const first = orders.lines(order.id)[0];
+  const first = (await orders.lines(order.id))[0];
   const subject = first ? `Corvela装饰-${first.goods_name}`.slice(0, 60) : 'Corvela装饰订单';
   return { isNeedPay: 1 as const, payInfo: payInfoFor(ctx, payType, payNo, order.order_amount_cents, subject, now) };
 }
@@ -71,20 +77,22 @@ export function startPayment(ctx: AppContext, userId: number, orderId: number, o
  * confirmation of the same payment answers as before and changes nothing; a cancelled order, or one
  * already paid through another payment, is refused.
  */
-export function confirmPayment(ctx: AppContext, payNo: string): string {
+export async function confirmPayment(ctx: AppContext, payNo: string): Promise<string> {
   const { orders } = ctx.repos;
-  expireUnpaidOrders(ctx);
-  return ctx.db
-    .transaction((): string => {
-      const payment = orders.payment(payNo);
+  await expireUnpaidOrders(ctx);
+  return await ctx.db
+    .transaction(async (): Promise<string> => {
+      await ctx.db.lock('payments', 'pay_no', payNo);
+      const payment = await orders.payment(payNo);
       if (!payment) throw new Refusal('支付单不存在');
       if (payment.status === 1) return '订单已支付';
-      const order = orders.byId(payment.order_id)!;
+      await ctx.db.lock('orders', 'id', payment.order_id);
+      const order = (await orders.byId(payment.order_id))!;
       if (order.order_status === 3) throw new Refusal('订单已取消，无法支付');
       if (order.pay_status !== 0) throw new Refusal('订单已通过其他支付单支付');
       if (payment.amount_cents !== order.order_amount_cents) throw new Refusal('支付金额与订单不符');
       const now = ctx.seconds();
-      if (!orders.markPaymentPaid(payment.id, now) || !orders.markPaid(order.id, payment.pay_type, now)) {
+      if (!(await orders.markPaymentPaid(payment.id, now)) || !(await orders.markPaid(order.id, payment.pay_type, now))) {
         throw new Refusal('订单状态已变化，支付未完成');
       }
       return '支付成功';

@@ -33,13 +33,13 @@ function projectCard(row: ProjectRow): ProjectCard {
   };
 }
 
-export function userProjects(ctx: AppContext, userId: number, page: number): ProjectCard[] {
-  return ctx.repos.projects.page(userId, page, PROJECTS_PER_PAGE).map(projectCard);
+export async function userProjects(ctx: AppContext, userId: number, page: number): Promise<ProjectCard[]> {
+  return (await ctx.repos.projects.page(userId, page, PROJECTS_PER_PAGE)).map(projectCard);
 }
 
 /** The member's own project; anybody else's is as unknown as one that does not exist. */
-function ownProject(ctx: AppContext, userId: number, id: number): ProjectRow {
-  const row = ctx.repos.projects.own(userId, id);
+async function ownProject(ctx: AppContext, userId: number, id: number): Promise<ProjectRow> {
+  const row = await ctx.repos.projects.own(userId, id);
   if (!row) throw new Refusal(NOT_FOUND);
   return row;
 }
@@ -53,13 +53,13 @@ export function guaranteeStatus(row: Pick<ProjectRow, 'checked_at' | 'maintain'>
 }
 
 /** The progress record of a project, with the diary entries of the stages up to `stage` (at most its own). */
-export function projectProgress(ctx: AppContext, userId: number, id: number, stage?: number): ProgressRecord {
+export async function projectProgress(ctx: AppContext, userId: number, id: number, stage?: number): Promise<ProgressRecord> {
   const { projects } = ctx.repos;
-  const row = ownProject(ctx, userId, id);
+  const row = await ownProject(ctx, userId, id);
   const upTo = Math.min(stage ?? row.status, row.status);
-  const rooms = projects.rooms(row.id, upTo);
+  const rooms = await projects.rooms(row.id, upTo);
   return {
-    meter: Object.fromEntries(projects.areas(row.id).map((a) => [a.name, a.square])),
+    meter: Object.fromEntries((await projects.areas(row.id)).map((a) => [a.name, a.square])),
     issign: row.signed_at === null ? 0 : 1,
     contract: row.contract,
     percentage: row.percentage,
@@ -70,7 +70,7 @@ export function projectProgress(ctx: AppContext, userId: number, id: number, sta
     guaranteeStatus: guaranteeStatus(row, ctx.seconds()),
     maintain: row.maintain,
     mainimage: row.scheme_image,
-    progress: projects.entries(row.id, upTo).map((e) => ({
+    progress: (await projects.entries(row.id, upTo)).map((e) => ({
       id: e.id,
       name: e.name,
       createtime: e.created_at,
@@ -90,13 +90,13 @@ function signRefusal(row: ProjectRow): string | null {
 }
 
 /** The owner signs the contract of a project at the design stage, once. */
-export function signContract(ctx: AppContext, userId: number, id: number): void {
-  const row = ownProject(ctx, userId, id);
+export async function signContract(ctx: AppContext, userId: number, id: number): Promise<void> {
+  const row = await ownProject(ctx, userId, id);
   const refusal = signRefusal(row);
   if (refusal) throw new Refusal(refusal);
   // Signed in the meantime by another request.
-  if (!ctx.repos.projects.sign(userId, row.id, ctx.seconds()))
-    throw new Refusal(signRefusal(ownProject(ctx, userId, id)) ?? NOT_FOUND);
+  if (!(await ctx.repos.projects.sign(userId, row.id, ctx.seconds())))
+    throw new Refusal(signRefusal(await ownProject(ctx, userId, id)) ?? NOT_FOUND);
 }
 
 function checkRefusal(row: ProjectRow): string | null {
@@ -106,11 +106,11 @@ function checkRefusal(row: ProjectRow): string | null {
 }
 
 /** The owner accepts a project at the acceptance stage, once; its after-sales and guarantee start. */
-export function acceptProject(ctx: AppContext, userId: number, id: number): void {
-  const row = ownProject(ctx, userId, id);
+export async function acceptProject(ctx: AppContext, userId: number, id: number): Promise<void> {
+  const row = await ownProject(ctx, userId, id);
   const refusal = checkRefusal(row);
   if (refusal) throw new Refusal(refusal);
-  if (!ctx.repos.projects.check(userId, row.id, ctx.seconds())) {
-    throw new Refusal(checkRefusal(ownProject(ctx, userId, id)) ?? NOT_FOUND);
+  if (!(await ctx.repos.projects.check(userId, row.id, ctx.seconds()))) {
+    throw new Refusal(checkRefusal(await ownProject(ctx, userId, id)) ?? NOT_FOUND);
   }
 }

@@ -96,11 +96,11 @@ export function offerRecord(row: OfferRecordRow) {
 }
 
 /** Checks a quote request, estimates its prices and keeps it. */
-export function recordOffer(
+export async function recordOffer(
   ctx: AppContext,
   userId: number,
   p: { area?: string; housetype?: string; space?: string },
-): OfferRecordRow {
+): Promise<OfferRecordRow> {
   const area = (p.area ?? '').trim();
   if (!area) throw new Refusal('请选择城市');
   const housetype = (p.housetype ?? '').trim();
@@ -110,7 +110,7 @@ export function recordOffer(
   if (!spaceText) throw new Refusal('请输入面积');
   const space = Number(spaceText);
   if (!/^\d+(\.\d+)?$/.test(spaceText) || !(space > 0) || space > MAX_SPACE) throw new Refusal('请输入正确的面积');
-  return ctx.repos.leads.addOffer({
+  return await ctx.repos.leads.addOffer({
     user_id: userId,
     area,
     housetype,

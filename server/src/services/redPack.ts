@@ -1,3 +1,4 @@
+import { inOrder } from '../inOrder.js';
 // Red packets handed out in slots at fixed times of the China day. Each slot of a day is a round with
 // its own pool; a member grabs once per round, the amount is drawn here and goes to the balance with
 // its wallet entry in the same transaction.
@@ -51,25 +52,27 @@ export function parseSlots(text: string): SlotPlan[] {
 }
 
 /** The rounds of today, made with the configured pools the first time the day is asked for. */
-function roundsOfToday(ctx: AppContext): RedPackRoundRow[] {
+async function roundsOfToday(ctx: AppContext): Promise<RedPackRoundRow[]> {
   const { redPack } = ctx.repos;
   const now = ctx.seconds();
   const day = chinaDay(now * 1000);
   const dayStart = chinaDayStart(now);
   const poolCents = ctx.config.redPackPoolYuan * 100;
   const poolCount = Math.min(ctx.config.redPackPoolCount, poolCents);
-  parseSlots(ctx.config.redPackSlots).forEach((slot, i) =>
-    redPack.ensureRound({
-      day,
-      slot: i + 1,
-      time_part: slot.label,
-      start_time: dayStart + slot.start * 60,
-      end_time: dayStart + slot.end * 60,
-      pool_cents: poolCents,
-      pool_count: poolCount,
-    }),
+  await inOrder(
+    parseSlots(ctx.config.redPackSlots),
+    async (slot, i) =>
+      await redPack.ensureRound({
+        day,
+        slot: i + 1,
+        time_part: slot.label,
+        start_time: dayStart + slot.start * 60,
+        end_time: dayStart + slot.end * 60,
+        pool_cents: poolCents,
+        pool_count: poolCount,
+      }),
   );
-  return redPack.roundsOfDay(day);
+  return await redPack.roundsOfDay(day);
 }
 
 export function slotStatus(round: RedPackRoundRow, now: number): number {
@@ -79,9 +82,9 @@ export function slotStatus(round: RedPackRoundRow, now: number): number {
 }
 
 /** Today's slots in the order of the day. */
-export function slotsOfToday(ctx: AppContext) {
+export async function slotsOfToday(ctx: AppContext) {
   const now = ctx.seconds();
-  return roundsOfToday(ctx).map((r) => ({
+  return (await roundsOfToday(ctx)).map((r) => ({
     id: r.slot,
     status_text: slotStatus(r, now),
     start_time: r.start_time,
@@ -91,10 +94,10 @@ export function slotsOfToday(ctx: AppContext) {
 }
 
 /** The round to grab in for today's slot, and what the member got in it so far. */
-export function slotDetail(ctx: AppContext, userId: number, slot: number) {
-  const round = roundsOfToday(ctx).find((r) => r.slot === slot);
+export async function slotDetail(ctx: AppContext, userId: number, slot: number) {
+  const round = (await roundsOfToday(ctx)).find((r) => r.slot === slot);
   if (!round) throw new Refusal('该时段没有红包');
-  const grab = ctx.repos.redPack.grabOf(round.id, userId);
+  const grab = await ctx.repos.redPack.grabOf(round.id, userId);
   return {
     red_pack_info: { red_pack_record_time_id: round.id },
     user_record: { money: yuan(grab?.money_cents ?? 0), is_grab: grab !== undefined },
@@ -112,32 +115,36 @@ export function drawCents(leftCents: number, leftCount: number, random: (max: nu
 }
 
 /** Grabs the member's packet of a running round; the amount is credited at once. */
-export function grab(ctx: AppContext, userId: number, roundId: number): number {
+export async function grab(ctx: AppContext, userId: number, roundId: number): Promise<number> {
   const { redPack, wallet } = ctx.repos;
-  const run = ctx.db.transaction((): number => {
-    const round = redPack.round(roundId);
+  const run = ctx.db.transaction(async (): Promise<number> => {
+    // The round's row holds what is left of its pool: one grab of the round at a time.
+    await ctx.db.lock('red_pack_rounds', 'id', roundId);
+    const round = await redPack.round(roundId);
     const now = ctx.seconds();
     if (!round || round.day !== chinaDay(now * 1000)) throw new Refusal('该时段不能抢红包');
-    if (redPack.grabOf(round.id, userId)) throw new Refusal('您已经抢过这个红包了');
+    if (await redPack.grabOf(round.id, userId)) throw new Refusal('您已经抢过这个红包了');
     const status = slotStatus(round, now);
     if (status === RED_PACK_STATUS.waiting || now >= round.end_time) throw new Refusal('该时段不能抢红包');
     if (status === RED_PACK_STATUS.over) throw new Refusal('红包已经被抢完了');
     const cents = drawCents(round.pool_cents - round.granted_cents, round.pool_count - round.granted_count);
-    const grabId = redPack.grab(round.id, userId, cents, now);
+    const grabId = await redPack.grab(round.id, userId, cents, now);
     if (grabId === null) throw new Refusal('红包已经被抢完了');
-    wallet.book({ userId, kind: 'red_pack', refId: grabId, deltaCents: cents, now });
+    await wallet.book({ userId, kind: 'red_pack', refId: grabId, deltaCents: cents, now });
     return cents;
   });
-  return run.immediate();
+  return await run.immediate();
 }
 
 /** The member's red packets, a page at a time, and their total. */
-export function grabRecords(ctx: AppContext, userId: number, page: number) {
+export async function grabRecords(ctx: AppContext, userId: number, page: number) {
   const { redPack } = ctx.repos;
   return {
-    total_money: yuan(redPack.totalCents(userId)),
-    red_pack_list: redPack
-      .page(userId, Math.max(1, page), RECORD_ROWS)
-      .map((g) => ({ id: g.id, createtime: g.createtime, money: yuan(g.money_cents) })),
+    total_money: yuan(await redPack.totalCents(userId)),
+    red_pack_list: (await redPack.page(userId, Math.max(1, page), RECORD_ROWS)).map((g) => ({
+      id: g.id,
+      createtime: g.createtime,
+      money: yuan(g.money_cents),
+    })),
   };
 }

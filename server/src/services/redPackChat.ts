@@ -21,18 +21,18 @@ export interface ChatMember {
 }
 
 /** Issues the ticket a member's chat connection opens with; only its hash is kept. */
-export function issueChatTicket(ctx: AppContext, userId: number): { ticket: string; expires_in: number } {
+export async function issueChatTicket(ctx: AppContext, userId: number): Promise<{ ticket: string; expires_in: number }> {
   const ticket = randomBytes(24).toString('hex');
   const now = ctx.seconds();
-  ctx.repos.redPack.saveChatTicket(hashToken(ticket), userId, now + TICKET_SECONDS, now);
+  await ctx.repos.redPack.saveChatTicket(hashToken(ticket), userId, now + TICKET_SECONDS, now);
   return { ticket, expires_in: TICKET_SECONDS };
 }
 
 /** The member a ticket lets in, once. */
-export function redeemChatTicket(ctx: AppContext, ticket: string): ChatMember | null {
+export async function redeemChatTicket(ctx: AppContext, ticket: string): Promise<ChatMember | null> {
   if (!/^[0-9a-f]{48}$/.test(ticket)) return null;
-  const userId = ctx.repos.redPack.takeChatTicket(hashToken(ticket), ctx.seconds());
-  const user = userId === undefined ? undefined : ctx.repos.users.byId(userId);
+  const userId = await ctx.repos.redPack.takeChatTicket(hashToken(ticket), ctx.seconds());
+  const user = userId === undefined ? undefined : await ctx.repos.users.byId(userId);
   return user ? { id: user.id, nickname: plainText(user.nickname).trim() } : null;
 }
 
@@ -114,6 +114,19 @@ export interface ChatRoomOptions {
   clock: () => number;
   maxConnections: number;
   bus?: ChatBus;
+}
+
+type ChatRoom = ReturnType<typeof createChatRoom>;
+const rooms = new WeakMap<AppContext, ChatRoom>();
+
+/** The room of a server: one per server, made the first time it is asked for. */
+export function chatRoomOf(ctx: AppContext): ChatRoom {
+  let room = rooms.get(ctx);
+  if (!room) {
+    room = createChatRoom({ clock: ctx.now, maxConnections: ctx.config.chatMaxConnections });
+    rooms.set(ctx, room);
+  }
+  return room;
 }
 
 /**

@@ -14,8 +14,11 @@ const UPLOAD_PATH = /^\/uploads\/[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
 const LINE = { none: 0, refunding: 1, refunded: 2, refused: 3 } as const;
 
 /** The order's own refund word for the list and its refund id, while a request of it is under way. */
-export function refundStateOfOrder(ctx: AppContext, orderId: number): { word: 'PENDING_CHECK' | 'REFUNDING'; id: number } | null {
-  const open = ctx.repos.refunds.openOfOrder(orderId);
+export async function refundStateOfOrder(
+  ctx: AppContext,
+  orderId: number,
+): Promise<{ word: 'PENDING_CHECK' | 'REFUNDING'; id: number } | null> {
+  const open = await ctx.repos.refunds.openOfOrder(orderId);
   if (!open) return null;
   return { word: open.status === 0 ? 'PENDING_CHECK' : 'REFUNDING', id: open.id };
 }
@@ -26,10 +29,10 @@ interface OwnLine {
 }
 
 /** A line of the member's own paid order. */
-export function ownPaidLine(ctx: AppContext, userId: number, orderId: number, goodsId: number): OwnLine {
-  const order = ctx.repos.orders.own(userId, orderId);
+export async function ownPaidLine(ctx: AppContext, userId: number, orderId: number, goodsId: number): Promise<OwnLine> {
+  const order = await ctx.repos.orders.own(userId, orderId);
   if (!order) throw new Refusal('订单不存在');
-  const line = ctx.repos.orders.line(order.id, goodsId);
+  const line = await ctx.repos.orders.line(order.id, goodsId);
   if (!line) throw new Refusal('订单中没有该商品');
   if (order.order_status === 3) throw new Refusal('订单已取消');
   if (order.pay_status === 0) throw new Refusal('订单未支付，无需退款');
@@ -63,11 +66,12 @@ export interface RefundRequest {
 }
 
 /** Opens an after-sale request for a line; the amount is the line's paid share, whatever the request says. */
-export function submitRefund(ctx: AppContext, userId: number, req: RefundRequest, reasons: string[]): number {
+export async function submitRefund(ctx: AppContext, userId: number, req: RefundRequest, reasons: string[]): Promise<number> {
   const { refunds, orders } = ctx.repos;
-  return ctx.db
-    .transaction((): number => {
-      const { order, line } = ownPaidLine(ctx, userId, req.orderId, req.goodsId);
+  return await ctx.db
+    .transaction(async (): Promise<number> => {
+      await ctx.db.lock('orders', 'id', req.orderId);
+      const { order, line } = await ownPaidLine(ctx, userId, req.orderId, req.goodsId);
       if (line.refund_status === LINE.refunding) throw new Refusal('该商品已在退款中');
       if (line.refund_status === LINE.refunded) throw new Refusal('该商品已退款');
       if (order.pay_status === 3) throw new Refusal('订单已退款');
@@ -83,7 +87,7 @@ export function submitRefund(ctx: AppContext, userId: number, req: RefundRequest
       if (images.some((p) => !UPLOAD_PATH.test(p))) throw new Refusal('凭证图片无效，请重新上传');
       const now = ctx.seconds();
       const kind = REFUND_KIND_NAMES[req.type]!;
-      const id = refunds.create({
+      const id = await refunds.create({
         order_id: order.id,
         order_goods_id: line.id,
         user_id: userId,
@@ -96,28 +100,28 @@ export function submitRefund(ctx: AppContext, userId: number, req: RefundRequest
         created_at: now,
         history: [`${chinaTime(now)} 您提交了${kind}申请，退款金额￥${yuan(line.paid_cents)}，原因：${reason}`],
       });
-      orders.setLineRefund(line.id, LINE.refunding, req.type);
+      await orders.setLineRefund(line.id, LINE.refunding, req.type);
       return id;
     })
     .immediate();
 }
 
 /** The member's request, found by its id or by the order line it is about (the latest one). */
-export function findRefund(
+export async function findRefund(
   ctx: AppContext,
   userId: number,
   by: { refundId?: number; orderId?: number; goodsId?: number },
-): { refund: RefundRow; line: OrderGoodsRow } {
+): Promise<{ refund: RefundRow; line: OrderGoodsRow }> {
   let refund: RefundRow | undefined;
   if (by.refundId) {
-    refund = ctx.repos.refunds.own(userId, by.refundId);
+    refund = await ctx.repos.refunds.own(userId, by.refundId);
   } else if (by.orderId && by.goodsId) {
-    const order = ctx.repos.orders.own(userId, by.orderId);
-    const line = order && ctx.repos.orders.line(order.id, by.goodsId);
-    refund = line ? ctx.repos.refunds.latestOfLine(userId, line.id) : undefined;
+    const order = await ctx.repos.orders.own(userId, by.orderId);
+    const line = order && (await ctx.repos.orders.line(order.id, by.goodsId));
+    refund = line ? await ctx.repos.refunds.latestOfLine(userId, line.id) : undefined;
   }
   if (!refund) throw new Refusal('退款申请不存在');
-  return { refund, line: ctx.repos.orders.lineById(refund.order_goods_id)! };
+  return { refund, line: (await ctx.repos.orders.lineById(refund.order_goods_id))! };
 }
 
 export function refundRecord(refund: RefundRow, line: OrderGoodsRow) {
@@ -141,40 +145,43 @@ export function refundRecord(refund: RefundRow, line: OrderGoodsRow) {
   };
 }
 
-export function cancelRefund(
+export async function cancelRefund(
   ctx: AppContext,
   userId: number,
   by: { refundId?: number; orderId?: number; goodsId?: number },
-): void {
-  ctx.db
-    .transaction(() => {
-      const { refund, line } = findRefund(ctx, userId, by);
+): Promise<void> {
+  await ctx.db
+    .transaction(async () => {
+      await ctx.db.lock('users', 'id', userId);
+      const { refund, line } = await findRefund(ctx, userId, by);
       if (refund.status !== 0 && refund.status !== 1) throw new Refusal('退款申请当前不可撤销');
       if (refund.return_no) throw new Refusal('退货已寄出，无法撤销申请');
-      if (!ctx.repos.refunds.move(refund, -2, `${chinaTime(ctx.seconds())} 您撤销了申请`, ctx.seconds())) {
+      if (!(await ctx.repos.refunds.move(refund, -2, `${chinaTime(ctx.seconds())} 您撤销了申请`, ctx.seconds()))) {
         throw new Refusal('退款申请状态已变化，请刷新后重试');
       }
-      ctx.repos.orders.setLineRefund(line.id, LINE.none, 0);
+      await ctx.repos.orders.setLineRefund(line.id, LINE.none, 0);
     })
     .immediate();
 }
 
 /** The return parcel of an approved return; it may be corrected until the shop has received it. */
-export function submitReturnParcel(
+export async function submitReturnParcel(
   ctx: AppContext,
   userId: number,
   by: { refundId?: number; orderId?: number; goodsId?: number },
   code: string,
   shippingNo: string,
-): void {
+): Promise<void> {
   const carrier = carrierByCode(code);
   if (!carrier) throw new Refusal('请选择快递公司');
   const no = shippingNo.trim();
   if (!/^[A-Za-z0-9]{6,30}$/.test(no)) throw new Refusal('物流单号格式不正确');
-  const { refund } = findRefund(ctx, userId, by);
+  const { refund } = await findRefund(ctx, userId, by);
   if (refund.type !== 1 || refund.status !== 1) throw new Refusal('当前无需填写退货单号');
   const now = ctx.seconds();
-  if (!ctx.repos.refunds.setParcel(refund, carrier.code, no, `${chinaTime(now)} 您已寄回商品，${carrier.name} ${no}`, now)) {
+  if (
+    !(await ctx.repos.refunds.setParcel(refund, carrier.code, no, `${chinaTime(now)} 您已寄回商品，${carrier.name} ${no}`, now))
+  ) {
     throw new Refusal('退款申请状态已变化，请刷新后重试');
   }
 }
@@ -183,9 +190,9 @@ export function submitReturnParcel(
  * The shop's side of the member's open requests, each step `delay` seconds after the previous one:
  * review (approved), then for a return the receipt of the parcel, then the refund itself.
  */
-export function settleRefunds(ctx: AppContext, userId: number, now: number, delay: number): void {
+export async function settleRefunds(ctx: AppContext, userId: number, now: number, delay: number): Promise<void> {
   const { refunds, orders } = ctx.repos;
-  for (let refund of refunds.openOfUser(userId)) {
+  for (let refund of await refunds.openOfUser(userId)) {
     for (;;) {
       const at = refund.changed_at + delay;
       if (at > now) break;
@@ -206,12 +213,12 @@ export function settleRefunds(ctx: AppContext, userId: number, now: number, dela
       } else {
         break;
       }
-      if (!refunds.move(refund, to, `${chinaTime(at)} ${text}`, at)) break;
-      refund = refunds.own(userId, refund.id)!;
+      if (!(await refunds.move(refund, to, `${chinaTime(at)} ${text}`, at))) break;
+      refund = (await refunds.own(userId, refund.id))!;
       if (to === 5) {
-        orders.setLineRefund(refund.order_goods_id, LINE.refunded, refund.type);
-        if (orders.lines(refund.order_id).every((l) => l.refund_status === LINE.refunded))
-          orders.setPayStatus(refund.order_id, 3);
+        await orders.setLineRefund(refund.order_goods_id, LINE.refunded, refund.type);
+        if ((await orders.lines(refund.order_id)).every((l) => l.refund_status === LINE.refunded))
+          await orders.setPayStatus(refund.order_id, 3);
         break;
       }
     }

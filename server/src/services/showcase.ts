@@ -29,63 +29,68 @@ export function rowsOf(value: number | string | undefined, fallback: number): nu
 }
 
 /** The demo likes an item starts with plus its users' likes. */
-function baseLikes(ctx: AppContext, kind: ItemKind, id: number): number {
+async function baseLikes(ctx: AppContext, kind: ItemKind, id: number): Promise<number> {
   const { cases, articles, lives } = ctx.repos.showcase;
-  const row = kind === 'case' ? cases.byId(id) : kind === 'article' ? articles.byId(id) : lives.byId(id);
+  const row = kind === 'case' ? await cases.byId(id) : kind === 'article' ? await articles.byId(id) : await lives.byId(id);
   if (!row) throw new Refusal(MISSING[kind]);
   return row.base_likes;
 }
 
-export function likesOf(ctx: AppContext, kind: ItemKind, id: number): number {
-  return baseLikes(ctx, kind, id) + ctx.repos.showcase.interactions.likeCount(kind, id);
+export async function likesOf(ctx: AppContext, kind: ItemKind, id: number): Promise<number> {
+  return (await baseLikes(ctx, kind, id)) + (await ctx.repos.showcase.interactions.likeCount(kind, id));
 }
 
 /** The member's own marks on an item, for the details replies. */
-export function marksOf(ctx: AppContext, user: UserRow | null, kind: ItemKind, id: number) {
+export async function marksOf(ctx: AppContext, user: UserRow | null, kind: ItemKind, id: number) {
   const { interactions } = ctx.repos.showcase;
   const userId = user?.id ?? null;
   return {
-    likes: likesOf(ctx, kind, id),
-    is_like: interactions.isLiked(userId, kind, id) ? 1 : 0,
-    is_collect: interactions.isFavorite(userId, kind, id) ? 1 : 0,
+    likes: await likesOf(ctx, kind, id),
+    is_like: (await interactions.isLiked(userId, kind, id)) ? 1 : 0,
+    is_collect: (await interactions.isFavorite(userId, kind, id)) ? 1 : 0,
   };
 }
 
-export function likeItem(ctx: AppContext, user: UserRow, kind: ItemKind, id: number) {
-  baseLikes(ctx, kind, id);
-  const liked = ctx.repos.showcase.interactions.toggleLike(user.id, kind, id, ctx.seconds());
-  return { data: { is_like: liked ? 1 : 0, likes: likesOf(ctx, kind, id) }, msg: liked ? '点赞成功' : '已取消点赞' };
+export async function likeItem(ctx: AppContext, user: UserRow, kind: ItemKind, id: number) {
+  await baseLikes(ctx, kind, id);
+  const liked = await ctx.repos.showcase.interactions.toggleLike(user.id, kind, id, ctx.seconds());
+  return { data: { is_like: liked ? 1 : 0, likes: await likesOf(ctx, kind, id) }, msg: liked ? '点赞成功' : '已取消点赞' };
 }
 
-export function favoriteItem(ctx: AppContext, user: UserRow, kind: ItemKind, id: number) {
-  baseLikes(ctx, kind, id);
-  const kept = ctx.repos.showcase.interactions.toggleFavorite(user.id, kind, id, ctx.seconds());
+export async function favoriteItem(ctx: AppContext, user: UserRow, kind: ItemKind, id: number) {
+  await baseLikes(ctx, kind, id);
+  const kept = await ctx.repos.showcase.interactions.toggleFavorite(user.id, kind, id, ctx.seconds());
   return { data: { is_collect: kept ? 1 : 0 }, msg: kept ? '收藏成功' : '已取消收藏' };
 }
 
 /** A comment of this item, or a refusal: ids of other items' comments are not accepted. */
-function commentOf(ctx: AppContext, kind: ItemKind, itemId: number, commentId: number) {
-  const row = ctx.repos.showcase.interactions.commentById(commentId);
+async function commentOf(ctx: AppContext, kind: ItemKind, itemId: number, commentId: number) {
+  const row = await ctx.repos.showcase.interactions.commentById(commentId);
   if (!row || row.kind !== kind || row.item_id !== itemId) throw new Refusal('评论不存在');
   return row;
 }
 
-export function likeComment(ctx: AppContext, user: UserRow, kind: ItemKind, itemId: number, commentId: number) {
-  commentOf(ctx, kind, itemId, commentId);
-  const liked = ctx.repos.showcase.interactions.toggleLike(user.id, 'comment', commentId, ctx.seconds());
+export async function likeComment(ctx: AppContext, user: UserRow, kind: ItemKind, itemId: number, commentId: number) {
+  await commentOf(ctx, kind, itemId, commentId);
+  const liked = await ctx.repos.showcase.interactions.toggleLike(user.id, 'comment', commentId, ctx.seconds());
   return { data: { is_like: liked ? 1 : 0 }, msg: liked ? '点赞成功' : '已取消点赞' };
 }
 
-export function commentsOf(ctx: AppContext, user: UserRow | null, kind: ItemKind, itemId: number): CommentRecord[] {
-  baseLikes(ctx, kind, itemId);
-  return ctx.repos.showcase.interactions.commentTree(kind, itemId, user?.id ?? null);
+export async function commentsOf(
+  ctx: AppContext,
+  user: UserRow | null,
+  kind: ItemKind,
+  itemId: number,
+): Promise<CommentRecord[]> {
+  await baseLikes(ctx, kind, itemId);
+  return await ctx.repos.showcase.interactions.commentTree(kind, itemId, user?.id ?? null);
 }
 
 /**
  * Posts a comment, or a reply when `replyTo` names a comment or reply of the same item: a reply joins
  * the thread of its top-level comment and names the author it answers.
  */
-export function postComment(
+export async function postComment(
   ctx: AppContext,
   user: UserRow,
   kind: ItemKind,
@@ -93,13 +98,13 @@ export function postComment(
   text: string,
   replyTo: number | undefined,
 ) {
-  baseLikes(ctx, kind, itemId);
+  await baseLikes(ctx, kind, itemId);
   const content = text.trim();
   if (!content) throw new Refusal('请输入评论内容');
   if ([...content].length > COMMENT_MAX_LENGTH) throw new Refusal(`评论内容不能超过${COMMENT_MAX_LENGTH}字`);
-  const target = replyTo === undefined || replyTo === 0 ? null : commentOf(ctx, kind, itemId, idOf(replyTo));
+  const target = replyTo === undefined || replyTo === 0 ? null : await commentOf(ctx, kind, itemId, idOf(replyTo));
   const now = ctx.seconds();
-  const id = ctx.repos.showcase.interactions.insertComment({
+  const id = await ctx.repos.showcase.interactions.insertComment({
     kind,
     item_id: itemId,
     user_id: user.id,
@@ -116,7 +121,7 @@ export function postComment(
     content,
     is_like: 0,
   };
-  if (target) record.reply_nickname = ctx.repos.users.byId(target.user_id)?.nickname ?? '';
+  if (target) record.reply_nickname = (await ctx.repos.users.byId(target.user_id))?.nickname ?? '';
   return { data: record, msg: target ? '回复成功' : '评论成功' };
 }
 

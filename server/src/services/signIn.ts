@@ -13,25 +13,25 @@ export interface SignInVerifier {
   /** The Apple user id of a valid identity token, else null. */
   apple(identityToken: string, client: string): string | null | Promise<string | null>;
   /** The identity served a sign-in or a binding: a one-time proof ends here. */
-  used(platform: SignInPlatform, subject: string, client: string): void;
+  used(platform: SignInPlatform, subject: string, client: string): Promise<void> | void;
 }
 
 /** How long an identity handed out by the sandbox authorisation may be used. */
 export const SANDBOX_GRANT_SECONDS = 600;
 
 /** The sandbox authorisation hands the identity to this client. */
-export function grantSandboxWechat(ctx: AppContext, unionId: string, client: string): void {
-  ctx.repos.signInGrants.prune(ctx.seconds());
-  ctx.repos.signInGrants.grant('wechat', unionId, client, ctx.seconds() + SANDBOX_GRANT_SECONDS);
+export async function grantSandboxWechat(ctx: AppContext, unionId: string, client: string): Promise<void> {
+  await ctx.repos.signInGrants.prune(ctx.seconds());
+  await ctx.repos.signInGrants.grant('wechat', unionId, client, ctx.seconds() + SANDBOX_GRANT_SECONDS);
 }
 
 /** The demo's verifier: identities that the sandbox authorisation of this server handed out, and nothing else. */
 export function sandboxVerifier(ctx: AppContext): SignInVerifier {
   return {
-    wechat: (unionId, client) => ctx.repos.signInGrants.isLive('wechat', unionId, client, ctx.seconds()),
+    wechat: async (unionId, client) => await ctx.repos.signInGrants.isLive('wechat', unionId, client, ctx.seconds()),
     apple: (token) => verifyIdentityToken(ctx.sandboxSecret, token, ctx.seconds()),
-    used(platform, subject, client) {
-      if (platform === 'wechat') ctx.repos.signInGrants.remove(platform, subject, client);
+    async used(platform, subject, client) {
+      if (platform === 'wechat') await ctx.repos.signInGrants.remove(platform, subject, client);
     },
   };
 }

@@ -38,8 +38,8 @@ function wechatIdentity(p: WechatIdentity) {
   };
 }
 
-function ensureWechatFree(ctx: AppContext, unionId: string, ownerId?: number): void {
-  const owner = ctx.repos.users.byUnionId(unionId);
+async function ensureWechatFree(ctx: AppContext, unionId: string, ownerId?: number): Promise<void> {
+  const owner = await ctx.repos.users.byUnionId(unionId);
   if (owner && owner.id !== ownerId) throw new Refusal('该微信已绑定其他账号');
 }
 
@@ -53,23 +53,23 @@ export async function register(ctx: AppContext, params: Params<'user/register'>,
   const { users } = ctx.repos;
   const password = newPassword(params.password, params.password2);
   const code = params.invitation_code?.trim().toUpperCase();
-  const inviter = code ? users.byInvitationCode(code) : undefined;
+  const inviter = code ? await users.byInvitationCode(code) : undefined;
   if (code && !inviter) throw new Refusal('邀请码无效');
   if (params.unionId) {
     await requireWechat(ctx, params.unionId, client);
-    ensureWechatFree(ctx, params.unionId);
+    await ensureWechatFree(ctx, params.unionId);
   }
   // Whether a mobile has an account is told only to whoever holds its SMS code, who may then log in with it.
-  checkSmsCode(ctx, params.mobile, params.captcha);
-  if (users.byMobile(params.mobile)) throw new Refusal('该手机号已注册，请直接登录');
+  await checkSmsCode(ctx, params.mobile, params.captcha);
+  if (await users.byMobile(params.mobile)) throw new Refusal('该手机号已注册，请直接登录');
   const passwordHash = await hashOf(password);
   // Again after the hash: a registration of the same mobile may have finished meanwhile.
-  const useCode = checkSmsCode(ctx, params.mobile, params.captcha);
-  if (users.byMobile(params.mobile)) throw new Refusal('该手机号已注册，请直接登录');
-  if (params.unionId) ensureWechatFree(ctx, params.unionId);
-  useCode();
-  if (params.unionId) ctx.signIn.used('wechat', params.unionId, client);
-  const account = createAccount(ctx, {
+  const useCode = await checkSmsCode(ctx, params.mobile, params.captcha);
+  if (await users.byMobile(params.mobile)) throw new Refusal('该手机号已注册，请直接登录');
+  if (params.unionId) await ensureWechatFree(ctx, params.unionId);
+  await useCode();
+  if (params.unionId) await ctx.signIn.used('wechat', params.unionId, client);
+  const account = await createAccount(ctx, {
     ...(params.unionId ? wechatIdentity({ ...params, unionId: params.unionId }) : {}),
     mobile: params.mobile,
     password_hash: passwordHash ?? null,
@@ -84,9 +84,9 @@ export async function wechatSignIn(ctx: AppContext, params: Params<'user/thirdLo
   const { users } = ctx.repos;
   if (params.platform !== 'wechat') throw new Refusal('暂不支持该登录方式');
   await requireWechat(ctx, params.key, client);
-  const account = users.byUnionId(params.key);
+  const account = await users.byUnionId(params.key);
   if (!account) throw new Refusal('该微信尚未绑定手机号，请先绑定');
-  ctx.signIn.used('wechat', params.key, client);
+  await ctx.signIn.used('wechat', params.key, client);
   return loginReply(ctx, account, false);
 }
 
@@ -97,25 +97,25 @@ export async function wechatSignIn(ctx: AppContext, params: Params<'user/thirdLo
 export async function bindWechat(ctx: AppContext, user: UserRow | null, params: Params<'user/bindWechats'>, client: string) {
   const { users } = ctx.repos;
   await requireWechat(ctx, params.unionId, client);
-  const used = () => ctx.signIn.used('wechat', params.unionId, client);
+  const used = async () => await ctx.signIn.used('wechat', params.unionId, client);
   // A logged-in member binding WeChat from the personal data page: no mobile, the token decides.
   if (user && params.mobile === undefined) {
-    ensureWechatFree(ctx, params.unionId, user.id);
+    await ensureWechatFree(ctx, params.unionId, user.id);
     if (user.union_id && user.union_id !== params.unionId) throw new Refusal('该账号已绑定其他微信');
     const identity = wechatIdentity(params);
-    users.update(user.id, { union_id: identity.union_id, open_id: identity.open_id ?? user.open_id }, ctx.seconds());
-    used();
+    await users.update(user.id, { union_id: identity.union_id, open_id: identity.open_id ?? user.open_id }, ctx.seconds());
+    await used();
     return null;
   }
   if (params.mobile === undefined) throw new Refusal('参数错误：mobile');
   if (params.captcha === undefined) throw new Refusal('参数错误：captcha');
-  const existing = users.byMobile(params.mobile);
-  ensureWechatFree(ctx, params.unionId, existing?.id);
+  const existing = await users.byMobile(params.mobile);
+  await ensureWechatFree(ctx, params.unionId, existing?.id);
   if (existing?.union_id && existing.union_id !== params.unionId) throw new Refusal('该手机号已绑定其他微信');
-  useSmsCode(ctx, params.mobile, params.captcha);
+  await useSmsCode(ctx, params.mobile, params.captcha);
   const identity = wechatIdentity(params);
   if (existing) {
-    const bound = users.update(
+    const bound = await users.update(
       existing.id,
       {
         union_id: identity.union_id,
@@ -124,15 +124,15 @@ export async function bindWechat(ctx: AppContext, user: UserRow | null, params: 
       },
       ctx.seconds(),
     );
-    used();
+    await used();
     return loginReply(ctx, bound, false);
   }
-  const account = createAccount(ctx, {
+  const account = await createAccount(ctx, {
     ...identity,
     mobile: params.mobile,
     register_type: intOf(params.register_type, 1),
   });
-  used();
+  await used();
   return loginReply(ctx, account, true);
 }
 
@@ -141,9 +141,10 @@ export async function appleSignIn(ctx: AppContext, params: Params<'user/authAppl
   const { users } = ctx.repos;
   const sub = await ctx.signIn.apple(params.identityToken, client);
   if (!sub) throw new Refusal('Apple登录验证失败，请重试');
-  ctx.signIn.used('apple', sub, client);
-  const account = users.byAppleSub(sub) ?? createAccount(ctx, { apple_sub: sub, nickname: 'Apple用户', register_type: 2 });
-  return { userInfo: userRecord(account, issueToken(ctx, account.id)), isBindMobile: Boolean(account.mobile) };
+  await ctx.signIn.used('apple', sub, client);
+  const account =
+    (await users.byAppleSub(sub)) ?? (await createAccount(ctx, { apple_sub: sub, nickname: 'Apple用户', register_type: 2 }));
+  return { userInfo: userRecord(account, await issueToken(ctx, account.id)), isBindMobile: Boolean(account.mobile) };
 }
 
 /**
@@ -154,15 +155,23 @@ export async function appleSignIn(ctx: AppContext, params: Params<'user/authAppl
 function moveMobile(ctx: AppContext) {
   const { users, sessions } = ctx.repos;
   return ctx.db.transaction(
-    (me: UserRow, mobile: string, passwordHash: string | undefined, registerType: number | undefined, tokenHash: string) => {
+    async (
+      me: UserRow,
+      mobile: string,
+      passwordHash: string | undefined,
+      registerType: number | undefined,
+      tokenHash: string,
+    ) => {
+      await ctx.db.lock('users', 'id', me.id);
+      await ctx.db.lock('users', 'mobile', mobile);
       const now = ctx.seconds();
       // The reply carries a new token; the one used for binding ends here.
-      sessions.remove(tokenHash);
-      const other = users.byMobile(mobile);
+      await sessions.remove(tokenHash);
+      const other = await users.byMobile(mobile);
       if (!other) {
         return users.update(me.id, { mobile, password_hash: passwordHash, register_type: registerType }, now);
       }
-      users.remove(me.id);
+      await users.remove(me.id);
       return users.update(
         other.id,
         {
@@ -183,25 +192,25 @@ export async function bindMobile(ctx: AppContext, caller: UserRow, token: string
   const bindMobile = moveMobile(ctx);
   if (caller.mobile) throw new Refusal('该账号已绑定手机号');
   const password = newPassword(params.password, params.password2);
-  let me = users.byId(caller.id);
+  let me = await users.byId(caller.id);
   if (!me || me.mobile) throw new Refusal('该账号已绑定手机号');
-  const other = users.byMobile(params.mobile);
+  const other = await users.byMobile(params.mobile);
   if (other?.apple_sub && me.apple_sub && other.apple_sub !== me.apple_sub) {
     throw new Refusal('该手机号已绑定其他Apple账号');
   }
   if (other?.union_id && me.union_id && other.union_id !== me.union_id) {
     throw new Refusal('该手机号已绑定其他微信');
   }
-  useSmsCode(ctx, params.mobile, params.captcha);
+  await useSmsCode(ctx, params.mobile, params.captcha);
   const passwordHash = await hashOf(password);
-  me = users.byId(caller.id);
+  me = await users.byId(caller.id);
   if (!me || me.mobile) throw new Refusal('该账号已绑定手机号');
-  const bound = bindMobile.immediate(
+  const bound = await bindMobile.immediate(
     me,
     params.mobile,
     passwordHash,
     params.register_type ? intOf(params.register_type, 0) : undefined,
     hashToken(token),
   );
-  return userRecord(bound, issueToken(ctx, bound.id));
+  return userRecord(bound, await issueToken(ctx, bound.id));
 }

@@ -35,13 +35,13 @@ async function oneAtATime<T>(client: string, run: () => Promise<T>): Promise<T> 
   }
 }
 
-function checkQuota(ctx: AppContext, client: string, bytes: number): void {
+async function checkQuota(ctx: AppContext, client: string, bytes: number): Promise<void> {
   const { uploads } = ctx.repos;
   const { uploadDailyBytes, uploadTotalBytes } = ctx.config;
-  if (uploads.bytesOfClientSince(client, ctx.seconds() - 86400) + bytes > uploadDailyBytes) {
+  if ((await uploads.bytesOfClientSince(client, ctx.seconds() - 86400)) + bytes > uploadDailyBytes) {
     throw refuse('今日上传已达上限，请明天再试');
   }
-  if (uploads.totalBytes() + bytes > uploadTotalBytes) throw refuse('存储空间不足，请稍后再试');
+  if ((await uploads.totalBytes()) + bytes > uploadTotalBytes) throw refuse('存储空间不足，请稍后再试');
 }
 
 async function readPicture(request: FastifyRequest): Promise<Buffer> {
@@ -65,20 +65,20 @@ async function readPicture(request: FastifyRequest): Promise<Buffer> {
 export async function storeUpload(ctx: AppContext, request: FastifyRequest): Promise<string> {
   const client = request.ip;
   return oneAtATime(client, async () => {
-    checkQuota(ctx, client, 0);
+    await checkQuota(ctx, client, 0);
     const received = await readPicture(request);
     const kind = sniffImage(received);
     if (!kind) throw refuse('只能上传图片');
     const bytes = stripMetadata(received, kind);
     if (!bytes) throw refuse('图片无法读取，请换一张图片');
     // Checked and recorded in one go, so uploads finishing side by side cannot pass the quota together.
-    checkQuota(ctx, client, bytes.length);
+    await checkQuota(ctx, client, bytes.length);
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    ctx.repos.uploads.insert(name, kind.mime, bytes.length, ctx.seconds(), client);
+    await ctx.repos.uploads.insert(name, kind.mime, bytes.length, ctx.seconds(), client);
     try {
       await writeFile(join(ctx.config.uploadDir, name), bytes);
     } catch (err) {
-      ctx.repos.uploads.remove(name);
+      await ctx.repos.uploads.remove(name);
       throw err;
     }
     return `/uploads/${name}`;
@@ -111,22 +111,14 @@ const TABLES_WITHOUT_PICTURES = new Set([
 const UPLOAD_NAME = /\/uploads\/([\w-]+\.(?:png|jpe?g|gif|webp))/gi;
 
 /** Names of uploads that some row of the database refers to, in any text column. */
-function referencedUploads(ctx: AppContext): Set<string> {
+async function referencedUploads(ctx: AppContext): Promise<Set<string>> {
   const names = new Set<string>();
-  const tables = ctx.db
-    .prepare<[], { name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .all()
-    .filter((t) => !TABLES_WITHOUT_PICTURES.has(t.name));
-  for (const { name: table } of tables) {
-    const columns = ctx.db
-      .prepare<[], { name: string; type: string }>(`SELECT name, type FROM pragma_table_info('${table}')`)
-      .all();
-    for (const { name: column, type } of columns) {
-      if (!/TEXT|CHAR|CLOB|^$/i.test(type)) continue;
-      const rows = ctx.db
-        .prepare<[], { v: string }>(`SELECT "${column}" AS v FROM "${table}" WHERE "${column}" LIKE '%/uploads/%'`)
-        .all();
-      for (const { v } of rows) for (const m of String(v).matchAll(UPLOAD_NAME)) names.add(m[1]!);
+  for (const table of await ctx.repos.uploads.tables()) {
+    if (TABLES_WITHOUT_PICTURES.has(table)) continue;
+    for (const column of await ctx.repos.uploads.textColumns(table)) {
+      for (const v of await ctx.repos.uploads.textsNaming(table, column, '/uploads/')) {
+        for (const m of v.matchAll(UPLOAD_NAME)) names.add(m[1]!);
+      }
     }
   }
   return names;
@@ -143,14 +135,14 @@ export async function sweepUploads(ctx: AppContext, force = false): Promise<numb
   const now = ctx.seconds();
   if (!force && now - (lastSweep.get(ctx) ?? -Infinity) < SWEEP_EVERY_SECONDS) return 0;
   lastSweep.set(ctx, now);
-  const stale = ctx.repos.uploads.olderThan(now - UPLOAD_KEEP_SECONDS);
+  const stale = await ctx.repos.uploads.olderThan(now - UPLOAD_KEEP_SECONDS);
   if (!stale.length) return 0;
-  const used = referencedUploads(ctx);
+  const used = await referencedUploads(ctx);
   let removed = 0;
   for (const name of stale) {
     if (used.has(name)) continue;
     await rm(join(ctx.config.uploadDir, name), { force: true });
-    ctx.repos.uploads.remove(name);
+    await ctx.repos.uploads.remove(name);
     removed++;
   }
   return removed;

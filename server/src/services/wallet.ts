@@ -32,13 +32,13 @@ export function parseYuan(text: string): number | null {
 }
 
 /** The wallet record of the withdrawal pages, with a fresh form token (only its hash is kept). */
-export function withdrawConfig(ctx: AppContext, userId: number, bindWechat: boolean) {
+export async function withdrawConfig(ctx: AppContext, userId: number, bindWechat: boolean) {
   const { wallet, withdrawals } = ctx.repos;
   const formToken = randomBytes(16).toString('hex');
-  withdrawals.saveFormToken(userId, hashToken(formToken), ctx.seconds());
-  const payout = withdrawals.payoutOf(userId);
+  await withdrawals.saveFormToken(userId, hashToken(formToken), ctx.seconds());
+  const payout = await withdrawals.payoutOf(userId);
   return {
-    money: yuan(wallet.balanceCents(userId)),
+    money: yuan(await wallet.balanceCents(userId)),
     min_cash: yuan(MIN_CASH_CENTS),
     bind_wechat: bindWechat,
     bind_alipay: payout !== undefined,
@@ -58,22 +58,23 @@ export interface WithdrawRequest {
  * One withdrawal per form token: the token is used up by the first request that brings it, whatever
  * that request's outcome, so a page that sends twice (or twenty times at once) withdraws once.
  */
-export function withdraw(ctx: AppContext, userId: number, req: WithdrawRequest): number {
+export async function withdraw(ctx: AppContext, userId: number, req: WithdrawRequest): Promise<number> {
   const { wallet, withdrawals } = ctx.repos;
   // The token is taken in a statement of its own, committed before anything is checked: a refusal
   // below rolls back the withdrawal, never the use of the token.
-  if (!withdrawals.takeFormToken(userId, hashToken(req.token))) throw new Refusal('请勿重复提交，请刷新后重试');
-  const run = ctx.db.transaction((): number => {
+  if (!(await withdrawals.takeFormToken(userId, hashToken(req.token)))) throw new Refusal('请勿重复提交，请刷新后重试');
+  const run = ctx.db.transaction(async (): Promise<number> => {
+    await ctx.db.lock('users', 'id', userId);
     const typeName = PAYOUT_TYPES[req.type];
     if (!typeName) throw new Refusal('暂不支持该提现方式');
-    const payout = withdrawals.payoutOf(userId);
+    const payout = await withdrawals.payoutOf(userId);
     if (!payout) throw new Refusal('请先绑定支付宝账号', CODE_BIND_FIRST);
     const cents = parseYuan(req.money.trim());
     if (cents === null || cents <= 0) throw new Refusal('请输入正确的提现金额');
-    if (cents > wallet.balanceCents(userId)) throw new Refusal('可提现余额不足');
+    if (cents > (await wallet.balanceCents(userId))) throw new Refusal('可提现余额不足');
     if (cents < MIN_CASH_CENTS) throw new Refusal(`最低提现${yuan(MIN_CASH_CENTS)}元`);
     const now = ctx.seconds();
-    const id = withdrawals.insert({
+    const id = await withdrawals.insert({
       user_id: userId,
       money_cents: cents,
       type: req.type,
@@ -83,23 +84,23 @@ export function withdraw(ctx: AppContext, userId: number, req: WithdrawRequest):
       createtime: now,
       paid_at: null,
     });
-    wallet.book({ userId, kind: 'withdraw', refId: id, deltaCents: -cents, now });
+    await wallet.book({ userId, kind: 'withdraw', refId: id, deltaCents: -cents, now });
     return id;
   });
   // Taken at once, so that no other writer comes between reading the balance and booking.
-  return run.immediate();
+  return await run.immediate();
 }
 
 const ALIPAY_ACCOUNT = /^(1\d{10}|[A-Za-z0-9._%+-]+@[A-Za-z0-9.-]+\.[A-Za-z]{2,})$/;
 
 /** Binds the member's Alipay account; a bound account stays as it is. */
-export function bindAlipay(ctx: AppContext, userId: number, name: string, account: string): void {
+export async function bindAlipay(ctx: AppContext, userId: number, name: string, account: string): Promise<void> {
   const realname = name.trim();
   const alipay = account.trim();
   if (!realname) throw new Refusal('请输入您的真实姓名');
   if (!alipay) throw new Refusal('请输入您的支付宝账号');
   if (!ALIPAY_ACCOUNT.test(alipay)) throw new Refusal('请输入正确的支付宝账号（手机号或邮箱）');
-  if (!ctx.repos.withdrawals.bindPayout(userId, realname, alipay, ctx.seconds())) {
+  if (!(await ctx.repos.withdrawals.bindPayout(userId, realname, alipay, ctx.seconds()))) {
     throw new Refusal('支付宝账号已绑定，无法修改');
   }
 }
@@ -115,8 +116,8 @@ function withdrawalRecord(row: WithdrawalRow) {
 }
 
 /** A page of the member's withdrawals, newest first; those whose review time has passed are paid out first. */
-export function withdrawLog(ctx: AppContext, userId: number, page: number) {
+export async function withdrawLog(ctx: AppContext, userId: number, page: number) {
   const { withdrawals } = ctx.repos;
-  withdrawals.payOutDue(userId, ctx.config.withdrawReviewDelay, ctx.seconds());
-  return withdrawals.page(userId, Math.max(1, page), WITHDRAW_LOG_ROWS).map(withdrawalRecord);
+  await withdrawals.payOutDue(userId, ctx.config.withdrawReviewDelay, ctx.seconds());
+  return (await withdrawals.page(userId, Math.max(1, page), WITHDRAW_LOG_ROWS)).map(withdrawalRecord);
 }

@@ -69,7 +69,15 @@ export const navState = reactive({
   /** Page ids that sit directly under an overlay page and stay visible. */
   underOverlay: 0,
   titles: {} as Record<number, string>,
+  /** Pages that wait for the first reply to what they asked, with no loading mask up. */
+  waiting: {} as Record<number, boolean>,
 });
+
+/** Marks a page as waiting for its first reply; its frame then shows that it is loading. */
+export function setPageWaiting(id: number, on: boolean): void {
+  if (on) navState.waiting[id] = true;
+  else delete navState.waiting[id];
+}
 export const lastMove = shallowRef<'open' | 'back' | 'other'>('other');
 
 export function contextOf(id: number): PageContext {
@@ -98,6 +106,7 @@ function play(events: LifecycleEvent[]): void {
     if (e.type === 'unload') {
       contexts.delete(e.page.id);
       delete navState.titles[e.page.id];
+      delete navState.waiting[e.page.id];
     }
   }
   syncTitle();
@@ -132,6 +141,10 @@ function writeHash(mode: 'push' | 'replace'): void {
 
 function rewind(entries: number): void {
   if (!hashSync) return;
+  // The entry's own mark is the truth: going back never passes the app's first entry, into
+  // whatever the window showed before the app (a blank page, another site).
+  const here = (window.history.state as HistoryMark | null)?.corvela;
+  if (typeof here === 'number' && here < depth) depth = here;
   const k = Math.min(entries, depth);
   if (k <= 0) {
     writeHash('replace');
@@ -162,10 +175,12 @@ function onPopState(ev: PopStateEvent): void {
   // A hand-typed or pasted address: open it on top, in the entry the browser made for it,
   // so that back closes it again (a tab page empties the stack, as switching tabs does).
   const { path, query } = split(window.location.hash.replace(/^#\/?/, ''));
-  if (path) {
+  // The address of the page already on top is no new address (WebKit sends a popstate on load).
+  if (path && window.location.hash !== topHash()) {
     lastMove.value = 'open';
     play(stack.open(path, query));
     depth++;
+    window.history.replaceState({ corvela: depth } satisfies HistoryMark, '', window.location.hash);
     if (isTabPage(path)) {
       rewind(depth);
       return;

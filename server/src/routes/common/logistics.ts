@@ -8,13 +8,16 @@ import { settle } from '../../services/shipping.js';
 const logistics: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('common/queryExpress', ({ params, user }) => {
-    settle(ctx, user.id);
+  api.handle('common/queryExpress', async ({ params, user }) => {
+    await settle(ctx, user.id);
     // Only the member's own parcels can be followed.
-    const order = params.invoice_no ? ctx.repos.orders.ownShipment(user.id, params.invoice_no) : undefined;
+    const order = params.invoice_no ? await ctx.repos.orders.ownShipment(user.id, params.invoice_no) : undefined;
     if (!order) return ok([]);
     return ok(
-      ctx.repos.orders.logistics(order.shipping_no, ctx.seconds()).map((e) => ({ context: e.context, time: chinaTime(e.at) })),
+      (await ctx.repos.orders.logistics(order.shipping_no, ctx.seconds())).map((e) => ({
+        context: e.context,
+        time: chinaTime(e.at),
+      })),
     );
   });
 

@@ -7,9 +7,9 @@ const common: Controller = (api) => {
   const { ctx } = api;
   const { versions, siteConfig } = ctx.repos;
 
-  api.handle('common/getVersion', ({ params, request }) => {
+  api.handle('common/getVersion', async ({ params, request }) => {
     const platform = intOf(params.platform, 1);
-    const row = versions.latest(platform);
+    const row = await versions.latest(platform);
     if (!row) throw new Refusal('暂无版本信息');
     return ok({
       new_version: row.new_version,
@@ -21,12 +21,12 @@ const common: Controller = (api) => {
     });
   });
 
-  api.handle('common/sysConfig', () => ok(siteConfig.group('sys')));
+  api.handle('common/sysConfig', async () => ok(await siteConfig.group('sys')));
 
-  api.handle('common/getActivity', () => ok(siteConfig.group('activity')));
+  api.handle('common/getActivity', async () => ok(await siteConfig.group('activity')));
 
-  api.handle('common/downApp', ({ request }) => {
-    const links = siteConfig.group('download');
+  api.handle('common/downApp', async ({ request }) => {
+    const links = await siteConfig.group('download');
     return ok({
       ios: absoluteUrl(request, String(links.ios ?? '')),
       android: absoluteUrl(request, String(links.android ?? '')),

@@ -2,7 +2,7 @@ import type { Controller } from '../../api.js';
 import { Refusal, ok } from '../../envelope.js';
 import { intOf } from '../../schema.js';
 import { cancelOrder, confirmReceipt } from '../../services/orders.js';
-import { orderRecord } from '../../records/order.js';
+import { orderRecord, orderRecords } from '../../records/order.js';
 import { settle } from '../../services/shipping.js';
 import { startPayment } from '../../services/payment.js';
 
@@ -13,32 +13,32 @@ const order: Controller = (api) => {
   const { ctx } = api;
   const { orders } = ctx.repos;
 
-  api.handle('order/index', ({ params, user }) => {
-    settle(ctx, user.id);
+  api.handle('order/index', async ({ params, user }) => {
+    await settle(ctx, user.id);
     const page = Math.max(1, intOf(params.page, 1));
-    return ok(orders.page(user.id, params.type ?? 'all', page, ROWS).map((o) => orderRecord(ctx, o)));
+    return ok(await orderRecords(ctx, await orders.page(user.id, params.type ?? 'all', page, ROWS)));
   });
 
-  api.handle('order/detail', ({ params, user }) => {
-    settle(ctx, user.id);
-    const row = orders.own(user.id, intOf(params.order_id, 0));
+  api.handle('order/detail', async ({ params, user }) => {
+    await settle(ctx, user.id);
+    const row = await orders.own(user.id, intOf(params.order_id, 0));
     if (!row) throw new Refusal('订单不存在');
-    return ok(orderRecord(ctx, row));
+    return ok(await orderRecord(ctx, row));
   });
 
-  api.handle('order/cancelOrder', ({ params, user }) => {
-    cancelOrder(ctx, user.id, intOf(params.order_id, 0));
+  api.handle('order/cancelOrder', async ({ params, user }) => {
+    await cancelOrder(ctx, user.id, intOf(params.order_id, 0));
     return ok(null, '取消成功');
   });
 
-  api.handle('order/confirm', ({ params, user }) => {
-    settle(ctx, user.id);
-    confirmReceipt(ctx, user.id, intOf(params.order_id, 0));
+  api.handle('order/confirm', async ({ params, user }) => {
+    await settle(ctx, user.id);
+    await confirmReceipt(ctx, user.id, intOf(params.order_id, 0));
     return ok(null, '确认收货成功');
   });
 
-  api.handle('order/payOrder', ({ params, user }) =>
-    ok(startPayment(ctx, user.id, intOf(params.order_id, 0), params.order_sn || undefined, params.pay_type)),
+  api.handle('order/payOrder', async ({ params, user }) =>
+    ok(await startPayment(ctx, user.id, intOf(params.order_id, 0), params.order_sn || undefined, params.pay_type)),
   );
 };
 

@@ -22,16 +22,16 @@ const by = (p: { refund_id?: number | undefined; order_id?: number | undefined; 
 const orderRefund: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('order/applyRefund', ({ params, user }) => {
-    settle(ctx, user.id);
-    const { line } = ownPaidLine(ctx, user.id, intOf(params.order_id, 0), intOf(params.goods_id, 0));
+  api.handle('order/applyRefund', async ({ params, user }) => {
+    await settle(ctx, user.id);
+    const { line } = await ownPaidLine(ctx, user.id, intOf(params.order_id, 0), intOf(params.goods_id, 0));
     return ok(refundLineRecord(line));
   });
 
-  api.handle('order/submitRefund', ({ params, user }) => {
-    settle(ctx, user.id);
-    const reasons = ctx.repos.siteConfig.group('sys').refund_reason;
-    submitRefund(
+  api.handle('order/submitRefund', async ({ params, user }) => {
+    await settle(ctx, user.id);
+    const reasons = (await ctx.repos.siteConfig.group('sys')).refund_reason;
+    await submitRefund(
       ctx,
       user.id,
       {
@@ -48,21 +48,21 @@ const orderRefund: Controller = (api) => {
     return ok(null, '提交成功，请等待商家审核');
   });
 
-  api.handle('order/refundDetail', ({ params, user }) => {
-    settle(ctx, user.id);
-    const { refund, line } = findRefund(ctx, user.id, by(params));
+  api.handle('order/refundDetail', async ({ params, user }) => {
+    await settle(ctx, user.id);
+    const { refund, line } = await findRefund(ctx, user.id, by(params));
     return ok(refundRecord(refund, line));
   });
 
-  api.handle('order/cancelRefund', ({ params, user }) => {
-    settle(ctx, user.id);
-    cancelRefund(ctx, user.id, by(params));
+  api.handle('order/cancelRefund', async ({ params, user }) => {
+    await settle(ctx, user.id);
+    await cancelRefund(ctx, user.id, by(params));
     return ok(null, '撤销成功');
   });
 
-  api.handle('order/submitDelivery', ({ params, user }) => {
-    settle(ctx, user.id);
-    submitReturnParcel(ctx, user.id, by(params), params.code, params.shipping_no);
+  api.handle('order/submitDelivery', async ({ params, user }) => {
+    await settle(ctx, user.id);
+    await submitReturnParcel(ctx, user.id, by(params), params.code, params.shipping_no);
     return ok(null, '提交成功');
   });
 };

@@ -7,16 +7,16 @@ import { cartLines, placeOrder, type LineInput } from '../../services/checkout.j
 const submit: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('order/submitOrder', ({ params, user }) => {
+  api.handle('order/submitOrder', async ({ params, user }) => {
     const lines: LineInput[] = [];
     for (const shop of params.cart_list) {
-      if (shop.cart_ids) lines.push(...cartLines(ctx, user.id, shop.cart_ids));
+      if (shop.cart_ids) lines.push(...(await cartLines(ctx, user.id, shop.cart_ids)));
       else if (shop.goods_id) {
         lines.push({ goods_id: intOf(shop.goods_id, 0), item_id: intOf(shop.item_id, 0), goods_num: intOf(shop.goods_num, 0) });
       }
     }
     if (lines.length === 0) throw new Refusal('请选择商品');
-    const placed = placeOrder(ctx, user.id, lines, {
+    const placed = await placeOrder(ctx, user.id, lines, {
       couponId: intOf(params.coupon_id, 0),
       addressId: intOf(params.address_id, 0),
       note: params.cart_list[0]?.user_note ?? '',

@@ -1,7 +1,7 @@
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
 import type { Controller } from '../../api.js';
-import { CHAT_CLOSE, createChatRoom, redeemChatTicket, type ChatRefusal } from '../../services/redPackChat.js';
+import { CHAT_CLOSE, chatRoomOf, redeemChatTicket, type ChatRefusal } from '../../services/redPackChat.js';
 
 /** Largest frame a chat connection may send; a longer one ends the connection. */
 export const MAX_FRAME_BYTES = 4096;
@@ -15,12 +15,19 @@ function refuse(socket: WebSocket, refusal: ChatRefusal): void {
 
 /** The red-packet page's live chat: a WebSocket at /redpack?nickname=…&ticket=…. */
 const redPackChat: Controller = ({ app, ctx }) => {
-  const room = createChatRoom({ clock: ctx.now, maxConnections: ctx.config.chatMaxConnections });
+  const room = chatRoomOf(ctx);
   void app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   void app.register(async (scope) => {
-    scope.get('/redpack', { websocket: true }, (socket, request) => {
+    scope.get('/redpack', { websocket: true }, async (socket, request) => {
+      // Lines sent while the ticket is being checked wait for it instead of being lost.
+      const early: string[] = [];
+      const hold = (data: unknown, isBinary: boolean) => {
+        if (!isBinary) early.push(String(data));
+      };
+      socket.on('message', hold);
       const { ticket } = request.query as { ticket?: unknown };
-      const member = typeof ticket === 'string' ? redeemChatTicket(ctx, ticket) : null;
+      const member = typeof ticket === 'string' ? await redeemChatTicket(ctx, ticket) : null;
+      socket.off('message', hold);
       if (!member) {
         refuse(socket, CHAT_CLOSE.loginRequired);
         return;
@@ -39,6 +46,7 @@ const redPackChat: Controller = ({ app, ctx }) => {
         refuse(socket, seat.refused);
         return;
       }
+      for (const text of early) seat.receive(text);
       socket.on('message', (data, isBinary) => {
         if (!isBinary) seat.receive(data.toString());
       });

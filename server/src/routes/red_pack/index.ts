@@ -13,17 +13,21 @@ const redPack: Controller = (api) => {
   // A wrong slot setting stops the server at start rather than at the first visitor.
   parseSlots(ctx.config.redPackSlots);
 
-  api.handle('red_pack/getRedPack', () => ok(slotsOfToday(ctx)));
+  api.handle('red_pack/getRedPack', async () => ok(await slotsOfToday(ctx)));
 
-  api.handle('red_pack/getRedPackDetail', ({ params, user }) => ok(slotDetail(ctx, user.id, params.red_pack_time_id)));
-
-  api.handle('red_pack/grab', ({ params, user }) =>
-    ok({ red_money: yuan(grab(ctx, user.id, params.red_pack_record_time_id)) }, '恭喜您抢到红包'),
+  api.handle('red_pack/getRedPackDetail', async ({ params, user }) =>
+    ok(await slotDetail(ctx, user.id, params.red_pack_time_id)),
   );
 
-  api.handle('red_pack/getUserRedPackRecord', ({ params, user }) => ok(grabRecords(ctx, user.id, intOf(params.page, 1))));
+  api.handle('red_pack/grab', async ({ params, user }) =>
+    ok({ red_money: yuan(await grab(ctx, user.id, params.red_pack_record_time_id)) }, '恭喜您抢到红包'),
+  );
 
-  api.handle('red_pack/chatTicket', ({ user }) => ok(issueChatTicket(ctx, user.id)));
+  api.handle('red_pack/getUserRedPackRecord', async ({ params, user }) =>
+    ok(await grabRecords(ctx, user.id, intOf(params.page, 1))),
+  );
+
+  api.handle('red_pack/chatTicket', async ({ user }) => ok(await issueChatTicket(ctx, user.id)));
 };
 
 export default redPack;

@@ -7,7 +7,7 @@ import { confirmPayment } from '../../services/payment.js';
  * payment went through. The web variant's "模拟收银台" calls it when the user confirms.
  */
 const sandboxPay: Controller = (api) => {
-  api.handle('sandbox/pay/confirm', ({ params }) => ok(null, confirmPayment(api.ctx, params.pay_no)));
+  api.handle('sandbox/pay/confirm', async ({ params }) => ok(null, await confirmPayment(api.ctx, params.pay_no)));
 };
 
 export default sandboxPay;

@@ -20,10 +20,10 @@ const MEIQIA_LOADER = readFileSync(join(SERVER_ROOT, 'assets/meiqia-loader.js'),
 const sandbox: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('sandbox/wechatAuth', ({ params, request }) => {
+  api.handle('sandbox/wechatAuth', async ({ params, request }) => {
     const unionId = params.unionId || SANDBOX_WECHAT_UNION_ID;
     // What this client may now sign in or bind with: the only proof of a WeChat identity the demo knows.
-    grantSandboxWechat(ctx, unionId, request.ip);
+    await grantSandboxWechat(ctx, unionId, request.ip);
     const openId = `wx_open_${createHash('sha256').update(unionId).digest('hex').slice(0, 20)}`;
     return ok({
       unionId,

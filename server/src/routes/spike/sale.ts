@@ -24,27 +24,30 @@ const spikeSale: Controller = (api) => {
   const { ctx } = api;
   const { spike, goods } = ctx.repos;
 
-  api.handle('spike/getSpikeTime', () => {
+  api.handle('spike/getSpikeTime', async () => {
     const now = ctx.seconds();
-    spike.ensureAround(now);
+    await spike.ensureAround(now);
     return ok(
-      spike
-        .slotsOfDay(now)
-        .map((t) => ({ id: t.id, time_part: timePart(t.start_time), start_time: t.start_time, end_time: t.end_time })),
+      (await spike.slotsOfDay(now)).map((t) => ({
+        id: t.id,
+        time_part: timePart(t.start_time),
+        start_time: t.start_time,
+        end_time: t.end_time,
+      })),
     );
   });
 
-  api.handle('spike/getSpikeGoodsList', ({ params }) => {
+  api.handle('spike/getSpikeGoodsList', async ({ params }) => {
     const page = Math.max(1, intOf(params.page, 1));
-    return ok(spike.goodsPage(intOf(params.times_id, 0), page, ROWS).map(goodsRow));
+    return ok((await spike.goodsPage(intOf(params.times_id, 0), page, ROWS)).map(goodsRow));
   });
 
-  api.handle('spike/getSpikeGoodsDetails', ({ params }) => {
+  api.handle('spike/getSpikeGoodsDetails', async ({ params }) => {
     const now = ctx.seconds();
-    spike.ensureAround(now);
+    await spike.ensureAround(now);
     const goodsId = intOf(params.id, 0);
-    const entry = spike.slotOfGoods(goodsId, now);
-    const g = goods.byId(goodsId);
+    const entry = await spike.slotOfGoods(goodsId, now);
+    const g = await goods.byId(goodsId);
     if (!entry || !g) throw new Refusal('该商品暂无秒杀活动');
     if (!g.is_show) throw new Refusal('该商品已下架');
     // Every variant sells at the one flash price, and no more pieces than the slot has left.
@@ -54,7 +57,7 @@ const spikeSale: Controller = (api) => {
       goods_name: g.goods_name,
       image: g.image,
       video: g.video,
-      images: goods.images(g.id),
+      images: await goods.images(g.id),
       goods_content: g.goods_content,
       price: yuan(g.price_cents),
       market_price: entry.market_price,
@@ -63,12 +66,12 @@ const spikeSale: Controller = (api) => {
       store_count: entry.store_count,
       start_time: entry.start_time,
       end_time: entry.end_time,
-      spec: goods.specs(g.id).map((spec) => ({
+      spec: (await goods.specs(g.id)).map((spec) => ({
         id: spec.id,
         name: spec.name,
         spec_value: spec.values.map((v) => ({ id: v.id, value: v.value })),
       })),
-      spec_goods_price: goods.skus(g.id).map((sku) => ({
+      spec_goods_price: (await goods.skus(g.id)).map((sku) => ({
         id: sku.id,
         key: sku.key,
         key_name: sku.key_name,

@@ -14,12 +14,12 @@ const spike: Controller = (api) => {
   const { spike: slots } = ctx.repos;
 
   // The home and mall strips: the running slot (or the next one) with a few of its goods.
-  api.handle('spike/getSpikeSpecial', () => {
+  api.handle('spike/getSpikeSpecial', async () => {
     const now = ctx.seconds();
-    slots.ensureAround(now);
-    const slot = slots.currentOrNext(now);
+    await slots.ensureAround(now);
+    const slot = await slots.currentOrNext(now);
     if (!slot) return ok({ goods: [], start_time: 0, next_time: 0, time_part: '' });
-    const goods = slots.goods(slot.id, SPECIAL_GOODS).map((g) => ({
+    const goods = (await slots.goods(slot.id, SPECIAL_GOODS)).map((g) => ({
       id: g.goods_id,
       image: g.image,
       goods_name: g.goods_name,

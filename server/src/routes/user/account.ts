@@ -11,16 +11,16 @@ const account: Controller = (api) => {
   const { ctx } = api;
   const { users, sessions } = ctx.repos;
 
-  api.handle('user/mobilelogin', ({ params }) => {
-    useSmsCode(ctx, params.mobile, params.captcha);
-    const existing = users.byMobile(params.mobile);
-    const found = existing ?? createAccount(ctx, { mobile: params.mobile });
-    return ok(loginReply(ctx, found, !existing), '登录成功');
+  api.handle('user/mobilelogin', async ({ params }) => {
+    await useSmsCode(ctx, params.mobile, params.captcha);
+    const existing = await users.byMobile(params.mobile);
+    const found = existing ?? (await createAccount(ctx, { mobile: params.mobile }));
+    return ok(await loginReply(ctx, found, !existing), '登录成功');
   });
 
   api.handle('user/login', async ({ params, request }) => {
     const found = await passwordLogin(ctx, params.mobile, params.password, request.ip);
-    return ok(loginReply(ctx, found, false), '登录成功');
+    return ok(await loginReply(ctx, found, false), '登录成功');
   });
 
   api.handle('user/register', async ({ params, request }) => ok(await register(ctx, params, request.ip), '注册成功'));
@@ -39,8 +39,8 @@ const account: Controller = (api) => {
 
   api.handle('user/index', ({ user: me, token }) => ok({ userInfo: userRecord(me, token) }));
 
-  api.handle('user/logout', ({ token }) => {
-    sessions.remove(hashToken(token));
+  api.handle('user/logout', async ({ token }) => {
+    await sessions.remove(hashToken(token));
     return ok(null, '退出成功');
   });
 };

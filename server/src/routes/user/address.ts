@@ -8,16 +8,18 @@ import { MAX_ADDRESSES, ownAddress, removeAddress, saveAddress } from '../../ser
 const address: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('user/addressList', ({ params, user }) =>
-    ok(ctx.repos.addresses.list(user.id, Math.max(1, intOf(params.page, 1)), MAX_ADDRESSES).map(addressRecord)),
+  api.handle('user/addressList', async ({ params, user }) =>
+    ok((await ctx.repos.addresses.list(user.id, Math.max(1, intOf(params.page, 1)), MAX_ADDRESSES)).map(addressRecord)),
   );
 
-  api.handle('user/addressDetail', ({ params, user }) => ok(addressRecord(ownAddress(ctx, user.id, intOf(params.id, 0)))));
+  api.handle('user/addressDetail', async ({ params, user }) =>
+    ok(addressRecord(await ownAddress(ctx, user.id, intOf(params.id, 0)))),
+  );
 
-  api.handle('user/saveAddress', ({ params, user }) => ok({ id: saveAddress(ctx, user.id, params) }, '保存成功'));
+  api.handle('user/saveAddress', async ({ params, user }) => ok({ id: await saveAddress(ctx, user.id, params) }, '保存成功'));
 
-  api.handle('user/delAddress', ({ params, user }) => {
-    removeAddress(ctx, user.id, intOf(params.id, 0));
+  api.handle('user/delAddress', async ({ params, user }) => {
+    await removeAddress(ctx, user.id, intOf(params.id, 0));
     return ok(null, '删除成功');
   });
 };

@@ -1,6 +1,5 @@
 import type { Controller } from '../../api.js';
 import { ok } from '../../envelope.js';
-import type { GoodsRow } from '../../repos/goods.js';
 import { intOf } from '../../schema.js';
 import { schemeCards } from '../../services/customize.js';
 import { pageOf } from '../../services/showcase.js';
@@ -15,21 +14,17 @@ const PAGE_ROWS = 10;
 const userCollect: Controller = (api) => {
   const { ctx } = api;
   const { cases, lives, interactions } = ctx.repos.showcase;
-  const favoriteGoods = ctx.db.prepare<[number, number, number], GoodsRow>(
-    `SELECT g.* FROM goods_collect c JOIN goods g ON g.id = c.goods_id
-     WHERE c.user_id = ? AND g.is_show = 1 ORDER BY c.created_at DESC, c.goods_id DESC LIMIT ? OFFSET ?`,
-  );
-  api.handle('user/collectList', ({ params, user }) => {
+  api.handle('user/collectList', async ({ params, user }) => {
     const page = pageOf(params.page);
     switch (intOf(params.type, 0)) {
       case 0:
-        return ok(cases.cardsByIds(interactions.favoriteIds(user.id, 'case', page, PAGE_ROWS)));
+        return ok(await cases.cardsByIds(await interactions.favoriteIds(user.id, 'case', page, PAGE_ROWS)));
       case 1:
-        return ok(schemeCards(ctx, ctx.repos.customize.favoriteCards(user.id, page, PAGE_ROWS)));
+        return ok(await schemeCards(ctx, await ctx.repos.customize.favoriteCards(user.id, page, PAGE_ROWS)));
       case 2:
-        return ok(favoriteGoods.all(user.id, PAGE_ROWS, (page - 1) * PAGE_ROWS).map(goodsSummary));
+        return ok((await ctx.repos.goods.favorites(user.id, page, PAGE_ROWS)).map(goodsSummary));
       case 3:
-        return ok(lives.cardsByIds(interactions.favoriteIds(user.id, 'live', page, PAGE_ROWS)));
+        return ok(await lives.cardsByIds(await interactions.favoriteIds(user.id, 'live', page, PAGE_ROWS)));
       default:
         return ok([]);
     }

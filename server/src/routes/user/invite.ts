@@ -9,8 +9,8 @@ const invite: Controller = (api) => {
     'SELECT id, avatar, nickname, created_at FROM users WHERE inviter_id = ? ORDER BY created_at DESC, id DESC',
   );
 
-  api.handle('user/getMyInviter', ({ user }) => {
-    const list = invitees.all(user.id).map((u) => ({
+  api.handle('user/getMyInviter', async ({ user }) => {
+    const list = (await invitees.all(user.id)).map((u) => ({
       id: u.id,
       avatar: u.avatar || DEFAULT_AVATAR,
       nickname: u.nickname,

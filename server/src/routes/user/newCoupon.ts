@@ -7,12 +7,12 @@ const newCoupon: Controller = (api) => {
   const { ctx } = api;
   const { coupons } = ctx.repos;
 
-  api.handle('user/isGetNewCoupon', ({ user }) => ok({ is_get_new_coupon: newCouponDone(ctx, user) ? 1 : 0 }));
+  api.handle('user/isGetNewCoupon', async ({ user }) => ok({ is_get_new_coupon: (await newCouponDone(ctx, user)) ? 1 : 0 }));
 
-  api.handle('user/newCouponList', ({ user }) => {
-    const claimed = ctx.repos.coupons.hasClaimedNew(user.id);
+  api.handle('user/newCouponList', async ({ user }) => {
+    const claimed = await ctx.repos.coupons.hasClaimedNew(user.id);
     return ok(
-      coupons.newCoupons().map((c) => ({
+      (await coupons.newCoupons()).map((c) => ({
         id: c.id,
         name: c.name,
         money: plainYuan(c.money_cents),
@@ -22,9 +22,9 @@ const newCoupon: Controller = (api) => {
     );
   });
 
-  api.handle('user/getCoupon', ({ user }) => {
+  api.handle('user/getCoupon', async ({ user }) => {
     // The gift is claimed whole: the ids only echo the list the page shows.
-    claimNewGift(ctx, user);
+    await claimNewGift(ctx, user);
     return ok(null, '领取成功');
   });
 };

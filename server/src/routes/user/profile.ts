@@ -20,7 +20,7 @@ const userProfile: Controller = (api) => {
   const { ctx } = api;
   const { users } = ctx.repos;
 
-  api.handle('user/profile', ({ params, user, token }) => {
+  api.handle('user/profile', async ({ params, user, token }) => {
     const nickname = params.nickname.trim();
     const area = params.area.trim();
     const birthday = (params.birthday ?? '').trim();
@@ -28,7 +28,7 @@ const userProfile: Controller = (api) => {
     if (!area) throw new Refusal('请选择城市');
     if (birthday && !isBirthday(birthday, chinaDay(ctx.now()))) throw new Refusal('请选择正确的生日');
     if (params.avatar !== undefined && !isUploadPath(params.avatar)) throw new Refusal('头像上传失败，请重新选择');
-    const saved = users.update(
+    const saved = await users.update(
       user.id,
       { nickname, area, birthday, gender: Number(params.gender), avatar: params.avatar },
       ctx.seconds(),
@@ -36,7 +36,7 @@ const userProfile: Controller = (api) => {
     return ok({ userInfo: userRecord(saved, token) }, '保存成功');
   });
 
-  api.handle('user/withdrawConfig', ({ user }) => ok(withdrawConfig(ctx, user.id, Boolean(user.union_id))));
+  api.handle('user/withdrawConfig', async ({ user }) => ok(await withdrawConfig(ctx, user.id, Boolean(user.union_id))));
 };
 
 export default userProfile;

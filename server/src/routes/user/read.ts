@@ -14,13 +14,13 @@ const userRead: Controller = (api) => {
   const { ctx } = api;
   const { readRewards } = ctx.repos;
 
-  api.handle('user/getMyRead', ({ params, user }) => {
-    readRewards.settle(user.id, chinaDay(ctx.now()), ctx.seconds());
-    const totals = readRewards.totals(user.id);
+  api.handle('user/getMyRead', async ({ params, user }) => {
+    await readRewards.settle(user.id, chinaDay(ctx.now()), ctx.seconds());
+    const totals = await readRewards.totals(user.id);
     return ok({
       read_count_duration: totals.seconds,
       read_count_money: yuan(totals.cents),
-      read_list: readRewards.page(user.id, pageOf(params.page), PAGE_ROWS).map((r) => ({
+      read_list: (await readRewards.page(user.id, pageOf(params.page), PAGE_ROWS)).map((r) => ({
         id: r.id,
         money: yuan(r.money_cents),
         duration: r.seconds,

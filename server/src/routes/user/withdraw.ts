@@ -7,15 +7,15 @@ import { bindAlipay, withdraw, withdrawLog } from '../../services/wallet.js';
 const userWithdraw: Controller = (api) => {
   const { ctx } = api;
 
-  api.handle('user/withdraw', ({ params, user }) => {
-    const id = withdraw(ctx, user.id, { money: params.money, type: params.type, token: params.__token__ });
+  api.handle('user/withdraw', async ({ params, user }) => {
+    const id = await withdraw(ctx, user.id, { money: params.money, type: params.type, token: params.__token__ });
     return ok({ id }, '提现申请已提交，请等待审核');
   });
 
-  api.handle('user/withdrawlog', ({ params, user }) => ok(withdrawLog(ctx, user.id, intOf(params.page, 1))));
+  api.handle('user/withdrawlog', async ({ params, user }) => ok(await withdrawLog(ctx, user.id, intOf(params.page, 1))));
 
-  api.handle('user/bindAlipay', ({ params, user }) => {
-    bindAlipay(ctx, user.id, params.name, params.account);
+  api.handle('user/bindAlipay', async ({ params, user }) => {
+    await bindAlipay(ctx, user.id, params.name, params.account);
     return ok(null, '绑定成功');
   });
 };
