@@ -15,7 +15,7 @@ import { vantStyles } from './build/vant-styles.ts';
 import { vantIconSubset } from './build/icon-font.ts';
 import { precompressPlugin } from './build/precompress.ts';
 import { firstVisit } from './build/first-visit.ts';
-import { FIRST_REQUESTS } from './src/platform/early.ts';
+import { FIRST_REQUESTS } from './build/first-requests.ts';
 import { appSettings } from './src/pages.ts';
 import { landingChunks } from './build/landing-chunks.ts';
 import { keepOnlyTheShell } from './build/offline-shell.ts';
