@@ -19,7 +19,7 @@ import { vantStyles } from './vite-plugins/vant-styles.ts';
 import { vantIconSubset } from './vite-plugins/icon-font.ts';
 import { precompressPlugin } from './vite-plugins/precompress.ts';
 import { firstVisit } from './vite-plugins/first-visit.ts';
-import { FIRST_REQUESTS } from './src/platform/early.ts';
+import { FIRST_REQUESTS } from './vite-plugins/first-requests.ts';
 import { appSettings } from './src/pages.ts';
 import { landingChunks } from './vite-plugins/landing-chunks.ts';
 import { keepOnlyTheShell } from './vite-plugins/offline-shell.ts';

@@ -5,6 +5,7 @@ import { createPinia } from 'pinia';
 // Vant's base styles first, so the app's own rules come after them; each Vant
 // component brings its own styles where it is imported.
 import 'vant/es/style/base.css';
+import './palette.css';
 import './styles.css';
 import App from './App.vue';
 import { startHttp } from '@/platform/http';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstVisitScript, pageFiles } from '../vite-plugins/first-visit';
-import { FIRST_REQUESTS, EARLY_GLOBAL, dropFirstPicture } from '@/platform/early';
+import { FIRST_REQUESTS } from '../vite-plugins/first-requests';
+import { EARLY_GLOBAL, dropFirstPicture } from '@/platform/early';
 import { request, startHttp } from '@/platform/http';
 import { host } from '@/utils/config';
 
@@ -95,17 +96,22 @@ describe('first requests asked by index.html', () => {
   });
 
   it.each([
-    ['#/pages/index/index', 1],
-    ['#/pages/splash/splash', 0],
-  ])('paints the first slide at the top of the screen before the app runs (hash "%s")', async (hash, painted) => {
+    ['#/pages/index/index', [{ image: '/static/demo/banner-1.svg' }], '/static/demo/banner-1.svg'],
+    ['#/pages/splash/splash', [{ image: '/static/demo/banner-1.svg' }], null],
+    // A goods record names its pictures `images`: the first one is painted.
+    ['#/pages/shop/goods/goods?id=1', { images: ['/static/demo/goods-1-1.svg', '/static/demo/goods-1-2.svg'] }, '/static/demo/goods-1-1.svg'],
+    ['#/pages/shop/goods/goods?id=1', { images: [] }, null],
+    ['#/pages/realStuff/details/details?id=1', { image: '/static/demo/article-1.svg' }, '/static/demo/article-1.svg'],
+  ])('paints the first picture in its place before the app runs (hash "%s")', async (hash, data, painted) => {
     document.body.innerHTML = '';
+    fetchMock.mockImplementation(() => reply({ code: 1, msg: '', data }));
     runScript(hash);
     await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 0));
     const pictures = document.body.querySelectorAll<HTMLImageElement>('#corvela-first-picture');
-    expect(pictures.length).toBe(painted);
+    expect(pictures.length).toBe(painted ? 1 : 0);
     if (painted) {
-      expect(new URL(pictures[0]!.src).pathname).toBe('/static/demo/banner-1.svg');
+      expect(new URL(pictures[0]!.src).pathname).toBe(painted);
       expect(pictures[0]!.style.position).toBe('fixed');
       dropFirstPicture();
       expect(document.getElementById('corvela-first-picture')).toBeNull();

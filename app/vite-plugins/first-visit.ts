@@ -7,7 +7,8 @@
 // picture as soon as its address is known; where the page says so, it paints
 // that picture in its place at once, for the page to take over.
 import type { Plugin } from 'vite';
-import { EARLY_GLOBAL, FIRST_PICTURE_ID, PAGES_GLOBAL, type EarlyRequest } from '../src/platform/early.ts';
+import { EARLY_GLOBAL, FIRST_PICTURE_ID, PAGES_GLOBAL } from '../src/platform/early.ts';
+import type { EarlyRequest } from './first-requests.ts';
 
 interface ChunkLike {
   type: 'chunk';
@@ -89,10 +90,10 @@ if(r.method==='GET'){var s=new URLSearchParams(v).toString();if(s)u+='?'+s}
 else{o.headers['Content-Type']='application/json';o.body=d=JSON.stringify(v)}
 var x=fetch(u,o).then(function(res){return res.text().then(function(t){return{status:res.status,text:t}})});
 e[r.method+' '+u+' '+d+(w?' '+w:'')]=x;x.catch(function(){});
-if(r.warmFirstImage)x.then(function(y){try{var D=JSON.parse(y.text).data,g=Array.isArray(D)?D[0].image:D.image}catch(_){return}
+if(r.warmFirstImage)x.then(function(y){try{var D=JSON.parse(y.text).data;D=Array.isArray(D)?D[0]:D;var g=D.image||D.images[0]}catch(_){return}
 if(!g)return;var i=new Image();i.fetchPriority='high';i.src=/^(https?:|data:|blob:)/.test(g)?g:b+g;
 if(!r.paintFirstImage)return;i.id=${JSON.stringify(FIRST_PICTURE_ID)};i.alt='';i.setAttribute('aria-hidden','true');
-i.style.cssText='position:fixed;z-index:1;left:0;top:env(safe-area-inset-top,0px);width:100%;aspect-ratio:'+r.paintFirstImage+';object-fit:cover;pointer-events:none';
+i.style.cssText='position:fixed;z-index:1;object-fit:cover;pointer-events:none;'+r.paintFirstImage;
 if(document.body)document.body.appendChild(i);else document.addEventListener('DOMContentLoaded',function(){document.body.appendChild(i)})},function(){})});
 })(${JSON.stringify(map)},${JSON.stringify(names)},${JSON.stringify(early)},${JSON.stringify(base)})`;
 }

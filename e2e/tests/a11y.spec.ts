@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
-import { expect, loginAsDemo, openPage, seedStorage, test, topPage } from '../helpers.ts';
+import { pagesUnderTest } from '../faults.ts';
+import { expect, loginAsDemo, openPage, seedStorage, test, topPage, waitForPage } from '../helpers.ts';
 
 // axe-core (WCAG 2 A and AA) over the main pages, each with its data on screen.
 // A serious or critical violation fails the test; its report names the rule and
@@ -15,15 +16,18 @@ interface Violation {
   targets: string[];
 }
 
+/** WCAG 2 A/AA, with 2.2's target size (2.5.8: 24 × 24 CSS px, or room enough around a smaller target). */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
 async function seriousViolations(page: Page): Promise<Violation[]> {
   await page.addScriptTag({ content: AXE_SOURCE });
-  return page.evaluate(async () => {
+  return page.evaluate(async (tags) => {
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: unknown[] }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'] } });
+    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
     return (result.violations as Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: string[] }> }>)
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
-  });
+  }, WCAG_TAGS);
 }
 
 interface MainPage {
@@ -91,4 +95,252 @@ test.describe('accessibility of the main pages (axe, WCAG 2 A/AA)', () => {
       expect(await seriousViolations(page)).toEqual([]);
     });
   }
+});
+
+type Ask = (path: string, data?: Record<string, string | number>, method?: 'GET' | 'POST') => Promise<unknown>;
+type Query = Record<string, string | number>;
+
+/** The first record of a list reply. */
+function first(reply: unknown): Record<string, unknown> {
+  const data = (reply as { data?: unknown }).data;
+  const list = Array.isArray(data) ? data : ((data as { data?: unknown[] } | undefined)?.data ?? []);
+  const row = list[0];
+  expect(row, `the demo data has a record for the page: ${JSON.stringify(reply).slice(0, 200)}`).toBeTruthy();
+  return row as Record<string, unknown>;
+}
+
+/**
+ * What a page of the registry needs in its address to show a real record of the
+ * demo data, beyond what the fault matrix gives it: asked of the API as the demo
+ * member, so the ids are the demo data's own.
+ */
+const RECORDS: Record<string, (ask: Ask) => Promise<Query>> = {
+  'pages/bargain/orderDetail': async (ask) => ({
+    id: Number(first(await ask('bargain_order/lists', { page: 1, type: 'all' })).order_id),
+  }),
+  'pages/bargain/goods': async (ask) => ({ id: Number(first(await ask('bargain/lists', { page: 1 })).goods_id) }),
+  'pages/diary/process/process': async (ask) => {
+    const project = first(await ask('Projects/getUserProjects', { page: 1 }, 'POST'));
+    return { id: Number(project.id), status: Number(project.status) };
+  },
+  'pages/diary/agreement/agreement': async (ask) => ({
+    id: Number(first(await ask('Projects/getUserProjects', { page: 1 }, 'POST')).id),
+  }),
+  'pages/custom/save/save': async () => ({ customize_id: 1 }),
+};
+
+/** Pages whose screen differs for a guest: opened both ways. */
+const GUEST_TOO = new Set([
+  'pages/index/index',
+  'pages/custom/custom',
+  'pages/shop/shop',
+  'pages/my/my',
+  'pages/register/register',
+  'pages/putCode/putCode',
+  'pages/register/web/web',
+  'pages/download/download',
+]);
+
+/**
+ * Waits until the page has stopped asking the server and its transitions have
+ * run out (endless ones, such as a spinner or a marquee, aside), and the loading
+ * indicator is gone.
+ */
+async function settled(page: Page, inFlight: () => number): Promise<void> {
+  await expect.poll(inFlight).toBe(0);
+  // A request that a scroll or a timer of the last frame starts is on its way by the next ones.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect.poll(inFlight).toBe(0);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+}
+
+/** The controls that phone platforms want at 44 × 44: the top bar's controls, the tab bar, the primary buttons. */
+const MAIN_CONTROLS = [
+  // Vant's own bar: its left and right areas are the controls, unless they hold a button.
+  '.van-nav-bar__left button',
+  '.van-nav-bar__left:not(:has(button)):has(*)',
+  '.van-nav-bar__right button',
+  '.van-nav-bar__right:not(:has(button)):has(*)',
+  '.top-bar button',
+  '.page-nav button',
+  '.title-bar button',
+  '.page-frame__bar button',
+  '.tab-bar__item',
+  '.van-button--primary.van-button--normal',
+  '.van-button--primary.van-button--large',
+].join(', ');
+
+/** Everything a finger can press or a keyboard can reach. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'select',
+  'textarea',
+  '[role="button"]',
+  '[role="tab"]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  '[role="link"]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
+/**
+ * The controls on screen whose hit area is smaller than `size` × `size` CSS px:
+ * each is tried at the corners of such a square around its centre, so a hit
+ * area drawn by padding or a pseudo-element counts as a touch finds it. A
+ * control under another layer or partly under a fixed or sticky bar or out of
+ * its page's scroller, on a page below the top one, or whose square leaves the
+ * screen, is left out;
+ * so are links inside a line of text (WCAG's inline exception).
+ */
+async function smallTargets(page: Page, selector: string, size: number): Promise<string[]> {
+  return page.evaluate(
+    ({ selector, size }) => {
+      const half = size / 2 - 0.5;
+      const inside = (el: Element, x: number, y: number) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (el === hit || el.contains(hit));
+      };
+      const layerOf = (node: Element | null): Element | null => {
+        for (let e = node; e; e = e.parentElement) {
+          if (['fixed', 'sticky'].includes(getComputedStyle(e).position)) return e;
+        }
+        return null;
+      };
+      const small: string[] = [];
+      for (const el of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
+        if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+        if (el.tagName === 'A' && getComputedStyle(el).display === 'inline') continue;
+        const box = el.getBoundingClientRect();
+        const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
+        if (cx - half < 0 || cy - half < 0 || cx + half > innerWidth || cy + half > innerHeight) continue;
+        if (!inside(el, cx, cy)) continue;
+        const corners = [
+          [cx - half, cy - half],
+          [cx + half, cy - half],
+          [cx - half, cy + half],
+          [cx + half, cy + half],
+        ] as const;
+        if (corners.every(([x, y]) => inside(el, x, y))) continue;
+        // Partly under a fixed or sticky bar, or scrolled partly out of the page's scroller: a finger
+        // presses what is left of it.
+        const scroller = el.closest('.page-frame__scroll');
+        const covered = corners.some(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          const bar = layerOf(hit);
+          return (bar !== null && !bar.contains(el)) || (scroller !== null && hit !== null && !scroller.contains(hit));
+        });
+        if (covered) continue;
+        const name = (el.getAttribute('aria-label') || el.textContent || el.getAttribute('placeholder') || '')
+          .trim()
+          .slice(0, 12);
+        small.push(
+          `${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+      return small;
+    },
+    { selector, size },
+  );
+}
+
+/** Scrolls the top page's own scroller down by most of a screen; false when it is already at its end. */
+function scrollOneScreen(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const scroller = document.querySelector<HTMLElement>('[data-top="true"] .page-frame__scroll');
+    if (!scroller) return false;
+    const before = scroller.scrollTop;
+    scroller.scrollTop = before + innerHeight * 0.8;
+    if (scroller.scrollTop <= before) return false;
+    // Once the page has seen the scroll (and asked for more where it is near its end).
+    return new Promise<boolean>((done) => scroller.addEventListener('scroll', () => done(true), { once: true }));
+  });
+}
+
+test.describe('every page: axe (WCAG 2 A/AA and target size) and 44 × 44 main controls', () => {
+  test.use({ bypassCSP: true });
+  // Beside the fault matrix's pages, the no-network page (the splash only passes through).
+  const beside = [{ path: 'pages/noNet/noNet', url: 'pages/noNet/noNet' }];
+  const runs = [...beside, ...pagesUnderTest()].flatMap((p) => [
+    { ...p, guest: false },
+    ...(GUEST_TOO.has(p.path) ? [{ ...p, guest: true }] : []),
+  ]);
+  for (const p of runs) {
+    test(`${p.path}${p.guest ? ' (guest)' : ''}`, async ({ page }) => {
+      let token = '';
+      if (p.guest) await seedStorage(page, { agree: 'yes' });
+      else token = (await loginAsDemo(page)).token;
+      let inFlight = 0;
+      const isApi = (url: string) => url.includes('/api/');
+      page.on('request', (r) => void (isApi(r.url()) && inFlight++));
+      page.on('requestfinished', (r) => void (isApi(r.url()) && inFlight--));
+      page.on('requestfailed', (r) => void (isApi(r.url()) && inFlight--));
+      const ask: Ask = async (path, data = {}, method = 'GET') =>
+        (method === 'GET'
+          ? await page.request.get('/api/' + path, { params: data, headers: { token } })
+          : await page.request.post('/api/' + path, { data, headers: { token } })
+        ).json();
+      const extra = await RECORDS[p.path]?.(ask);
+      const [path, search] = p.url.split('?');
+      const query = { ...Object.fromEntries(new URLSearchParams(search ?? '')), ...extra };
+      await openPage(page, path!, query);
+      await settled(page, () => inFlight);
+      expect.soft(await seriousViolations(page)).toEqual([]);
+      expect.soft(await smallTargets(page, MAIN_CONTROLS, 44), 'top bar, tab bar and primary buttons under 44 × 44').toEqual([]);
+      // Targets screen by screen, down to the third screen of the page.
+      const small = new Set<string>();
+      for (let screen = 0; screen < 3; screen++) {
+        for (const t of await smallTargets(page, CONTROLS, 24)) small.add(t);
+        if (!(await scrollOneScreen(page))) break;
+        await settled(page, () => inFlight);
+      }
+      expect.soft([...small], 'controls under 24 × 24').toEqual([]);
+    });
+  }
+});
+
+test.describe('the keyboard reaches and works every control', () => {
+  /** Presses Tab until the focus is on `target` (at most `limit` times). */
+  async function tabTo(page: Page, target: Locator, limit = 30): Promise<void> {
+    for (let i = 0; i < limit; i++) {
+      await page.keyboard.press('Tab');
+      if (await target.evaluate((el) => el === document.activeElement)) return;
+    }
+    throw new Error('Tab never reached the control');
+  }
+
+  test('login: "账号登录" and "账号注册" by Tab and Enter, with a visible focus', async ({ page }) => {
+    await seedStorage(page, { agree: 'yes' });
+    await openPage(page, 'pages/login/login');
+    const login = topPage(page);
+    const toggle = login.getByRole('button', { name: '账号登录' });
+    await tabTo(page, toggle);
+    expect(await toggle.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('solid');
+    await page.keyboard.press('Enter');
+    await expect(login.getByPlaceholder('请输入密码')).toBeVisible();
+    await tabTo(page, login.getByRole('button', { name: '账号注册' }));
+    await page.keyboard.press('Enter');
+    await waitForPage(page, 'pages/register/register');
+  });
+
+  test('withdrawal: the method row takes the focus and Space chooses it', async ({ page }) => {
+    await loginAsDemo(page);
+    await openPage(page, 'pages/withdraw/withdraw');
+    const method = topPage(page).getByRole('radio');
+    await expect(method).toBeVisible();
+    await tabTo(page, method);
+    await page.keyboard.press('Space');
+    await expect(method).toHaveAttribute('aria-checked', 'true');
+  });
 });

@@ -14,6 +14,8 @@ import { installLimits } from './limits.js';
 import { installReplyCheck } from './replyCheck.js';
 import { startMaintenance } from './maintenance.js';
 import { createRepos } from './repos/index.js';
+import { openShared } from './shared.js';
+import { createUploadStore } from './services/uploadStore.js';
 import { CONTROLLERS, SANDBOX_CONTROLLERS } from './routes/index.js';
 import { NO_SIGN_IN, sandboxVerifier, type SignInVerifier } from './services/signIn.js';
 import { registerMedia } from './routes/media.js';
@@ -49,6 +51,11 @@ export interface BuildOptions {
 /** Largest JSON or form body; uploads have their own limits. */
 const BODY_LIMIT = 512 * 1024;
 
+/** A hop count trusts that many proxies in front of the server, nearest first; addresses trust those proxies. */
+function trustProxyOf(setting: number | string): string | ((address: string, hop: number) => boolean) {
+  return typeof setting === 'number' ? (_address, hop) => hop < setting : setting;
+}
+
 function printSms(mobile: string, code: string): void {
   process.stdout.write(`[sms] ${mobile} -> ${code}\n`);
 }
@@ -77,11 +84,24 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
     deliverSms: opts.onSms ?? printSms,
     signIn: NO_SIGN_IN,
     publicBase: () => config.publicBase || listenBase(listening.app, config),
+    shared: null,
+    uploadStore: createUploadStore(config, db),
   };
   ctx.signIn = opts.signIn ?? (config.demo ? sandboxVerifier(ctx) : NO_SIGN_IN);
   if (opts.seed !== false && !(await isSeeded(ctx))) await seed(ctx);
 
+  if (config.redisUrl) {
+    try {
+      ctx.shared = await openShared(config.redisUrl, config.chatMaxConnections);
+    } catch (err) {
+      await db.close();
+      throw err;
+    }
+  }
+
   const app = Fastify({
+    // Behind proxies the client is the address they name; nobody else may name one.
+    ...(config.trustProxy === false ? {} : { trustProxy: trustProxyOf(config.trustProxy) }),
     logger: opts.logger ?? { level: config.logLevel },
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BODY_LIMIT,
@@ -93,7 +113,10 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   app.decorate('ctx', ctx);
   app.decorateRequest('user', null);
   app.decorateRequest('token', null);
-  app.addHook('onClose', async () => await db.close());
+  app.addHook('onClose', async () => {
+    await ctx.shared?.close();
+    await db.close();
+  });
 
   // Texts arrive as UTF-8 or not at all: bytes that are not would come out as replacement characters.
   const utf8 = (body: Buffer): string => {
@@ -124,7 +147,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   installDemoHostCheck(app, config);
   await installHeaders(app, config);
   await registerCompression(app);
-  await installLimits(app, config.rateLimitScale);
+  await installLimits(app, config.rateLimitScale, ctx.shared?.redis);
   installInputCheck(app);
 
   app.addHook('preValidation', async (request) => {
@@ -138,7 +161,7 @@ export async function build(opts: BuildOptions = {}): Promise<FastifyInstance> {
   for (const controller of CONTROLLERS) controller(api);
   if (config.demo) for (const controller of SANDBOX_CONTROLLERS) controller(api);
   registerMedia(app);
-  await registerWeb(app, config);
+  await registerWeb(app, config, ctx.uploadStore);
   if (opts.maintenance !== false) startMaintenance(app, ctx);
   return app;
 }

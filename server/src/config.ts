@@ -11,6 +11,16 @@ export interface Config {
   dbPath: string;
   /** `postgres://…`: the data lives on this PostgreSQL server instead of the SQLite file. */
   databaseUrl: string;
+  /** `redis://…`: limits and the chat's fan-out shared by every process that names the same Redis. */
+  redisUrl: string;
+  /** Worker processes serving one port; more than one needs the database and Redis shared. */
+  workers: number;
+  /** Machines the company runs the server on (a declaration: each one must share the database, Redis and uploads). */
+  machines: number;
+  /** Proxies whose `X-Forwarded-For` names the client: a hop count, or their addresses; false: none. */
+  trustProxy: number | string | false;
+  /** Where uploaded files are kept: this machine's `uploadDir`, or the database (every process serves every upload). */
+  uploadStore: 'disk' | 'database';
   uploadDir: string;
   appDist: string;
   /** Pictures of the app used when no build exists yet. */
@@ -99,6 +109,27 @@ function devCodeSetting(value: string | undefined, demo: boolean): { devSmsCode:
 }
 
 /**
+ * `TRUST_PROXY`: how many proxies stand in front (a hop count), or their addresses and networks joined by commas
+ * (`10.0.0.0/8,127.0.0.1`). Trusting every sender is not offered: any client could then name its own address.
+ */
+function trustProxySetting(value: string | undefined): number | string | false {
+  const text = value?.trim() ?? '';
+  if (!text || ['0', 'off', 'false', 'no'].includes(text.toLowerCase())) return false;
+  if (/^\d+$/.test(text)) return Number(text);
+  const parts = text.split(',').map((p) => p.trim());
+  if (parts.some((p) => !/^[0-9a-f.:]+(\/\d{1,3})?$/i.test(p) || (!p.includes('.') && !p.includes(':')))) {
+    throw new Error(`TRUST_PROXY must be a hop count or proxy addresses joined by commas, got "${text}"`);
+  }
+  return parts.join(',');
+}
+
+function uploadStoreSetting(value: string | undefined): Config['uploadStore'] {
+  const text = value?.trim().toLowerCase() || 'disk';
+  if (text !== 'disk' && text !== 'database') throw new Error(`UPLOAD_STORE must be disk or database, got "${value}"`);
+  return text;
+}
+
+/**
  * @param argv the command line: `--demo` turns the demo on as `DEMO=1` does.
  */
 export function loadConfig(env: Env = process.env, argv: readonly string[] = []): Config {
@@ -109,6 +140,11 @@ export function loadConfig(env: Env = process.env, argv: readonly string[] = [])
     host: env.HOST?.trim() || '127.0.0.1',
     dbPath: path(env.DB_PATH, resolve(SERVER_ROOT, '.data/corvela.db')),
     databaseUrl: env.DATABASE_URL?.trim() || '',
+    redisUrl: env.REDIS_URL?.trim() || '',
+    workers: Math.max(1, int(env.WORKERS, 1, 'WORKERS')),
+    machines: Math.max(1, int(env.MACHINES, 1, 'MACHINES')),
+    trustProxy: trustProxySetting(env.TRUST_PROXY),
+    uploadStore: uploadStoreSetting(env.UPLOAD_STORE),
     uploadDir: path(env.UPLOAD_DIR, resolve(SERVER_ROOT, '.data/uploads')),
     appDist: path(env.APP_DIST, resolve(REPO_ROOT, 'app/dist')),
     appPublic: resolve(REPO_ROOT, 'app/public'),
@@ -163,8 +199,30 @@ export function checkConfig(config: Config): void {
   if (config.publicBase && !/^https?:\/\/[^/\s]+$/i.test(config.publicBase)) {
     throw new Error(`PUBLIC_BASE must be an origin such as https://example.com, got "${config.publicBase}"`);
   }
+  if (config.redisUrl && !/^rediss?:\/\/\S+$/i.test(config.redisUrl)) {
+    throw new Error('REDIS_URL must be a Redis address (redis://[:password@]host:port[/db])');
+  }
+  checkSharing(config);
   if (config.databaseUrl && !/^postgres(ql)?:\/\/\S+$/i.test(config.databaseUrl)) {
     throw new Error('DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:port/database)');
   }
   if (config.demoPassword.length < 6) throw new Error('DEMO_PASSWORD must have at least 6 characters');
+}
+
+/**
+ * Several processes (or machines) are one service only when everything a request may need is where all of them
+ * see it: the data in PostgreSQL, limits and the chat in Redis, and on several machines the uploads in the database.
+ */
+export function checkSharing(config: Config): void {
+  const many = config.workers > 1 ? `WORKERS=${config.workers}` : config.machines > 1 ? `MACHINES=${config.machines}` : '';
+  if (!many) return;
+  const missing: string[] = [];
+  if (!config.databaseUrl) missing.push("DATABASE_URL (every process must see the same data; an SQLite file is one machine's)");
+  if (!config.redisUrl) {
+    missing.push('REDIS_URL (rate limits and the red-packet chat would otherwise be counted and delivered per process)');
+  }
+  if (config.machines > 1 && config.uploadStore !== 'database') {
+    missing.push("UPLOAD_STORE=database (an upload on one machine's disk cannot be served by another)");
+  }
+  if (missing.length) throw new Error(`${many} needs ${missing.join('; ')}`);
 }

@@ -1,6 +1,8 @@
 import type { Config } from './config.js';
 import type { Db } from './db.js';
 import type { Repos } from './repos/index.js';
+import type { Shared } from './shared.js';
+import type { UploadStore } from './services/uploadStore.js';
 import type { SignInVerifier } from './services/signIn.js';
 import type { Clock } from './time.js';
 
@@ -21,4 +23,8 @@ export interface AppContext {
   signIn: SignInVerifier;
   /** The site root of absolute addresses in replies ("https://example.com"). */
   publicBase(): string;
+  /** What the processes of the service share through Redis (`REDIS_URL`); null: this process keeps it all. */
+  shared: Shared | null;
+  /** Where the bytes of uploads are kept: this machine's folder, or the database. */
+  uploadStore: UploadStore;
 }

@@ -219,6 +219,31 @@ export class Db {
     await this.query('SELECT pg_advisory_xact_lock(hashtext(?))', [key]);
   }
 
+  /**
+   * Runs `fn` unless another process of the service is running the work of the same name just now; answers
+   * whether this one ran it. On PostgreSQL an advisory lock of the session, on a connection of its own, marks the
+   * work as taken (a process that dies lets it go with its connection); on SQLite, one machine's file, it just runs.
+   */
+  async exclusively(name: string, fn: () => Promise<void>): Promise<boolean> {
+    if (!this.pool) {
+      await fn();
+      return true;
+    }
+    const client = await this.pool.connect();
+    try {
+      const taken = await client.query<{ ok: number }>('SELECT pg_try_advisory_lock(hashtext($1)) AS ok', [name]);
+      if (!taken.rows[0]?.ok) return false;
+      try {
+        await fn();
+        return true;
+      } finally {
+        await client.query('SELECT pg_advisory_unlock(hashtext($1))', [name]);
+      }
+    } finally {
+      client.release();
+    }
+  }
+
   /** Runs `fn` in one transaction; a transaction inside another joins it. */
   async tx<R>(fn: () => Promise<R>, options: TransactionOptions = {}): Promise<R> {
     if (this.inTransaction()) return fn();

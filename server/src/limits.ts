@@ -1,7 +1,9 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
+import type { Redis } from 'ioredis';
 import { API_PREFIX } from './api.js';
 import { CODE, Refusal } from './envelope.js';
+import { KEY_PREFIX } from './shared.js';
 
 /** Whom a limit counts: the client's address, everyone together, or the member behind the token. */
 type Scope = 'client' | 'global' | 'account';
@@ -81,20 +83,23 @@ const keyOf: Record<Scope, (request: FastifyRequest) => string> = {
 
 /**
  * Puts the limits on the API routes as they are registered. Limits of clients and of everyone are checked when a
- * request arrives, before its body is read; those of a member once the token has named it.
+ * request arrives, before its body is read; those of a member once the token has named it. With Redis the counters
+ * are there, shared by every process of the service; otherwise each process counts in its memory.
  */
-export async function installLimits(app: FastifyInstance, scale = 1): Promise<void> {
-  await app.register(rateLimit, { global: false });
+export async function installLimits(app: FastifyInstance, scale = 1, redis?: Redis): Promise<void> {
+  await app.register(rateLimit, { global: false, ...(redis ? { redis, nameSpace: `${KEY_PREFIX}limit:` } : {}) });
   // GET and POST of one endpoint count together.
   const checks = new Map<string, { early: onRequestAsyncHookHandler | null; member: onRequestAsyncHookHandler | null }>();
 
-  const checkOf = (limits: Limit[], rule: EndpointLimits): onRequestAsyncHookHandler | null => {
+  const checkOf = (path: string, limits: Limit[], rule: EndpointLimits): onRequestAsyncHookHandler | null => {
     if (!limits.length) return null;
+    // Each counter's key names its endpoint, window and scope: the shared store would otherwise give all of them
+    // one prefix, and one endpoint's requests would be counted against another's limit.
     const counters = limits.map((l) =>
       app.createRateLimit({
         max: l.scope === 'account' ? l.max : Math.max(1, Math.round(l.max * scale)),
         timeWindow: l.window,
-        keyGenerator: keyOf[l.scope],
+        keyGenerator: (request) => `${path}|${l.window}|${l.scope}|${keyOf[l.scope](request)}`,
       }),
     );
     return async (request) => {
@@ -114,10 +119,12 @@ export async function installLimits(app: FastifyInstance, scale = 1): Promise<vo
     if (!check) {
       check = {
         early: checkOf(
+          path,
           rule.limits.filter((l) => l.scope !== 'account'),
           rule,
         ),
         member: checkOf(
+          path,
           rule.limits.filter((l) => l.scope === 'account'),
           rule,
         ),

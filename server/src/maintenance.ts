@@ -15,13 +15,22 @@ export async function housekeeping(ctx: AppContext): Promise<void> {
   await sweepUploads(ctx);
 }
 
+/** Name of the housekeeping's lock: one process of the service does a round at a time. */
+export const HOUSEKEEPING_LOCK = 'corvela:housekeeping';
+
+/** A round of housekeeping unless another process of the service is doing one; answers whether this one did. */
+export function housekeepingOnce(ctx: AppContext): Promise<boolean> {
+  return ctx.db.exclusively(HOUSEKEEPING_LOCK, () => housekeeping(ctx));
+}
+
 /** Runs the housekeeping now and then every 30 seconds while the server is up. */
 export function startMaintenance(app: FastifyInstance, ctx: AppContext): void {
   let running: Promise<void> | null = null;
   let closed = false;
   const round = async () => {
     if (running || closed) return;
-    running = housekeeping(ctx)
+    running = housekeepingOnce(ctx)
+      .then(() => undefined)
       .catch((err: unknown) => app.log.error({ err }, 'housekeeping failed'))
       .finally(() => (running = null));
     await running;

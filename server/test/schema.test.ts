@@ -30,6 +30,7 @@ function kindOf(type: string): string {
   if (/int/i.test(type)) return 'integer';
   if (/real|double|float/i.test(type)) return 'real';
   if (/text|char/i.test(type)) return 'text';
+  if (/blob|bytea/i.test(type)) return 'bytes';
   return type.toLowerCase();
 }
 

@@ -346,20 +346,23 @@ describe('5: uploads', () => {
     expect(codes).toEqual([...Array(20).fill(1), 300]);
   });
 
-  it('removes, a day later, the uploads nothing refers to', async () => {
-    const t = await startServer();
-    const token = await t.login();
-    const kept = (await upload(t, PNG)).data.url;
-    const dropped = (await upload(t, PNG)).data.url;
-    const profile = { nickname: '演示用户', gender: 1, area: '上海市 上海市 浦东新区', avatar: kept };
-    expect((await send(t, 'PUT', 'user/profile', profile, { token })).json.code).toBe(1);
-    const file = (url: string) => join(t.app.ctx.config.uploadDir, url.slice('/uploads/'.length));
-    expect(await sweepUploads(t.app.ctx, true)).toBe(0);
-    t.advance(DAY + 1);
-    expect(await sweepUploads(t.app.ctx, true)).toBe(1);
-    expect([existsSync(file(kept)), existsSync(file(dropped))]).toEqual([true, false]);
-    expect((await send(t, 'GET', dropped)).status).toBe(404);
-  });
+  it.each(['disk', 'database'] as const)(
+    'removes, a day later, the uploads nothing refers to (kept on %s)',
+    async (uploadStore) => {
+      const t = await startServer({ config: { uploadStore } });
+      const token = await t.login();
+      const kept = (await upload(t, PNG)).data.url;
+      const dropped = (await upload(t, PNG)).data.url;
+      const profile = { nickname: '演示用户', gender: 1, area: '上海市 上海市 浦东新区', avatar: kept };
+      expect((await send(t, 'PUT', 'user/profile', profile, { token })).json.code).toBe(1);
+      const file = (url: string) => join(t.app.ctx.config.uploadDir, url.slice('/uploads/'.length));
+      expect(await sweepUploads(t.app.ctx, true)).toBe(0);
+      t.advance(DAY + 1);
+      expect(await sweepUploads(t.app.ctx, true)).toBe(1);
+      expect([existsSync(file(kept)), existsSync(file(dropped))]).toEqual([uploadStore === 'disk', false]);
+      expect([(await send(t, 'GET', kept)).status, (await send(t, 'GET', dropped)).status]).toEqual([200, 404]);
+    },
+  );
 
   it.each<[string, string, string | Buffer]>([
     ['a picture', 'common/upload', 'x'],

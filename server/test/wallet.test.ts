@@ -314,8 +314,8 @@ describe('the red-packet chat under a crowd', () => {
     });
     const slow = peer(MAX_UNREAD_BYTES + 1);
     const fine = peer(MAX_UNREAD_BYTES);
-    room.join(slow, { id: 1, nickname: 'slow' });
-    const seat = room.join(fine, { id: 2, nickname: 'fine' });
+    await room.join(slow, { id: 1, nickname: 'slow' });
+    const seat = await room.join(fine, { id: 2, nickname: 'fine' });
     if ('refused' in seat) throw new Error('refused');
     seat.receive(JSON.stringify({ content: 'hi', type: 'sendMsg' }));
     await new Promise((r) => setImmediate(r));

@@ -1,68 +1,10 @@
 // Early replies for the web variant. A visitor who opens a shared link waits
 // first for the app's code and only then for the page's data. index.html
 // therefore starts the first requests of the page in the address hash at
-// once (the script is written at build time from FIRST_REQUESTS), and the
+// once (the script is written at build time from vite-plugins/first-requests.ts), and the
 // HTTP client takes such a reply instead of asking again when the page makes
 // the same request. A request the page sends with the stored login goes early
 // with it too, and its reply is only taken by a request with that same login.
-
-export interface EarlyRequest {
-  /** The endpoint under the API host, as the page asks it. */
-  path: string;
-  method: 'GET' | 'POST';
-  data: Record<string, string | number>;
-  /** Fields of `data` taken from the address's query: field -> query member (a text, as the page sends it). */
-  fromQuery?: Record<string, string>;
-  /** Sent with the stored login (`token`) when there is one, as the page sends it. */
-  withLogin?: boolean;
-  /** The reply's `data` (a record, or a list: its first) has an `image`: the largest picture of the first screen. */
-  warmFirstImage?: boolean;
-  /**
-   * That picture spans the screen's width at the top of the page (below the status bar) at this aspect
-   * ratio: index.html paints it there before the app's code has arrived, and the page, once its own
-   * picture in that place has loaded, takes over (dropFirstPicture).
-   */
-  paintFirstImage?: string;
-}
-
-/** By page path: what the first screen of a landing page asks without a login. */
-export const FIRST_REQUESTS: Record<string, EarlyRequest[]> = {
-  'pages/index/index': [
-    {
-      path: 'banner_controller/getBanner',
-      method: 'POST',
-      data: { type: 0 },
-      warmFirstImage: true,
-      paintFirstImage: '750 / 360',
-    },
-  ],
-  'pages/shop/shop': [
-    { path: 'banner_controller/getBanner', method: 'POST', data: { type: 1 }, withLogin: true, warmFirstImage: true },
-  ],
-  'pages/shop/goods/goods': [{ path: 'goods/goodsInfo', method: 'GET', data: {}, fromQuery: { id: 'id' }, withLogin: true }],
-  // The case list's first page, without filters (as pages/goodCase/caseFilters.ts asks it).
-  'pages/goodCase/goodCase': [
-    {
-      path: 'Example/getExample',
-      method: 'POST',
-      data: { page: 1, city: '', buildareas: '', mystyle_id: '', housetype_id: '', amount: '' },
-      withLogin: true,
-      warmFirstImage: true,
-    },
-  ],
-  'pages/realStuff/details/details': [
-    {
-      path: 'Renovation/getRenovationNewsDetails',
-      method: 'POST',
-      data: {},
-      fromQuery: { renovation_id: 'id' },
-      withLogin: true,
-      warmFirstImage: true,
-    },
-  ],
-};
-// The splash page leads to the home page, and covers the screen meanwhile.
-FIRST_REQUESTS['pages/splash/splash'] = FIRST_REQUESTS['pages/index/index']!.map(({ paintFirstImage: _, ...r }) => r);
 
 /** The element of the picture that index.html paints. */
 export const FIRST_PICTURE_ID = 'corvela-first-picture';

@@ -18,9 +18,7 @@ export function createUploadsRepo(db: Db) {
     async remove(name: string): Promise<void> {
       await remove.run(name);
     },
-    // The sweep looks for names of uploads in every text column of the database.
-    tables: async () => await db.tables(),
-    textColumns: async (table: string) => await db.textColumns(table),
+    // The sweep looks for names of uploads in the columns that hold them (a fixed list, never outside input).
     async textsNaming(table: string, column: string, part: string): Promise<string[]> {
       const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
       const rows = await db

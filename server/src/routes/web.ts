@@ -1,10 +1,11 @@
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Config } from '../config.js';
+import type { UploadStore } from '../services/uploadStore.js';
 
 /** Built files whose names carry a hash of their content: never change, so cached for a year. */
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
@@ -44,7 +45,7 @@ const NOT_BUILT_PAGE = `<!doctype html>
 `;
 
 /** The built app at /h5/, the app's pictures at /static/, its chat page at /hybrid/ and the uploads at /uploads/. */
-export async function registerWeb(app: FastifyInstance, config: Config): Promise<void> {
+export async function registerWeb(app: FastifyInstance, config: Config, uploads: UploadStore): Promise<void> {
   app.get('/', (_request, reply) => reply.redirect('/h5/'));
 
   // Browsers ask for it on every page of this origin, the sandbox pages included.
@@ -94,6 +95,5 @@ export async function registerWeb(app: FastifyInstance, config: Config): Promise
     });
   }
 
-  mkdirSync(config.uploadDir, { recursive: true });
-  await app.register(fastifyStatic, { root: config.uploadDir, prefix: '/uploads/', decorateReply: false });
+  await uploads.serve(app);
 }

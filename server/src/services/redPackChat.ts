@@ -105,39 +105,29 @@ export function localChatBus(): ChatBus {
   };
 }
 
+/**
+ * What a member may use of the room: connections held (per member and everybody together) and lines sent. Kept
+ * here for one process; shared by every process of the service when they have Redis (`src/shared.ts`).
+ */
+export interface ChatAllowances {
+  /** Takes a seat for one more connection of the member, or says why the room turns it away. */
+  seat(memberId: number): Promise<ChatRefusal | null> | ChatRefusal | null;
+  /** Gives a seat back. */
+  unseat(memberId: number): void;
+  /** Spends one line of the member's allowance; false when there is none left just now. */
+  spend(memberId: number): Promise<boolean> | boolean;
+}
+
 interface Allowance {
   left: number;
   at: number;
 }
 
-export interface ChatRoomOptions {
-  clock: () => number;
-  maxConnections: number;
-  bus?: ChatBus;
-}
-
-type ChatRoom = ReturnType<typeof createChatRoom>;
-const rooms = new WeakMap<AppContext, ChatRoom>();
-
-/** The room of a server: one per server, made the first time it is asked for. */
-export function chatRoomOf(ctx: AppContext): ChatRoom {
-  let room = rooms.get(ctx);
-  if (!room) {
-    room = createChatRoom({ clock: ctx.now, maxConnections: ctx.config.chatMaxConnections });
-    rooms.set(ctx, room);
-  }
-  return room;
-}
-
-/**
- * Everybody on the page. A member holds a few connections at most and the room a fixed number; a member may
- * send a few lines in a burst, then one per refill, over all of their connections together. A line reaches
- * the peers in turns of a bounded size, and a peer that leaves too much unread is dropped.
- */
-export function createChatRoom({ clock, maxConnections, bus = localChatBus() }: ChatRoomOptions) {
-  const peers = new Set<ChatPeer>();
+/** A member may send a few lines in a burst, then one per refill, over all of their connections together. */
+export function localChatAllowances(clock: () => number, maxConnections: number): ChatAllowances {
   const seatsOf = new Map<number, number>();
   const allowances = new Map<number, Allowance>();
+  let seated = 0;
 
   function allowanceOf(memberId: number): Allowance {
     const now = clock();
@@ -151,16 +141,75 @@ export function createChatRoom({ clock, maxConnections, bus = localChatBus() }: 
     return a;
   }
 
+  return {
+    seat(memberId) {
+      const seats = seatsOf.get(memberId) ?? 0;
+      if (seats >= PEERS_PER_MEMBER) return CHAT_CLOSE.memberFull;
+      if (seated >= maxConnections) return CHAT_CLOSE.roomFull;
+      seatsOf.set(memberId, seats + 1);
+      seated++;
+      return null;
+    },
+    unseat(memberId) {
+      const seats = seatsOf.get(memberId);
+      if (!seats) return;
+      seated--;
+      if (seats > 1) {
+        seatsOf.set(memberId, seats - 1);
+        return;
+      }
+      seatsOf.delete(memberId);
+      // A member who comes back at once keeps what they had used; one who has been quiet long enough starts afresh.
+      if (allowanceOf(memberId).left >= SEND_BURST) allowances.delete(memberId);
+    },
+    spend(memberId) {
+      const allowance = allowanceOf(memberId);
+      if (allowance.left < 1) return false;
+      allowance.left -= 1;
+      return true;
+    },
+  };
+}
+
+export interface ChatRoomOptions {
+  clock: () => number;
+  maxConnections: number;
+  bus?: ChatBus;
+  allowances?: ChatAllowances;
+}
+
+/**
+ * Everybody on the page. A member holds a few connections at most and the room a fixed number; a member may
+ * send a few lines in a burst, then one per refill, over all of their connections together. A line reaches
+ * the peers in turns of a bounded size, and a peer that leaves too much unread is dropped.
+ */
+type ChatRoom = ReturnType<typeof createChatRoom>;
+const rooms = new WeakMap<AppContext, ChatRoom>();
+
+/**
+ * The room of a server: one per server, made the first time it is asked for. With Redis, its lines and allowances
+ * go through it to and from every process of the service.
+ */
+export function chatRoomOf(ctx: AppContext): ChatRoom {
+  let room = rooms.get(ctx);
+  if (!room) {
+    room = createChatRoom({ clock: ctx.now, maxConnections: ctx.config.chatMaxConnections, ...ctx.shared?.chat });
+    rooms.set(ctx, room);
+  }
+  return room;
+}
+
+export function createChatRoom({
+  clock,
+  maxConnections,
+  bus = localChatBus(),
+  allowances = localChatAllowances(clock, maxConnections),
+}: ChatRoomOptions) {
+  const peers = new Set<ChatPeer>();
+
   function leave(peer: ChatPeer, memberId: number): void {
     if (!peers.delete(peer)) return;
-    const seats = (seatsOf.get(memberId) ?? 1) - 1;
-    if (seats > 0) {
-      seatsOf.set(memberId, seats);
-      return;
-    }
-    seatsOf.delete(memberId);
-    // A member who comes back at once keeps what they had used; one who has been quiet long enough starts afresh.
-    if (allowanceOf(memberId).left >= SEND_BURST) allowances.delete(memberId);
+    allowances.unseat(memberId);
   }
 
   const members = new Map<ChatPeer, number>();
@@ -190,25 +239,28 @@ export function createChatRoom({ clock, maxConnections, bus = localChatBus() }: 
       return peers.size;
     },
     /** The member's seat, or why the room turns the connection away. */
-    join(peer: ChatPeer, member: ChatMember): { refused: ChatRefusal } | { receive(frame: string): void; leave(): void } {
-      const seats = seatsOf.get(member.id) ?? 0;
-      if (seats >= PEERS_PER_MEMBER) return { refused: CHAT_CLOSE.memberFull };
-      if (peers.size >= maxConnections) return { refused: CHAT_CLOSE.roomFull };
+    async join(
+      peer: ChatPeer,
+      member: ChatMember,
+    ): Promise<{ refused: ChatRefusal } | { receive(frame: string): void; leave(): void }> {
+      const refused = await allowances.seat(member.id);
+      if (refused) return { refused };
       peers.add(peer);
       members.set(peer, member.id);
-      seatsOf.set(member.id, seats + 1);
       return {
         receive(frame: string): void {
           if (!peers.has(peer)) return;
           const text = lineOf(frame, member);
           if (text === null) return;
-          const allowance = allowanceOf(member.id);
-          if (allowance.left < 1) {
-            peer.send(JSON.stringify({ code: CHAT_CODE.tooFast, msg: '发言太快了，请稍后再试' }));
-            return;
-          }
-          allowance.left -= 1;
-          bus.publish(JSON.stringify({ code: CHAT_CODE.line, msg: `${member.nickname}:${text}` }));
+          const line = JSON.stringify({ code: CHAT_CODE.line, msg: `${member.nickname}:${text}` });
+          const answer = (allowed: boolean) => {
+            if (allowed) bus.publish(line);
+            else peer.send(JSON.stringify({ code: CHAT_CODE.tooFast, msg: '发言太快了，请稍后再试' }));
+          };
+          const allowed = allowances.spend(member.id);
+          if (typeof allowed === 'boolean') answer(allowed);
+          // A line the shared count cannot be asked about is not sent.
+          else allowed.then(answer, () => answer(false));
         },
         leave(): void {
           leave(peer, member.id);

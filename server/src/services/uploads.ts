@@ -1,6 +1,4 @@
 import { randomBytes } from 'node:crypto';
-import { rm, writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { CODE, Refusal } from '../envelope.js';
@@ -76,7 +74,7 @@ export async function storeUpload(ctx: AppContext, request: FastifyRequest): Pro
     const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
     await ctx.repos.uploads.insert(name, kind.mime, bytes.length, ctx.seconds(), client);
     try {
-      await writeFile(join(ctx.config.uploadDir, name), bytes);
+      await ctx.uploadStore.save(name, bytes);
     } catch (err) {
       await ctx.repos.uploads.remove(name);
       throw err;
@@ -99,26 +97,24 @@ export async function receiveVoice(request: FastifyRequest): Promise<number> {
   });
 }
 
-const TABLES_WITHOUT_PICTURES = new Set([
-  'uploads',
-  'migrations',
-  'settings',
-  'sessions',
-  'sms_codes',
-  'sign_in_grants',
-  'login_failures',
-]);
+/**
+ * The columns where the app keeps addresses of uploads (the pages may save only those there: see
+ * uploadPaths.ts and the refund vouchers). An upload named in none of them is not used.
+ */
+export const UPLOAD_COLUMNS: readonly { table: string; column: string }[] = [
+  { table: 'users', column: 'avatar' },
+  { table: 'feedbacks', column: 'pics' },
+  { table: 'refunds', column: 'images' },
+  { table: 'customize', column: 'image' },
+];
 const UPLOAD_NAME = /\/uploads\/([\w-]+\.(?:png|jpe?g|gif|webp))/gi;
 
-/** Names of uploads that some row of the database refers to, in any text column. */
+/** Names of uploads that some row refers to. */
 async function referencedUploads(ctx: AppContext): Promise<Set<string>> {
   const names = new Set<string>();
-  for (const table of await ctx.repos.uploads.tables()) {
-    if (TABLES_WITHOUT_PICTURES.has(table)) continue;
-    for (const column of await ctx.repos.uploads.textColumns(table)) {
-      for (const v of await ctx.repos.uploads.textsNaming(table, column, '/uploads/')) {
-        for (const m of v.matchAll(UPLOAD_NAME)) names.add(m[1]!);
-      }
+  for (const { table, column } of UPLOAD_COLUMNS) {
+    for (const v of await ctx.repos.uploads.textsNaming(table, column, '/uploads/')) {
+      for (const m of v.matchAll(UPLOAD_NAME)) names.add(m[1]!);
     }
   }
   return names;
@@ -141,7 +137,7 @@ export async function sweepUploads(ctx: AppContext, force = false): Promise<numb
   let removed = 0;
   for (const name of stale) {
     if (used.has(name)) continue;
-    await rm(join(ctx.config.uploadDir, name), { force: true });
+    await ctx.uploadStore.remove(name);
     await ctx.repos.uploads.remove(name);
     removed++;
   }

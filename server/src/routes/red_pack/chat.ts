@@ -19,31 +19,47 @@ const redPackChat: Controller = ({ app, ctx }) => {
   void app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
   void app.register(async (scope) => {
     scope.get('/redpack', { websocket: true }, async (socket, request) => {
-      // Lines sent while the ticket is being checked wait for it instead of being lost.
+      // Lines sent while the ticket is checked and the seat taken wait for them instead of being lost.
       const early: string[] = [];
       const hold = (data: unknown, isBinary: boolean) => {
         if (!isBinary) early.push(String(data));
       };
+      let closed = false;
+      const gone = () => (closed = true);
       socket.on('message', hold);
+      socket.once('close', gone);
       const { ticket } = request.query as { ticket?: unknown };
       const member = typeof ticket === 'string' ? await redeemChatTicket(ctx, ticket) : null;
-      socket.off('message', hold);
       if (!member) {
+        socket.off('message', hold);
         refuse(socket, CHAT_CLOSE.loginRequired);
         return;
       }
-      const seat = room.join(
-        {
-          send(text) {
-            if (socket.readyState === socket.OPEN) socket.send(text);
+      // A room that cannot be asked (Redis out of reach) ends the connection as a server fault; the page tries again.
+      const seat = await room
+        .join(
+          {
+            send(text) {
+              if (socket.readyState === socket.OPEN) socket.send(text);
+            },
+            unread: () => socket.bufferedAmount,
+            drop: () => socket.terminate(),
           },
-          unread: () => socket.bufferedAmount,
-          drop: () => socket.terminate(),
-        },
-        member,
-      );
+          member,
+        )
+        .catch(() => null);
+      socket.off('message', hold);
+      if (!seat) {
+        socket.close(1011);
+        return;
+      }
+      socket.off('close', gone);
       if ('refused' in seat) {
         refuse(socket, seat.refused);
+        return;
+      }
+      if (closed) {
+        seat.leave();
         return;
       }
       for (const text of early) seat.receive(text);
