@@ -40,7 +40,7 @@ export interface CartLine {
 export interface CartView {
   emptyText: string;
   emptySub: string;
-  /** Test hooks of the rows, the quantity, the spec text, the total and the empty state. */
+  /** Test hooks of the rows, the quantity, the chosen variant text, the total and the empty state. */
   ids: { row: string; num: string; spec?: string; total: string; empty?: string };
   /** The quantity reads as a display-only field (mall) or as a text (custom). */
   numField: boolean;
