@@ -33,6 +33,19 @@ export function tempDir(): string {
   return dir;
 }
 
+/** A delivery address in the shape `user/saveAddress` takes, for tests that need one before ordering. */
+export const TEST_ADDRESS = {
+  consignee: '张先生',
+  mobile: '13812345678',
+  address: '世纪大道100号',
+  province: '310000',
+  city: '310100',
+  district: '310115',
+  area: '上海市 上海市 浦东新区',
+  is_default: 1,
+  gender: 1,
+};
+
 export async function startServer(opts: BuildOptions = {}): Promise<TestServer> {
   const dir = tempDir();
   let now = Date.parse('2025-03-10T02:00:00Z');

@@ -10,7 +10,7 @@ import type { Envelope } from '../src/envelope.js';
 import { housekeeping } from '../src/maintenance.js';
 import { signIdentityToken } from '../src/services/sandboxToken.js';
 import { sweepUploads } from '../src/services/uploads.js';
-import { startServer, tempDir, type TestServer } from './helpers.js';
+import { TEST_ADDRESS, startServer, tempDir, type TestServer } from './helpers.js';
 
 // Counts the password hashes and how many run at once, through the real scrypt.
 const hashes = vi.hoisted(() => ({ started: 0, running: 0, most: 0 }));
@@ -485,17 +485,7 @@ function jpegWithExif(): Buffer {
 describe('6, 7: unpaid orders and flash sales', () => {
   async function buyer(t: TestServer, mobile: string) {
     const token = mobile === DEMO || mobile === NOVICE ? await t.login(mobile) : '';
-    const address = {
-      consignee: '张先生',
-      mobile: '13812345678',
-      address: '世纪大道100号',
-      province: '310000',
-      city: '310100',
-      district: '310115',
-      area: '上海市 上海市 浦东新区',
-      is_default: 1,
-      gender: 1,
-    };
+    const address = { ...TEST_ADDRESS };
     expect((await send(t, 'POST', 'user/saveAddress', address, { token })).json.code).toBe(1);
     const addressId = await count(
       t,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startServer, type TestServer } from './helpers.js';
+import { TEST_ADDRESS, startServer, type TestServer } from './helpers.js';
 
 // The test clock stands at 2025-03-10 10:00 in China: the 10:00 slot runs until 12:00.
 const NOW = Date.parse('2025-03-10T02:00:00Z') / 1000;
@@ -20,22 +20,7 @@ async function sale(): Promise<Sale> {
   const token = await t.login();
   const slots = (await t.call('POST', 'spike/getSpikeTime')).data;
   const running = slots.find((s: { start_time: number; end_time: number }) => s.start_time <= NOW && s.end_time > NOW);
-  const saved = await t.call(
-    'POST',
-    'user/saveAddress',
-    {
-      consignee: '张先生',
-      mobile: '13812345678',
-      address: '世纪大道100号',
-      province: '310000',
-      city: '310100',
-      district: '310115',
-      area: '上海市 上海市 浦东新区',
-      is_default: 1,
-      gender: 1,
-    },
-    token,
-  );
+  const saved = await t.call('POST', 'user/saveAddress', TEST_ADDRESS, token);
   expect(saved.code, saved.msg).toBe(1);
   const { db } = t.app.ctx;
   const addressId = (await db.prepare<[], { id: number }>('SELECT id FROM address ORDER BY id DESC LIMIT 1').get())!.id;

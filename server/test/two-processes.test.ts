@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, expect, it } from 'vitest';
 import { SERVER_ROOT } from '../src/config.js';
 import type { Envelope } from '../src/envelope.js';
-import { tempDir } from './helpers.js';
+import { TEST_ADDRESS, tempDir } from './helpers.js';
 import { TEST_PG_URL, freshDatabase } from './support/postgres.js';
 
 const children: ChildProcess[] = [];
@@ -78,22 +78,7 @@ async function membersOn(a: string, b: string, mobiles: string[]): Promise<{ tok
       const reg = await call(base, 'user/register', { mobile, captcha: '1234' });
       expect(reg.code, reg.msg).toBe(1);
       const token = reg.data.userinfo.token;
-      const saved = await call(
-        base,
-        'user/saveAddress',
-        {
-          consignee: '张先生',
-          mobile: '13812345678',
-          address: '世纪大道100号',
-          province: '310000',
-          city: '310100',
-          district: '310115',
-          area: '上海市 上海市 浦东新区',
-          is_default: 1,
-          gender: 1,
-        },
-        token,
-      );
+      const saved = await call(base, 'user/saveAddress', TEST_ADDRESS, token);
       expect(saved.code, saved.msg).toBe(1);
       return { token };
     }),
