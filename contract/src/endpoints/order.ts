@@ -9,8 +9,8 @@ export const order = {
     method: 'POST',
     access: 'member',
     params: Type.Object({
-      address_id: Type.Optional(Int()),
-      coupon_id: Type.Optional(Int()),
+      address_id: Int({ default: 0 }),
+      coupon_id: Int({ default: 0 }),
       cart_list: Type.Array(
         Type.Object({
           shop_id: Type.Optional(Int()),
@@ -195,9 +195,9 @@ export const order = {
     method: 'GET',
     access: 'member',
     params: Type.Object({
-      refund_id: Type.Optional(Int()),
-      order_id: Type.Optional(Int()),
-      goods_id: Type.Optional(Int()),
+      refund_id: Int({ default: 0 }),
+      order_id: Int({ default: 0 }),
+      goods_id: Int({ default: 0 }),
     }),
     data: Type.Object({
       goods_info: Type.Object({
@@ -226,9 +226,9 @@ export const order = {
     method: 'POST',
     access: 'member',
     params: Type.Object({
-      refund_id: Type.Optional(Int()),
-      order_id: Type.Optional(Int()),
-      goods_id: Type.Optional(Int()),
+      refund_id: Int({ default: 0 }),
+      order_id: Int({ default: 0 }),
+      goods_id: Int({ default: 0 }),
     }),
     data: Type.Null(),
   }),
@@ -236,9 +236,9 @@ export const order = {
     method: 'POST',
     access: 'member',
     params: Type.Object({
-      refund_id: Type.Optional(Int()),
-      order_id: Type.Optional(Int()),
-      goods_id: Type.Optional(Int()),
+      refund_id: Int({ default: 0 }),
+      order_id: Int({ default: 0 }),
+      goods_id: Int({ default: 0 }),
       code: Type.String({ maxLength: 10 }),
       shipping_no: Type.String({ maxLength: 40 }),
     }),

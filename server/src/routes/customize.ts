@@ -5,7 +5,6 @@ import { CUSTOMIZE_TYPE } from '@corvela/contract';
 import type { Controller } from '../api.js';
 import { SERVER_ROOT } from '../config.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import {
   SCHEME_ROWS,
   addToCart,
@@ -116,8 +115,8 @@ const customize: Controller = (api) => {
 
   api.handle('customize/settlement', async ({ params, user }) => {
     const q = await quote(ctx, user.id, await customCartLines(ctx, user.id, params.cart_ids), {
-      couponId: intOf(params.coupon_id, 0),
-      addressId: intOf(params.address_id, 0),
+      couponId: params.coupon_id,
+      addressId: params.address_id,
       strict: false,
     });
     return ok(await previewRecord(ctx, q));
@@ -135,8 +134,8 @@ const customize: Controller = (api) => {
           user.id,
           lines.map(({ cart_id: _cartId, ...line }) => line),
           {
-            couponId: intOf(params.coupon_id, 0),
-            addressId: intOf(params.address_id, 0),
+            couponId: params.coupon_id,
+            addressId: params.address_id,
             note: params.cart_list[0]?.user_note ?? '',
             kind: 'diy',
           },
