@@ -47,8 +47,9 @@ export const order = {
         order_status: Type.Number(),
         pay_status: Type.Number(),
         shipping_status: Type.Number(),
-        refund_status: Type.Unknown(),
-        refund_id: Type.Unknown(),
+        /** An open after-sale request of the order, if there is one. */
+        refund_status: Nullable(Type.Union([Type.Literal('PENDING_CHECK'), Type.Literal('REFUNDING')])),
+        refund_id: Nullable(Type.Number()),
         status: Type.String(),
         shops: Type.Object({
           shop_id: Type.Number(),
