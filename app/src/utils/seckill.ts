@@ -69,8 +69,8 @@ export function percentNum(sales: number, stock: number): number {
 
 /** The share sold as the goods page writes it: a percentage with up to two places, "33.33%". */
 export function detailPercent(sales: number, stock: number): string {
-  const total = Number(sales) + Number(stock);
-  return (total > 0 ? formatFloat((Number(sales) / total) * 100, 2) : 0) + '%';
+  const total = sales + stock;
+  return (total > 0 ? formatFloat((sales / total) * 100, 2) : 0) + '%';
 }
 
 /** The label of a goods row's button. */
