@@ -44,5 +44,9 @@ export const likeItem = (source: Source, id: Id) => CALLS[source].like(id);
 export const collectItem = (source: Source, id: Id) => CALLS[source].collect(id);
 /** A reply names the comment it answers; a new comment sends no `comment_id`. */
 export const sendComment = (source: Source, id: Id, content: string, commentId?: Id | null): Promise<Posted> =>
-  CALLS[source].submit(id, content, commentId === undefined || commentId === null || commentId === '' ? {} : { comment_id: commentId });
+  CALLS[source].submit(
+    id,
+    content,
+    commentId === undefined || commentId === null || commentId === '' ? {} : { comment_id: commentId },
+  );
 export const likeComment = (source: Source, id: Id, commentId: Id) => CALLS[source].likeComment(id, commentId);

@@ -27,7 +27,9 @@ export interface WebviewInfo {
 export type SysConfig = Partial<Data<'common/sysConfig'>>;
 
 /** A case, a broadcast or an article: the bar shows whichever a details page put there. */
-type BarItem = Data<'Example/getExampleDetails'> & Data<'Live_Details/getLiveDetails'> & Data<'Renovation/getRenovationNewsDetails'>;
+type BarItem = Data<'Example/getExampleDetails'> &
+  Data<'Live_Details/getLiveDetails'> &
+  Data<'Renovation/getRenovationNewsDetails'>;
 
 /** The item on the interaction bar, with its comments; empty until a details page puts one there. */
 export interface BottomOperateInfo extends Partial<Omit<BarItem, 'is_like' | 'is_collect'>> {
