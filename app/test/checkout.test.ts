@@ -91,7 +91,8 @@ describe('checkout requests', () => {
   });
 
   it('a buy-now order carries the line in its shop record; the last line stands', () => {
-    expect(submitCall('goods', groups.slice(0, 1), 7, '', '').data.cart_list).toEqual([
+    const req = submitCall('goods', groups.slice(0, 1), 7, '', '');
+    expect(req.path === 'order/submitOrder' && req.data.cart_list).toEqual([
       { shop_id: 1, user_note: '', goods_id: 4, goods_num: 1, item_id: '' },
     ]);
   });
