@@ -102,28 +102,24 @@ export function submitCall(
   return { path: 'order/submitOrder', data: { address_id: addressId, coupon_id: couponId, cart_list } };
 }
 
-const LOADING = { loading: true };
-
 // Each kind's call is written out, so that its parameters are checked against its own endpoint.
-export function requestPreview(call: TypedCall, req: PreviewCall): Promise<CallResult<CheckoutPreview>> {
+export function sendCheckout(call: TypedCall, req: PreviewCall): Promise<CallResult<CheckoutPreview>>;
+export function sendCheckout(call: TypedCall, req: SubmitCall): Promise<CallResult<Data<'order/submitOrder'>>>;
+export function sendCheckout(call: TypedCall, req: PreviewCall | SubmitCall) {
+  const options = { loading: true };
   switch (req.path) {
     case 'cart/settlement':
-      return call(req.path, req.data, LOADING);
+      return call(req.path, req.data, options);
     case 'customize/settlement':
-      return call(req.path, req.data, LOADING);
+      return call(req.path, req.data, options);
     case 'cart/buyNow':
-      return call(req.path, req.data, LOADING);
-  }
-}
-
-export function placeOrder(call: TypedCall, req: SubmitCall): Promise<CallResult<Data<'order/submitOrder'>>> {
-  switch (req.path) {
+      return call(req.path, req.data, options);
     case 'order/submitOrder':
-      return call(req.path, req.data, LOADING);
+      return call(req.path, req.data, options);
     case 'customize/submitOrder':
-      return call(req.path, req.data, LOADING);
+      return call(req.path, req.data, options);
     case 'spike_order/submitOrder':
-      return call(req.path, req.data, LOADING);
+      return call(req.path, req.data, options);
   }
 }
 
