@@ -5,13 +5,11 @@ import { getSystemInfo } from '@/platform/device';
 import { network } from '@/platform/network';
 import { currentUrl, navigateTo } from '@/platform/navigator';
 import { commit } from '@/store';
-import { call } from '@/utils/api';
 import { local } from '@/utils/storageKeys';
 import { loadPage } from '@/pageLoader';
 // Part of the app's entry, so that it opens without the network and adds no
 // stylesheet of its own while the first page is being drawn.
 import '@/pages/noNet/noNet.vue';
-import { forTheApp } from '@/utils/pageReplies';
 
 const NO_NET = '/pages/noNet/noNet';
 
@@ -34,13 +32,25 @@ export function launch(): void {
     if (!status.isConnected && here !== NO_NET) navigateTo(NO_NET);
   });
 
-  // No page waits for these: they must arrive whichever page the user has moved to meanwhile.
-  void forTheApp(() => call('common/getVersion')).then((res) => {
-    commit('common/setVersion', res.ok ? res.data : {});
-    return forTheApp(() => call('common/sysConfig')).then((cfg) => {
-      commit('common/setSysConfig', cfg.ok ? cfg.data : {});
-    });
-  });
+  void askVersionAndConfig();
+}
+
+/** The typed call for the app's own requests, which no page waits for. */
+async function appRequests() {
+  const [{ call }, { forTheApp }] = await Promise.all([import('@/utils/api'), import('@/utils/pageReplies')]);
+  return { call, forTheApp };
+}
+
+/**
+ * No page waits for these: they must arrive whichever page the user has moved to meanwhile. The
+ * typed call comes with the first page's code (every landing page shares it), not with the entry.
+ */
+async function askVersionAndConfig(): Promise<void> {
+  const { call, forTheApp } = await appRequests();
+  const res = await forTheApp(() => call('common/getVersion'));
+  commit('common/setVersion', res.ok ? res.data : {});
+  const cfg = await forTheApp(() => call('common/sysConfig'));
+  commit('common/setSysConfig', cfg.ok ? cfg.data : {});
 }
 
 export function appShow(): void {
@@ -54,7 +64,7 @@ export function appHide(): void {
   const token = local.get('token');
   if (!token || !start) return;
   const seconds = now - start;
-  if (seconds > 0) void forTheApp(() => call('Read/read', { date: seconds }));
+  if (seconds > 0) void appRequests().then(({ call, forTheApp }) => forTheApp(() => call('Read/read', { date: seconds })));
 }
 
 /** Show right after launch, then show and hide as the app comes and goes. */

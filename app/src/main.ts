@@ -14,6 +14,7 @@ import { startNavigator } from '@/platform/navigator';
 import { startRuntime } from '@/platform/runtime';
 import { startSandbox } from '@/platform/sandbox';
 import { startShell } from '@/platform/shell';
+import { loadToasts } from '@/platform/ui';
 import { appSettings, findPage } from './pages';
 import { PageLoadFailed, loadPage } from './pageLoader';
 import { host } from './utils/config';
@@ -39,4 +40,11 @@ void startShell({ scheme: appSettings.scheme, appId: appSettings.appId }).then((
   watchAppState();
   app.mount('#app');
   if (import.meta.env.PROD) keepForOffline();
+  whenLoaded(() => void loadToasts().catch(() => undefined));
 });
+
+/** After the first page's own downloads: what the first screen does not need but the next tap may. */
+function whenLoaded(run: () => void): void {
+  if (document.readyState === 'complete') setTimeout(run);
+  else window.addEventListener('load', () => setTimeout(run), { once: true });
+}
