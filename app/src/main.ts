@@ -15,6 +15,7 @@ import { startRuntime } from '@/platform/runtime';
 import { startSandbox } from '@/platform/sandbox';
 import { startShell } from '@/platform/shell';
 import { loadToasts } from '@/platform/ui';
+import { nextTask } from '@/platform/nextTask';
 import { appSettings, findPage } from './pages';
 import { PageLoadFailed, loadPage } from './pageLoader';
 import { host } from './utils/config';
@@ -27,21 +28,29 @@ startSandbox({ host });
 const app = createApp(App);
 app.use(createPinia());
 // Inside a native shell its services take their places first; in the browser this resolves at once.
-void startShell({ scheme: appSettings.scheme, appId: appSettings.appId }).then(() => {
-  startNavigator({
-    findPage,
-    loadPage,
-    entryPage: appSettings.entryPage,
-    homePage: appSettings.homePage,
-    defaultTitle: appSettings.window.title,
-    failedView: PageLoadFailed,
+// The start-up runs as three short tasks instead of one long one (the entry's code, the page stack and
+// the launch steps, the first drawing), so the browser paints the first picture and answers a tap in
+// between.
+void startShell({ scheme: appSettings.scheme, appId: appSettings.appId })
+  .then(nextTask)
+  .then(() => {
+    startNavigator({
+      findPage,
+      loadPage,
+      entryPage: appSettings.entryPage,
+      homePage: appSettings.homePage,
+      defaultTitle: appSettings.window.title,
+      failedView: PageLoadFailed,
+    });
+    launch();
+    watchAppState();
+    return nextTask();
+  })
+  .then(() => {
+    app.mount('#app');
+    if (import.meta.env.PROD) keepForOffline();
+    whenLoaded(() => void loadToasts().catch(() => undefined));
   });
-  launch();
-  watchAppState();
-  app.mount('#app');
-  if (import.meta.env.PROD) keepForOffline();
-  whenLoaded(() => void loadToasts().catch(() => undefined));
-});
 
 /** After the first page's own downloads: what the first screen does not need but the next tap may. */
 function whenLoaded(run: () => void): void {
