@@ -3,7 +3,7 @@
 import { appState } from '@/platform/appState';
 import { getSystemInfo } from '@/platform/device';
 import { network } from '@/platform/network';
-import { currentUrl, navigateTo } from '@/platform/navigator';
+import { currentUrl, firstPageDrawn, navigateTo } from '@/platform/navigator';
 import { commit } from '@/store';
 import { local } from '@/utils/storageKeys';
 import { loadPage } from '@/pageLoader';
@@ -15,9 +15,32 @@ const NO_NET = '/pages/noNet/noNet';
 
 /** The no-network page must open without the network: it is taken into the page cache and its picture fetched while there is one. */
 function keepNoNetPageReady(): void {
-  // At once: the network may go any moment after the first page is up. The picture is tiny.
   void loadPage('pages/noNet/noNet').catch(() => undefined);
-  new Image().src = 'static/noNet.png';
+  // As soon as the first screen has its pictures: the network may go any moment after the first page is up.
+  afterFirstScreen(() => (new Image().src = 'static/noNet.png'));
+}
+
+/** Pictures of the first screen still on their way; lazy ones (further down) are not waited for. */
+function picturesOnTheirWay(): Promise<unknown>[] {
+  return [...document.images]
+    .filter((img) => !img.complete && img.loading !== 'lazy')
+    .map(
+      (img) =>
+        new Promise(
+          (done) => (img.addEventListener('load', done, { once: true }), img.addEventListener('error', done, { once: true })),
+        ),
+    );
+}
+
+/**
+ * What the first screen does not need but a later moment may (the toast's code, the no-network page's
+ * picture): fetched once the first page is drawn and the pictures it shows have arrived (3 s at most),
+ * so that it does not take the first screen's bandwidth.
+ */
+export function afterFirstScreen(run: () => void): void {
+  void firstPageDrawn()
+    .then(() => Promise.race([Promise.all(picturesOnTheirWay()), new Promise((done) => setTimeout(done, 3000))]))
+    .then(run);
 }
 
 export function launch(): void {

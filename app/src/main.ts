@@ -19,7 +19,7 @@ import { nextTask } from '@/platform/nextTask';
 import { appSettings, findPage } from './pages';
 import { PageLoadFailed, loadPage } from './pageLoader';
 import { host } from './utils/config';
-import { launch, watchAppState } from './launch';
+import { afterFirstScreen, launch, watchAppState } from './launch';
 
 startHttp({ timeouts: appSettings.networkTimeout });
 startRuntime(appSettings);
@@ -49,11 +49,5 @@ void startShell({ scheme: appSettings.scheme, appId: appSettings.appId })
   .then(() => {
     app.mount('#app');
     if (import.meta.env.PROD) keepForOffline();
-    whenLoaded(() => void loadToasts().catch(() => undefined));
+    afterFirstScreen(() => void loadToasts().catch(() => undefined));
   });
-
-/** After the first page's own downloads: what the first screen does not need but the next tap may. */
-function whenLoaded(run: () => void): void {
-  if (document.readyState === 'complete') setTimeout(run);
-  else window.addEventListener('load', () => setTimeout(run), { once: true });
-}

@@ -5,7 +5,11 @@ const call = vi.fn(() => new Promise(() => {}));
 vi.mock('@/utils/api', () => ({ call }));
 
 const nav = vi.hoisted(() => ({ url: '', opened: [] as string[] }));
-vi.mock('@/platform/navigator', () => ({ currentUrl: () => nav.url, navigateTo: (u: string) => void nav.opened.push(u) }));
+vi.mock('@/platform/navigator', () => ({
+  currentUrl: () => nav.url,
+  navigateTo: (u: string) => void nav.opened.push(u),
+  firstPageDrawn: () => new Promise(() => {}),
+}));
 vi.mock('@/pageLoader', () => ({ loadPage: () => Promise.resolve() }));
 
 const { appHide, appShow, launch } = await import('@/launch');
