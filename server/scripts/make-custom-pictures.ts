@@ -14,7 +14,6 @@ import {
   ROOM_KINDS,
   ROOM_WIDTH,
   SCENES,
-  SCHEME_CARD_WIDTH,
   SCHEMES,
   sceneCardGoods,
   schemeCutOuts,
@@ -812,19 +811,17 @@ function floorPlan(rooms: Array<[string, number, number, number, number]>, title
 // ---------------------------------------------------------------------------
 // Rendering
 
-/** `width`: rendered that many pixels wide instead of at the drawing's own size. */
-function render(svgText: string, width?: number): Buffer {
+function render(svgText: string): Buffer {
   const resvg = new Resvg(svgText, {
     font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT },
     shapeRendering: 2,
-    ...(width ? { fitTo: { mode: 'width' as const, value: width } } : {}),
   });
   return resvg.render().asPng();
 }
 
 const HOUSE_TYPES = ['一室一厅', '两室一厅', '三室两厅', '四室两厅', '复式别墅'];
 
-const pictures: Array<[string, () => string, number?]> = [
+const pictures: Array<[string, () => string]> = [
   ['marker-idle', () => marker(false)],
   ['marker-editing', () => marker(true)],
 ];
@@ -850,16 +847,13 @@ SCENES.forEach((scene, i) => {
 });
 SCHEMES.forEach((scheme, i) => {
   const room = SCENES[scheme.scene]!.rooms[scheme.room]!;
-  const draw = () => composed(ROOM_DRAWINGS[room.kind](room.palette), schemeCutOuts(scheme));
-  pictures.push([`scheme-${i + 1}`, draw]);
-  // The catalogue shows a scheme as a card under half the screen wide: a copy of that size (2x) for it.
-  pictures.push([`scheme-${i + 1}-card`, draw, SCHEME_CARD_WIDTH]);
+  pictures.push([`scheme-${i + 1}`, () => composed(ROOM_DRAWINGS[room.kind](room.palette), schemeCutOuts(scheme))]);
 });
 
 mkdirSync(OUT_DIR, { recursive: true });
 const made: Array<{ name: string; png: Buffer }> = [];
-for (const [name, draw, width] of pictures) {
-  const png = render(draw(), width);
+for (const [name, draw] of pictures) {
+  const png = render(draw());
   writeFileSync(join(OUT_DIR, `${name}.png`), png);
   made.push({ name, png });
   console.log(`${name.padEnd(28)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`);

@@ -285,26 +285,6 @@ describe('the catalogue, favourites and search', () => {
     expect(all.custom.map((c: { name: string }) => c.name)).toEqual(['森林系清新卫浴']);
   });
 
-  it('shows a seeded scheme on its card by a card-sized copy of its picture, which a scheme saved again no longer has', async () => {
-    const { server, demo } = await twoMembers();
-    const open = (await server.call('GET', 'customize/getCustomizeList', { type: 1 }, demo)).data;
-    for (const card of open as { image: string; thumb?: string }[]) {
-      const thumb = card.image.replace(/\.png$/, '-card.png');
-      expect(card.thumb).toBe(thumb);
-      const copy = await server.app.inject({ method: 'GET', url: thumb });
-      expect(copy.statusCode).toBe(200);
-      // PNG width, from the header: 2x a card under half of a 375 px screen, not the 750 of the picture.
-      expect(copy.rawPayload.readUInt32BE(16)).toBe(360);
-    }
-
-    const own = (await server.call('GET', 'customize/getCustomizeList', { type: 2 }, demo)).data[0];
-    expect(own.thumb).toMatch(/-card\.png$/);
-    const body = { ...(await design(server, demo)), image: await uploadedPoster(server), id: own.id };
-    expect(await server.call('POST', 'customize/update', body, demo)).toMatchObject({ code: 1 });
-    const saved = (await server.call('GET', 'customize/getCustomizeList', { type: 2 }, demo)).data;
-    expect(saved.find((c: { id: number }) => c.id === own.id)).not.toHaveProperty('thumb');
-  });
-
   it('offers the sample houses of a style and house type, and serves their pictures', async () => {
     const { server, demo } = await twoMembers();
     const scenes = (await server.call('GET', 'customize/getScenesList', { housetype_id: 1, mystyle_id: 1, page: 1 }, demo)).data;

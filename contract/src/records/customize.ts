@@ -11,8 +11,6 @@ export const SchemeCard = Type.Object({
   mystyle_id: Int(),
   name: Type.String(),
   image: Type.String(),
-  /** A card-sized copy of `image` where the server has one (the card shows it; the scheme's page the picture). */
-  thumb: Type.Optional(Type.String()),
   /** Pictures of the scheme's goods, shown as small thumbnails. */
   goods_image: Type.Array(Type.String()),
   avatar: Type.String(),

@@ -56,8 +56,6 @@ export interface SchemeRow {
   rooms_id: number;
   name: string;
   image: string;
-  /** A card-sized copy of `image`, or empty. */
-  thumb: string;
   is_open: number;
   created_at: number;
   updated_at: number;
@@ -97,7 +95,7 @@ export interface NewSchemeGoods {
   goods_num: number;
 }
 
-const SCHEME_COLUMNS = `c.id, c.user_id, c.scenes_id, c.rooms_id, c.name, c.image, c.thumb, c.is_open, c.created_at, c.updated_at,
+const SCHEME_COLUMNS = `c.id, c.user_id, c.scenes_id, c.rooms_id, c.name, c.image, c.is_open, c.created_at, c.updated_at,
   s.housetype_id, s.mystyle_id, u.nickname, u.avatar`;
 const SCHEME_FROM = 'FROM customize c JOIN custom_scenes s ON s.id = c.scenes_id JOIN users u ON u.id = c.user_id';
 const COLLECTED =
@@ -153,12 +151,12 @@ export function createCustomizeRepo(db: Db) {
      ${NEWEST} LIMIT @limit`,
   );
   const insertScheme = db.prepare(
-    `INSERT INTO customize (user_id, scenes_id, rooms_id, name, image, thumb, is_open, created_at, updated_at)
-     VALUES (@user_id, @scenes_id, @rooms_id, @name, @image, @thumb, @is_open, @now, @now)`,
+    `INSERT INTO customize (user_id, scenes_id, rooms_id, name, image, is_open, created_at, updated_at)
+     VALUES (@user_id, @scenes_id, @rooms_id, @name, @image, @is_open, @now, @now)`,
   );
   const updateScheme = db.prepare(
-    `UPDATE customize SET scenes_id = @scenes_id, rooms_id = @rooms_id, name = @name, image = @image, thumb = '',
-       is_open = @is_open, updated_at = @now WHERE id = @id AND user_id = @user_id`,
+    `UPDATE customize SET scenes_id = @scenes_id, rooms_id = @rooms_id, name = @name, image = @image, is_open = @is_open,
+       updated_at = @now WHERE id = @id AND user_id = @user_id`,
   );
   const schemeGoodsStmt = db.prepare<[number], SchemeGoodsRow>(
     `SELECT sg.id, sg.customize_id, sg.room_goods_id, rg.goods_id, rg.category_id, sg.item_id, sg.goods_num, rg.image
@@ -287,12 +285,10 @@ export function createCustomizeRepo(db: Db) {
       rooms_id: number;
       name: string;
       image: string;
-      /** A card-sized copy of the picture (the demo's drawn schemes have one). */
-      thumb?: string;
       is_open: number;
       now: number;
     }): Promise<number> {
-      return Number((await insertScheme.run({ ...s, thumb: s.thumb ?? '' })).lastInsertRowid);
+      return Number((await insertScheme.run(s)).lastInsertRowid);
     },
     /** False when the scheme is not the member's. */
     async updateScheme(s: {

@@ -10,7 +10,6 @@ import {
   planPicture,
   roomPicture,
   scenePicture,
-  schemeCardPicture,
   schemePicture,
 } from './customizeLayout.js';
 import type { Seeder } from './types.js';
@@ -106,7 +105,6 @@ const seedCustomize: Seeder = async ({ ctx, now }) => {
       rooms_id: room.id,
       name: scheme.name,
       image: schemePicture(i),
-      thumb: schemeCardPicture(i),
       is_open: scheme.is_open,
       now: at,
     });

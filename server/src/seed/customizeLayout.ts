@@ -345,9 +345,6 @@ export const scenePicture = (sceneIndex: number) => customPicture(`scene-${scene
 export const planPicture = (houseType: number) => customPicture(`plan-${houseType + 1}`);
 export const roomPicture = (kind: RoomKind, palette: Palette) => customPicture(`room-${kind}-${palette}`);
 export const schemePicture = (schemeIndex: number) => customPicture(`scheme-${schemeIndex + 1}`);
-/** The copy of a scheme's picture for the catalogue's cards (make-custom-pictures.ts: `SCHEME_CARD_WIDTH` wide). */
-export const schemeCardPicture = (schemeIndex: number) => customPicture(`scheme-${schemeIndex + 1}-card`);
-export const SCHEME_CARD_WIDTH = 360;
 export const cutOutPicture = (art: string) => customPicture(`goods-${art}`);
 export const MARKER_IDLE = customPicture('marker-idle');
 export const MARKER_EDITING = customPicture('marker-editing');

@@ -32,7 +32,6 @@ export async function schemeCards(ctx: AppContext, rows: SchemeCardRow[]): Promi
     mystyle_id: r.mystyle_id,
     name: r.name,
     image: r.image,
-    ...(r.thumb ? { thumb: r.thumb } : {}),
     goods_image: images.get(r.id) ?? [],
     avatar: r.avatar,
     nickname: r.nickname,
