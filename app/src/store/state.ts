@@ -29,14 +29,8 @@ export interface BottomOperateInfo extends AnyRecord {
   comment: AnyRecord[];
 }
 
-export interface CashRedDetails {
-  amount: string;
-  amount_cut: string;
-  createtime: number;
-  id: number;
-  is_cut: number;
-  order_no: string;
-}
+/** The user's cash red packet, as `cash_cut/addOrder` opens it. */
+export type CashRedDetails = Data<'cash_cut/addOrder'>;
 
 /** A category of the room composer; only the composer's placeholder has an `id`. */
 export type DiyCategory = RoomCategory & { id?: number };
@@ -110,7 +104,8 @@ export interface State {
   renovation: {
     /** Empty until the progress page has fetched a record, and again once that record is out of date. */
     projectProgress: Partial<ProjectProgress>;
-    details: AnyRecord;
+    /** The card that opened the article page; empty until one is opened. */
+    details: Partial<Data<'Renovation/getDecorationAllNews'>['renovation_list'][number]>;
   };
   goodCase: {
     details: AnyRecord;
