@@ -5,11 +5,7 @@ import { navigateBack } from '@/platform/navigator';
 import { usePageLoad } from '@/composables/usePageLoad';
 import type { CallResult } from '@/utils/request';
 
-export function useBargainRecord<T>(
-  request: () => Promise<CallResult<T>>,
-  take: (record: T) => void,
-  backAfterMs = 1500,
-) {
+export function useBargainRecord<T>(request: () => Promise<CallResult<T>>, take: (record: T) => void, backAfterMs = 1500) {
   return usePageLoad(async () => {
     const res = await request();
     if (res.code !== 1) setTimeout(() => navigateBack(), backAfterMs);
