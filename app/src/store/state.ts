@@ -108,7 +108,8 @@ export interface State {
     details: Partial<Data<'Renovation/getDecorationAllNews'>['renovation_list'][number]>;
   };
   goodCase: {
-    details: AnyRecord;
+    /** The open case's record, for its album; empty until a case was opened. */
+    details: Partial<Data<'Example/getExampleDetails'>>;
   };
   diy: {
     /** Null until the composer has saved a design. */
