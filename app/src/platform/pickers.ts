@@ -5,6 +5,7 @@ import { createApp, h, ref, watch, type Component } from 'vue';
 import { Area, DatePicker, Picker, Popup } from 'vant';
 import { REGION_PICKER_DEFAULT, loadAreaList, regionCodeAt, regionPositionOf } from './region';
 import { navState } from './navigator';
+import { closingOverlay } from './ui';
 
 function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Promise<T | null> {
   return new Promise((resolve) => {
@@ -38,6 +39,7 @@ function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Pro
             position: 'bottom',
             round: true,
             teleport: 'body',
+            overlayProps: closingOverlay,
             'onUpdate:show': (v: boolean) => !v && done(null),
           },
           () => h(inner),
