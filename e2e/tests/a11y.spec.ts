@@ -265,9 +265,13 @@ async function smallTargets(page: Page, selector: string, size: number): Promise
           [cx + half, cy + half],
         ] as const;
         if (corners.every(([x, y]) => inside(el, x, y))) continue;
-        // Partly under a fixed or sticky bar, or scrolled partly out of the page's scroller: a finger
-        // presses what is left of it.
+        // Partly under a fixed or sticky bar, or scrolled partly out of the page's scroller or out of
+        // a box that clips it (a picker's column): a finger presses what is left of it.
         const scroller = el.closest('.page-frame__scroll');
+        let clipper = el.parentElement;
+        while (clipper && getComputedStyle(clipper).overflow === 'visible') clipper = clipper.parentElement;
+        const clip = clipper?.getBoundingClientRect();
+        if (clip && (box.top < clip.top || box.bottom > clip.bottom || box.left < clip.left || box.right > clip.right)) continue;
         const covered = corners.some(([x, y]) => {
           const hit = document.elementFromPoint(x, y);
           const bar = layerOf(hit);
@@ -470,6 +474,24 @@ test.describe('dialogs and sheets: axe and targets once open', () => {
     await seedStorage(page, { agree: 'yes' });
     await openPage(page, 'pages/index/index');
     await checkDialog(page, '[data-testid="update-dialog"]');
+  });
+
+  test('the date and region pickers', async ({ page }) => {
+    await loginAsDemo(page);
+    await openPage(page, 'pages/personal/personal');
+    await topPage(page)
+      .getByText('请选择生日')
+      .or(topPage(page).locator('.personal__label', { hasText: '生日' }))
+      .first()
+      .click();
+    await expect(page.locator('.van-picker')).toBeVisible();
+    await checkDialog(page, '.van-popup:has(.van-picker)');
+    await page.locator('.van-picker__cancel').click();
+    await expect(page.locator('.van-picker')).toBeHidden();
+    await openPage(page, 'pages/address/edit/edit');
+    await topPage(page).getByTestId('region').click();
+    await expect(page.locator('.van-picker-column')).toHaveCount(3);
+    await checkDialog(page, '.van-popup:has(.van-picker)');
   });
 
   test('the privacy dialog on a first visit', async ({ page }) => {
