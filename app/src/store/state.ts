@@ -41,14 +41,8 @@ export interface BottomOperateInfo extends Partial<Omit<BarItem, 'is_like' | 'is
   comment: CommentRecord[];
 }
 
-export interface CashRedDetails {
-  amount: string;
-  amount_cut: string;
-  createtime: number;
-  id: number;
-  is_cut: number;
-  order_no: string;
-}
+/** The user's cash red packet, as `cash_cut/addOrder` opens it. */
+export type CashRedDetails = Data<'cash_cut/addOrder'>;
 
 /** A category of the room composer; only the composer's placeholder has an `id`. */
 export type DiyCategory = RoomCategory & { id?: number };
@@ -150,7 +144,8 @@ export interface State {
   renovation: {
     /** Empty until the progress page has fetched a record, and again once that record is out of date. */
     projectProgress: Partial<ProjectProgress>;
-    details: AnyRecord;
+    /** The card that opened the article page; empty until one is opened. */
+    details: Partial<Data<'Renovation/getDecorationAllNews'>['renovation_list'][number]>;
   };
   goodCase: {
     /** The open case's record, for its album; empty until a case was opened. */
