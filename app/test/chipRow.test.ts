@@ -35,7 +35,7 @@ describe('chipRow', () => {
     const w = mount(ChipRow, {
       props: {
         items,
-        active: (v: (typeof items)[number]) => v.status === 1,
+        active: (_: unknown, i: number) => items[i]!.status === 1,
         chipClass: 'chip',
         activeClass: 'is-on',
         off: (_: unknown, i: number) => i === 2,
