@@ -26,7 +26,14 @@ describe('reading record of the my page', () => {
   });
 
   it('turns each reward duration into text and leaves the server record untouched', () => {
-    const reply = { read_count_duration: 125, read_count_money: '0.50', read_list: [{ id: 1, duration: 3725 }, { id: 2, duration: 59 }] };
+    const reply = {
+      read_count_duration: 125,
+      read_count_money: '0.50',
+      read_list: [
+        { id: 1, money: '0.30', duration: 3725, createtime: 1 },
+        { id: 2, money: '0.20', duration: 59, createtime: 2 },
+      ],
+    };
     const info = toReadInfo(reply);
     expect(info.read_list.map((r: { duration: string }) => r.duration)).toEqual(['01时02分05秒', '59秒']);
     expect(info.read_count_money).toBe('0.50');

@@ -26,7 +26,7 @@ export interface WebviewInfo {
 export type SysConfig = Partial<Data<'common/sysConfig'>>;
 
 export interface BottomOperateInfo extends AnyRecord {
-  comment: AnyRecord[];
+  comment: import('@/components/bottomOperate/sources').CommentRecord[];
 }
 
 export interface CashRedDetails {
@@ -71,13 +71,14 @@ export interface State {
     sysNotice: Partial<Data<'notify/systemNotify'>[number]>;
     /** The wallet record of `user/withdrawConfig`; empty until it is loaded. */
     withdrawConfig: Partial<Data<'user/withdrawConfig'>>;
-    linePriceData: AnyRecord;
+    /** The quote the result page shows (`Offerrecord/record`, or a line of the quote history); empty until one is chosen. */
+    linePriceData: Partial<Data<'Offerrecord/record'>>;
     serviceContent: Partial<Data<'Service/getArticle'>[number]>;
     shareStatus: boolean;
     shareInfo: ShareInfo;
     bottomOperateSource: 'goodCase' | 'live' | 'realStuff';
     bottomOperateInfo: BottomOperateInfo;
-    commentList: AnyRecord[];
+    commentList: import('@/components/bottomOperate/sources').CommentRecord[];
     webview: WebviewInfo;
     /** The sample house chosen in the custom catalogue. */
     chooseHouseStyle: Partial<Scene>;
@@ -88,8 +89,9 @@ export interface State {
     /** The member record of `user/index`; the personal page keeps its edited copy here (its fields as far as they are known). */
     info: { userInfo?: Partial<Data<'user/index'>['userInfo']> };
     inviteInfo: Partial<Data<'user/getMyInviter'>>;
-    readInfo: AnyRecord;
-    authInfo: AnyRecord;
+    readInfo: import('@/utils/profile').ReadInfo;
+    /** The WeChat identity that the register page sends with a sign-up or binding; empty otherwise. */
+    authInfo: Partial<import('@/platform/signIn').WeixinUserInfo>;
     isGetNewCoupon: boolean;
   };
   shop: {
