@@ -45,6 +45,23 @@ export function toReadInfo(data: Partial<MyRead>): ReadInfo & { read_list: ReadR
   };
 }
 
+/**
+ * The action that a form's send button runs, guarded against a second tap: while one run is
+ * still going (uploading, waiting for the server), further calls do nothing.
+ */
+export function oneAtATime(action: () => Promise<void>): () => Promise<void> {
+  let running = false;
+  return async () => {
+    if (running) return;
+    running = true;
+    try {
+      await action();
+    } finally {
+      running = false;
+    }
+  };
+}
+
 export const FEEDBACK_MAX_LENGTH = 100;
 export const FEEDBACK_MAX_PICS = 6;
 
