@@ -44,7 +44,7 @@ export const appointment = {
     method: 'ANY',
     access: 'public',
     params: Type.Object({
-      type: Type.Optional(Int()),
+      type: Int({ default: 1 }),
     }),
     data: Type.Number(),
   }),

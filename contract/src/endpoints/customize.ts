@@ -107,10 +107,10 @@ export const customize = {
     method: 'POST',
     access: 'member',
     params: Type.Object({
-      buy_type: Type.Optional(Int()),
-      coupon_id: Type.Optional(Int()),
+      buy_type: Int({ default: 0 }),
+      coupon_id: Int({ default: 0 }),
       cart_ids: IdList,
-      address_id: Type.Optional(Int()),
+      address_id: Int({ default: 0 }),
     }),
     data: CheckoutPreview,
   }),
@@ -119,8 +119,8 @@ export const customize = {
     method: 'POST',
     access: 'member',
     params: Type.Object({
-      address_id: Type.Optional(Int()),
-      coupon_id: Type.Optional(Int()),
+      address_id: Int({ default: 0 }),
+      coupon_id: Int({ default: 0 }),
       cart_list: Type.Array(
         Type.Object({
           shop_id: Type.Optional(Int()),

@@ -38,9 +38,9 @@ export const goods = {
     method: 'GET',
     access: 'public',
     params: Type.Object({
-      goods_attr: Type.Optional(Int()),
-      cat_id: Type.Optional(Int()),
-      aid: Type.Optional(Int()),
+      goods_attr: Int({ default: 0 }),
+      cat_id: Int({ default: 0 }),
+      aid: Int({ default: 0 }),
       page: Page(),
       rows: Rows(10),
       sort: Type.Optional(

@@ -23,7 +23,7 @@ export const liveDetails = {
       page: Page(),
       is_recommend: Type.Optional(Int()),
       live_group_id: Type.Optional(Int()),
-      label: Type.Optional(Int()),
+      label: Int({ default: 0 }),
     }),
     data: Type.Array(LiveCard),
   }),

@@ -9,8 +9,8 @@ export const order = {
     method: 'POST',
     access: 'member',
     params: Type.Object({
-      address_id: Type.Optional(Int()),
-      coupon_id: Type.Optional(Int()),
+      address_id: Int({ default: 0 }),
+      coupon_id: Int({ default: 0 }),
       cart_list: Type.Array(
         Type.Object({
           shop_id: Type.Optional(Int()),
@@ -47,8 +47,9 @@ export const order = {
         order_status: Type.Number(),
         pay_status: Type.Number(),
         shipping_status: Type.Number(),
-        refund_status: Type.Unknown(),
-        refund_id: Type.Unknown(),
+        /** An open after-sale request of the order, if there is one. */
+        refund_status: Nullable(Type.Union([Type.Literal('PENDING_CHECK'), Type.Literal('REFUNDING')])),
+        refund_id: Nullable(Type.Number()),
         status: Type.String(),
         shops: Type.Object({
           shop_id: Type.Number(),
@@ -195,9 +196,9 @@ export const order = {
     method: 'GET',
     access: 'member',
     params: Type.Object({
-      refund_id: Type.Optional(Int()),
-      order_id: Type.Optional(Int()),
-      goods_id: Type.Optional(Int()),
+      refund_id: Int({ default: 0 }),
+      order_id: Int({ default: 0 }),
+      goods_id: Int({ default: 0 }),
     }),
     data: Type.Object({
       goods_info: Type.Object({
@@ -226,9 +227,9 @@ export const order = {
     method: 'POST',
     access: 'member',
     params: Type.Object({
-      refund_id: Type.Optional(Int()),
-      order_id: Type.Optional(Int()),
-      goods_id: Type.Optional(Int()),
+      refund_id: Int({ default: 0 }),
+      order_id: Int({ default: 0 }),
+      goods_id: Int({ default: 0 }),
     }),
     data: Type.Null(),
   }),
@@ -236,9 +237,9 @@ export const order = {
     method: 'POST',
     access: 'member',
     params: Type.Object({
-      refund_id: Type.Optional(Int()),
-      order_id: Type.Optional(Int()),
-      goods_id: Type.Optional(Int()),
+      refund_id: Int({ default: 0 }),
+      order_id: Int({ default: 0 }),
+      goods_id: Int({ default: 0 }),
       code: Type.String({ maxLength: 10 }),
       shipping_no: Type.String({ maxLength: 40 }),
     }),

@@ -7,7 +7,7 @@ export const service = {
     access: 'public',
     params: Type.Object({
       page: Page(),
-      article_label: Type.Optional(Int()),
+      article_label: Int({ default: 0 }),
     }),
     data: Type.Array(
       Type.Object({

@@ -7,10 +7,10 @@ export const spikeOrder = {
     method: 'POST',
     access: 'member',
     params: Type.Object({
-      address_id: Type.Optional(Int()),
+      address_id: Int({ default: 0 }),
       goods_id: Int(),
       goods_num: Int(),
-      item_id: Type.Optional(Int()),
+      item_id: Int({ default: 0 }),
     }),
     data: PlacedOrder,
   }),

@@ -7,7 +7,7 @@ export const teamgroup = {
     access: 'public',
     params: Type.Object({
       page: Page(),
-      team_label: Type.Optional(Int()),
+      team_label: Int({ default: 0 }),
     }),
     data: Type.Array(
       Type.Object({

@@ -109,7 +109,7 @@ export const user = {
     access: 'member',
     params: Type.Object({
       page: Page(),
-      type: Type.Optional(Int()),
+      type: Int({ default: 0 }),
     }),
     data: Type.Array(
       // Schemes (type 1) or the cards of goods, cases, articles and broadcasts.

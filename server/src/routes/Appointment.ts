@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import { appointmentOf, appointmentRecords, bookedCount } from '../services/appointments.js';
 
 const appointment: Controller = (api) => {
@@ -16,7 +15,7 @@ const appointment: Controller = (api) => {
     ok(await appointmentRecords(ctx, user.id, params.page)),
   );
 
-  api.handle('Appointment/recordAmount', async ({ params }) => ok(await bookedCount(ctx, intOf(params.type, 1))));
+  api.handle('Appointment/recordAmount', async ({ params }) => ok(await bookedCount(ctx, params.type)));
 
   api.handle('Appointment/getRepairType', async () => ok((await leads.repairTypes()).map(({ id, name }) => ({ id, name }))));
 };

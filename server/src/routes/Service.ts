@@ -1,7 +1,6 @@
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
 import type { ServiceArticleRow } from '../repos/services.js';
-import { intOf } from '../schema.js';
 
 const PAGE_SIZE = 10;
 
@@ -15,7 +14,7 @@ const service: Controller = (api) => {
 
   // With article_label the home strip's articles; otherwise the paged list.
   api.handle('Service/getArticle', async ({ params }) => {
-    const label = intOf(params.article_label, 0);
+    const label = params.article_label;
     if (label > 0) return ok((await serviceArticles.labelled(label)).map(article));
     return ok((await serviceArticles.page(params.page, PAGE_SIZE)).map(article));
   });

@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 
 const PAGE_SIZE = 10;
 
@@ -9,7 +8,7 @@ const teamgroup: Controller = (api) => {
   const card = ({ id, name, image }: { id: number; name: string; image: string }) => ({ id, name, image });
 
   api.handle('Teamgroup/showTeam', async ({ params }) => {
-    const label = intOf(params.team_label, 0);
+    const label = params.team_label;
     if (label > 0) return ok((await teams.labelled(label)).map(card));
     return ok((await teams.page(params.page, PAGE_SIZE)).map(card));
   });

@@ -1,7 +1,6 @@
 import { inOrder } from '../inOrder.js';
 import type { Controller } from '../api.js';
 import { ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import { claimCoupon, couponAppliesTo, couponRecord } from '../services/coupons.js';
 
 const ROWS = 10;
@@ -14,7 +13,7 @@ const coupon: Controller = (api) => {
   api.handle('coupon/couponCenterList', async ({ params, user }) => {
     const now = ctx.seconds();
     return ok(
-      await inOrder(await coupons.claimableFor(intOf(params.goods_id, 0), now), async (c) => {
+      await inOrder(await coupons.claimableFor(params.goods_id, now), async (c) => {
         const claim = await coupons.claimOf(user.id, c.id);
         return { ...(await couponRecord(ctx, c, null, now)), is_get: claim !== undefined };
       }),
@@ -22,7 +21,7 @@ const coupon: Controller = (api) => {
   });
 
   api.handle('coupon/getCoupon', async ({ params, user }) => {
-    await claimCoupon(ctx, user.id, intOf(params.id, 0));
+    await claimCoupon(ctx, user.id, params.id);
     return ok(null, '领取成功');
   });
 

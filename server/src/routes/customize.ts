@@ -1,11 +1,9 @@
-import { inOrder } from '../inOrder.js';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CUSTOMIZE_TYPE } from '@corvela/contract';
 import type { Controller } from '../api.js';
 import { SERVER_ROOT } from '../config.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import {
   SCHEME_ROWS,
   addToCart,
@@ -20,9 +18,10 @@ import {
   schemeCards,
   schemeComposition,
   schemeDetail,
+  submitCustomOrder,
   visibleScheme,
 } from '../services/customize.js';
-import { placeOrder, previewRecord, quote } from '../services/checkout.js';
+import { previewRecord, quote } from '../services/checkout.js';
 
 const SCENE_ROWS = 10;
 const PICTURES = join(SERVER_ROOT, 'assets', 'custom');
@@ -64,11 +63,7 @@ const customize: Controller = (api) => {
   });
 
   api.handle('customize/getScenesList', async ({ params }) => {
-    const scenes = await repo.scenes(
-      { housetypeId: params.housetype_id, mystyleId: params.mystyle_id },
-      params.page,
-      SCENE_ROWS,
-    );
+    const scenes = await repo.scenes({ housetypeId: params.housetype_id, mystyleId: params.mystyle_id }, params.page, SCENE_ROWS);
     return ok(scenes.map((s) => ({ id: s.id, name: s.name, image: s.image })));
   });
 
@@ -116,40 +111,14 @@ const customize: Controller = (api) => {
 
   api.handle('customize/settlement', async ({ params, user }) => {
     const q = await quote(ctx, user.id, await customCartLines(ctx, user.id, params.cart_ids), {
-      couponId: intOf(params.coupon_id, 0),
-      addressId: intOf(params.address_id, 0),
+      couponId: params.coupon_id,
+      addressId: params.address_id,
       strict: false,
     });
     return ok(await previewRecord(ctx, q));
   });
 
-  api.handle('customize/submitOrder', async ({ params, user }) => {
-    const lines = (await inOrder(params.cart_list, async (shop) => await customCartLines(ctx, user.id, shop.cart_ids))).flat();
-    const placed = await ctx.db
-      .transaction(async () => {
-        await ctx.db.lock('users', 'id', user.id);
-        // The order is priced and its stock taken from the mall's own goods; the lines it came from
-        // leave the custom cart (not the mall cart, whose ids are another numbering).
-        const order = await placeOrder(
-          ctx,
-          user.id,
-          lines.map(({ cart_id: _cartId, ...line }) => line),
-          {
-            couponId: intOf(params.coupon_id, 0),
-            addressId: intOf(params.address_id, 0),
-            note: params.cart_list[0]?.user_note ?? '',
-            kind: 'diy',
-          },
-        );
-        await repo.removeCartLines(
-          user.id,
-          lines.map((l) => l.cart_id!),
-        );
-        return order;
-      })
-      .immediate();
-    return ok(placed, '提交成功');
-  });
+  api.handle('customize/submitOrder', async ({ params, user }) => ok(await submitCustomOrder(ctx, user.id, params), '提交成功'));
 };
 
 export default customize;

@@ -1,7 +1,6 @@
 import type { Controller } from '../api.js';
 import { registerInteractions } from './interactions.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import { areaRange, budgetRange, idOf, marksOf } from '../services/showcase.js';
 
 const PAGE_ROWS = 10;
@@ -23,8 +22,8 @@ const example: Controller = (api) => {
   api.handle('Example/getExample', async ({ params }) => {
     const filter = {
       regionCode: params.city && params.city !== '0' ? params.city : undefined,
-      styleId: intOf(params.mystyle_id, 0) || undefined,
-      houseTypeId: intOf(params.housetype_id, 0) || undefined,
+      styleId: params.mystyle_id || undefined,
+      houseTypeId: params.housetype_id || undefined,
       area: areaRange(params.buildareas),
       amount: budgetRange(params.amount),
     };

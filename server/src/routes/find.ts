@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import { goodsSummary } from '../records/goods.js';
 import { schemeCards } from '../services/customize.js';
 
@@ -24,7 +23,7 @@ const find: Controller = (api) => {
   api.handle('find/globalSearchResult', async ({ params, user }) => {
     const keyword = params.search.trim();
     if (!keyword) throw new Refusal('请输入关键词');
-    const type = intOf(params.type, ALL);
+    const type = params.type;
     const rows = params.rows;
     const goods = async (limit: number) => (await repo.goods(keyword, limit)).map(goodsSummary);
     const models = async (limit: number) => schemeCards(api.ctx, await api.ctx.repos.customize.search(user.id, keyword, limit));

@@ -2,7 +2,6 @@ import { goodsSummary } from '../records/goods.js';
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
 import { yuan } from '../money.js';
-import { intOf } from '../schema.js';
 
 
 const goods: Controller = (api) => {
@@ -21,10 +20,10 @@ const goods: Controller = (api) => {
   });
 
   api.handle('goods/goodsList', async ({ params }) => {
-    const catId = intOf(params.cat_id, 0);
-    const aid = intOf(params.aid, 0);
+    const catId = params.cat_id;
+    const aid = params.aid;
     const list = await repo.list({
-      goodsAttr: intOf(params.goods_attr, 0),
+      goodsAttr: params.goods_attr,
       catIds: catId > 0 ? await repo.categoryWithDescendants(catId) : undefined,
       aid: aid > 0 ? aid : undefined,
       sort: params.sort || 'weigh',
@@ -36,7 +35,7 @@ const goods: Controller = (api) => {
   });
 
   api.handle('goods/goodsInfo', async ({ params, user }) => {
-    const g = await repo.byId(intOf(params.id, 0));
+    const g = await repo.byId(params.id);
     if (!g) throw new Refusal('商品不存在');
     if (!g.is_show) throw new Refusal('该商品已下架');
     return ok({
@@ -63,7 +62,7 @@ const goods: Controller = (api) => {
   });
 
   api.handle('goods/collectGoods', async ({ params, user }) => {
-    const g = await repo.byId(intOf(params.goods_id, 0));
+    const g = await repo.byId(params.goods_id);
     if (!g) throw new Refusal('商品不存在');
     const collected = await repo.toggleCollect(user.id, g.id, ctx.seconds());
     return ok({ is_collect: collected ? 1 : 0 }, collected ? '收藏成功' : '已取消收藏');

@@ -5,7 +5,6 @@ import type { Api, Handler } from '../api.js';
 import type { ItemKind } from '../repos/interactions.js';
 import type { UserRow } from '../repos/users.js';
 import { CODE, MSG, Refusal, ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import { commentsOf, favoriteItem, idOf, likeComment, likeItem, postComment } from '../services/showcase.js';
 
 type Ids = Record<string, number | undefined> & { comment_id?: number; type?: number; content?: string };
@@ -38,7 +37,7 @@ export function registerInteractions(api: Api, kind: ItemKind, idParam: string, 
   handle(paths.like, async (params, user) => {
     const id = itemOf(params);
     const { data, msg } =
-      !paths.commentLike && intOf(params.type, 0) === 1
+      !paths.commentLike && params.type === 1
         ? await likeComment(ctx, member(user), kind, id, commentOf(params))
         : await likeItem(ctx, member(user), kind, id);
     return ok(data, msg);

@@ -4,7 +4,6 @@ import { join } from 'node:path';
 import { absoluteUrl, type Controller } from '../api.js';
 import { SERVER_ROOT } from '../config.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import { idOf, marksOf } from '../services/showcase.js';
 
 const PAGE_ROWS = 10;
@@ -52,12 +51,12 @@ const liveDetails: Controller = (api) => {
   api.handle('Live_Details/getLiveCategory', async () => ok(await lives.categories()));
 
   api.handle('Live_Details/getLiveCategoryList', async ({ params }) => {
-    const label = intOf(params.label, 0);
+    const label = params.label;
     return ok(
       await lives.list(
         {
-          recommended: intOf(params.is_recommend, 0) === 1,
-          categoryId: intOf(params.live_group_id, 0) || undefined,
+          recommended: params.is_recommend === 1,
+          categoryId: params.live_group_id || undefined,
           label: label === 1 || label === 2 ? label : undefined,
         },
         params.page,

@@ -1,6 +1,5 @@
 import type { Controller } from '../api.js';
 import { Refusal, ok } from '../envelope.js';
-import { intOf } from '../schema.js';
 import { chinaTime } from '../time.js';
 
 const PAGE_ROWS = 10;
@@ -25,7 +24,7 @@ const notify: Controller = (api) => {
   );
 
   api.handle('notify/addUserSystemNotify', async ({ params, user }) => {
-    const id = intOf(params.notify_id, 0);
+    const id = params.notify_id;
     if (!(await notices.isPublished(id, ctx.seconds()))) throw new Refusal('消息不存在');
     await notices.markRead(user.id, id, ctx.seconds());
     return ok(null);

@@ -1,13 +1,13 @@
 import { inOrder } from '../inOrder.js';
 // Rules of custom room design: who may read and change a scheme, what a saved scheme may hold,
 // and the custom cart (one per member and scene), which the mall's checkout settles as "diy" orders.
-import type { Params, RoomCategory, SchemeCard, SchemeComposition, SchemeDetail } from '@corvela/contract';
+import type { Params, Received, RoomCategory, SchemeCard, SchemeComposition, SchemeDetail } from '@corvela/contract';
 import type { AppContext } from '../context.js';
 import { Refusal } from '../envelope.js';
 import type { CustomCartRow, RoomGoodsRow, SchemeCardRow, SchemeRow } from '../repos/customize.js';
 import { yuan } from '../money.js';
 import { type SkuRow } from '../repos/goods.js';
-import { MAX_GOODS_NUM, type LineInput } from './checkout.js';
+import { MAX_GOODS_NUM, placeOrder, type LineInput } from './checkout.js';
 import { isUploadPath } from './uploadPaths.js';
 
 export const SCHEME_ROWS = 10;
@@ -323,4 +323,35 @@ export async function customCartLines(ctx: AppContext, userId: number, cartIds: 
     const itemId = line.item_id || (defaultSku(await ctx.repos.goods.skus(line.goods_id))?.id ?? 0);
     return { goods_id: line.goods_id, item_id: itemId, goods_num: line.goods_num, cart_id: line.id };
   });
+}
+
+/**
+ * Places an order for custom cart lines: priced and its stock taken from the mall's own goods, as a mall
+ * order is; the lines it came from leave the custom cart (not the mall cart, whose ids are another
+ * numbering). The member's write lock is taken at once, so two submissions of one cart run one after
+ * the other.
+ */
+export async function submitCustomOrder(ctx: AppContext, userId: number, params: Received<'customize/submitOrder'>) {
+  const lines = (await inOrder(params.cart_list, async (shop) => await customCartLines(ctx, userId, shop.cart_ids))).flat();
+  return await ctx.db
+    .transaction(async () => {
+      await ctx.db.lock('users', 'id', userId);
+      const order = await placeOrder(
+        ctx,
+        userId,
+        lines.map(({ cart_id: _cartId, ...line }) => line),
+        {
+          couponId: params.coupon_id,
+          addressId: params.address_id,
+          note: params.cart_list[0]?.user_note ?? '',
+          kind: 'diy',
+        },
+      );
+      await ctx.repos.customize.removeCartLines(
+        userId,
+        lines.map((l) => l.cart_id!),
+      );
+      return order;
+    })
+    .immediate();
 }

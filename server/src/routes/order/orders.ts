@@ -1,6 +1,5 @@
 import type { Controller } from '../../api.js';
 import { Refusal, ok } from '../../envelope.js';
-import { intOf } from '../../schema.js';
 import { cancelOrder, confirmReceipt } from '../../services/orders.js';
 import { orderRecord, orderRecords } from '../../records/order.js';
 import { settle } from '../../services/shipping.js';
@@ -22,24 +21,24 @@ const order: Controller = (api) => {
 
   api.handle('order/detail', async ({ params, user }) => {
     await settle(ctx, user.id);
-    const row = await orders.own(user.id, intOf(params.order_id, 0));
+    const row = await orders.own(user.id, params.order_id);
     if (!row) throw new Refusal('订单不存在');
     return ok(await orderRecord(ctx, row, await shopName(ctx, row.shop_id)));
   });
 
   api.handle('order/cancelOrder', async ({ params, user }) => {
-    await cancelOrder(ctx, user.id, intOf(params.order_id, 0));
+    await cancelOrder(ctx, user.id, params.order_id);
     return ok(null, '取消成功');
   });
 
   api.handle('order/confirm', async ({ params, user }) => {
     await settle(ctx, user.id);
-    await confirmReceipt(ctx, user.id, intOf(params.order_id, 0));
+    await confirmReceipt(ctx, user.id, params.order_id);
     return ok(null, '确认收货成功');
   });
 
   api.handle('order/payOrder', async ({ params, user }) =>
-    ok(await startPayment(ctx, user.id, intOf(params.order_id, 0), params.order_sn || undefined, params.pay_type)),
+    ok(await startPayment(ctx, user.id, params.order_id, params.order_sn || undefined, params.pay_type)),
   );
 };
 

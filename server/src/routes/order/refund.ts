@@ -1,6 +1,5 @@
 import type { Controller } from '../../api.js';
 import { ok } from '../../envelope.js';
-import { intOf } from '../../schema.js';
 import { settle } from '../../services/shipping.js';
 import {
   cancelRefund,
@@ -12,10 +11,10 @@ import {
   submitReturnParcel,
 } from '../../services/refunds.js';
 
-const by = (p: { refund_id?: number | undefined; order_id?: number | undefined; goods_id?: number | undefined }) => ({
-  refundId: intOf(p.refund_id, 0),
-  orderId: intOf(p.order_id, 0),
-  goodsId: intOf(p.goods_id, 0),
+const by = (p: { refund_id: number; order_id: number; goods_id: number }) => ({
+  refundId: p.refund_id,
+  orderId: p.order_id,
+  goodsId: p.goods_id,
 });
 
 /** After-sale requests of mall orders (order/*Refund*, order/submitDelivery). */
@@ -24,7 +23,7 @@ const orderRefund: Controller = (api) => {
 
   api.handle('order/applyRefund', async ({ params, user }) => {
     await settle(ctx, user.id);
-    const { line } = await ownPaidLine(ctx, user.id, intOf(params.order_id, 0), intOf(params.goods_id, 0));
+    const { line } = await ownPaidLine(ctx, user.id, params.order_id, params.goods_id);
     return ok(refundLineRecord(line));
   });
 
@@ -35,10 +34,10 @@ const orderRefund: Controller = (api) => {
       ctx,
       user.id,
       {
-        orderId: intOf(params.order_id, 0),
-        goodsId: intOf(params.goods_id, 0),
-        type: intOf(params.type, -1),
-        goodsStatus: intOf(params.goods_status, 0) === 1 ? 1 : 0,
+        orderId: params.order_id,
+        goodsId: params.goods_id,
+        type: params.type,
+        goodsStatus: params.goods_status === 1 ? 1 : 0,
         reason: params.reason,
         describe: params.describe ?? '',
         images: params.images ?? '',

@@ -1,6 +1,5 @@
 import type { Controller } from '../../api.js';
 import { Refusal, ok } from '../../envelope.js';
-import { intOf } from '../../schema.js';
 import { cartLines, placeOrder, type LineInput } from '../../services/checkout.js';
 
 /** The order placed from the checkout: the cart's lines, or the one goods bought at once. */
@@ -12,13 +11,13 @@ const submit: Controller = (api) => {
     for (const shop of params.cart_list) {
       if (shop.cart_ids) lines.push(...(await cartLines(ctx, user.id, shop.cart_ids)));
       else if (shop.goods_id) {
-        lines.push({ goods_id: intOf(shop.goods_id, 0), item_id: intOf(shop.item_id, 0), goods_num: intOf(shop.goods_num, 0) });
+        lines.push({ goods_id: shop.goods_id, item_id: shop.item_id ?? 0, goods_num: shop.goods_num ?? 0 });
       }
     }
     if (lines.length === 0) throw new Refusal('请选择商品');
     const placed = await placeOrder(ctx, user.id, lines, {
-      couponId: intOf(params.coupon_id, 0),
-      addressId: intOf(params.address_id, 0),
+      couponId: params.coupon_id,
+      addressId: params.address_id,
       note: params.cart_list[0]?.user_note ?? '',
       kind: 'mall',
     });

@@ -2,7 +2,6 @@ import type { Controller } from '../../api.js';
 import { Refusal, ok } from '../../envelope.js';
 import { yuan } from '../../money.js';
 import type { SpikeGoodsRow } from '../../repos/spike.js';
-import { intOf } from '../../schema.js';
 import { timePart } from './strip.js';
 
 const ROWS = 10;
@@ -39,13 +38,13 @@ const spikeSale: Controller = (api) => {
 
   api.handle('spike/getSpikeGoodsList', async ({ params }) => {
     const page = params.page;
-    return ok((await spike.goodsPage(intOf(params.times_id, 0), page, ROWS)).map(goodsRow));
+    return ok((await spike.goodsPage(params.times_id, page, ROWS)).map(goodsRow));
   });
 
   api.handle('spike/getSpikeGoodsDetails', async ({ params }) => {
     const now = ctx.seconds();
     await spike.ensureAround(now);
-    const goodsId = intOf(params.id, 0);
+    const goodsId = params.id;
     const entry = await spike.slotOfGoods(goodsId, now);
     const g = await goods.byId(goodsId);
     if (!entry || !g) throw new Refusal('该商品暂无秒杀活动');

@@ -1,7 +1,6 @@
 import type { Controller } from '../../api.js';
 import { ok } from '../../envelope.js';
 import { addressRecord } from '../../records/address.js';
-import { intOf } from '../../schema.js';
 import { MAX_ADDRESSES, ownAddress, removeAddress, saveAddress } from '../../services/addresses.js';
 
 /** The member's delivery addresses (user/address*). */
@@ -13,13 +12,13 @@ const address: Controller = (api) => {
   );
 
   api.handle('user/addressDetail', async ({ params, user }) =>
-    ok(addressRecord(await ownAddress(ctx, user.id, intOf(params.id, 0)))),
+    ok(addressRecord(await ownAddress(ctx, user.id, params.id))),
   );
 
   api.handle('user/saveAddress', async ({ params, user }) => ok({ id: await saveAddress(ctx, user.id, params) }, '保存成功'));
 
   api.handle('user/delAddress', async ({ params, user }) => {
-    await removeAddress(ctx, user.id, intOf(params.id, 0));
+    await removeAddress(ctx, user.id, params.id);
     return ok(null, '删除成功');
   });
 };

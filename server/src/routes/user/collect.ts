@@ -1,6 +1,5 @@
 import type { Controller } from '../../api.js';
 import { ok } from '../../envelope.js';
-import { intOf } from '../../schema.js';
 import { schemeCards } from '../../services/customize.js';
 import { goodsSummary } from '../../records/goods.js';
 
@@ -15,7 +14,7 @@ const userCollect: Controller = (api) => {
   const { cases, lives, interactions } = ctx.repos.showcase;
   api.handle('user/collectList', async ({ params, user }) => {
     const page = params.page;
-    switch (intOf(params.type, 0)) {
+    switch (params.type) {
       case 0:
         return ok(await cases.cardsByIds(await interactions.favoriteIds(user.id, 'case', page, PAGE_ROWS)));
       case 1:
