@@ -115,7 +115,8 @@ export interface State {
     details: AnyRecord;
   };
   goodCase: {
-    details: AnyRecord;
+    /** The open case's record, for its album; empty until a case was opened. */
+    details: Partial<Data<'Example/getExampleDetails'>>;
   };
   diy: {
     /** Null until the composer has saved a design. */

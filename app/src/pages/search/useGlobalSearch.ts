@@ -1,11 +1,10 @@
 // The search page's state: suggestions while typing, the keyword history on
 // the device, and the results of the open tab.
 import { computed, ref, shallowRef } from 'vue';
-import type { Params } from '@corvela/contract';
+import type { Data, Params, SchemeCard } from '@corvela/contract';
 import { call } from '@/utils/api';
 import { showToast, throttle } from '@/utils/common';
 import { local } from '@/utils/storageKeys';
-import type { AnyRecord } from '@/store';
 
 export const HISTORY_SIZE = 10;
 /** Rows of each kind on the "全部" tab. */
@@ -18,10 +17,8 @@ export const SEARCH_TABS = [
   { name: '商品', val: 2 },
 ] as const;
 
-export interface Suggestion {
-  id: number;
-  title: string;
-}
+export type Suggestion = Data<'find/globalSearch'>[number];
+type AllResults = Exclude<Data<'find/globalSearchResult'>, unknown[]>;
 
 /** The history with the keyword appended: no repeats, the oldest dropped past the limit. */
 export function recordKeyword(history: readonly string[], keyword: string, size = HISTORY_SIZE): string[] {
@@ -45,10 +42,10 @@ export function useGlobalSearch() {
   const historyStatus = ref(true);
   const history = ref<string[]>([]);
   const searchKeyword = shallowRef<Suggestion[]>([]);
-  const example = shallowRef<AnyRecord[]>([]);
-  const model = shallowRef<AnyRecord[]>([]);
-  const goods = shallowRef<AnyRecord[]>([]);
-  const live = shallowRef<AnyRecord[]>([]);
+  const example = shallowRef<AllResults['example']>([]);
+  const model = shallowRef<SchemeCard[]>([]);
+  const goods = shallowRef<AllResults['goods']>([]);
+  const live = shallowRef<AllResults['live']>([]);
 
   // A reply counts only while nothing newer was typed or searched: a late
   // suggestion must not cover the results, a late tab reply must not fill another tab.
@@ -126,17 +123,18 @@ export function useGlobalSearch() {
       const data = res.data;
       if (Array.isArray(data) && !data.length) showToast('没有搜索到内容', false);
       const val = SEARCH_TABS[tab]?.val ?? 0;
-      // The "全部" tab answers with a record of the four kinds, the others with one kind's list.
-      const rows: AnyRecord[] = Array.isArray(data) ? data : [];
+      // The "全部" tab answers with a record of the four kinds, the others with one kind's list;
+      // the tab asked decides the kind of its rows, which the reply's type cannot say.
+      const rows = Array.isArray(data) ? data : [];
       if (val === 0) {
         const all = Array.isArray(data) ? undefined : data;
         goods.value = all?.goods ?? [];
         live.value = all?.live ?? [];
         example.value = all?.example ?? [];
         model.value = all?.custom ?? [];
-      } else if (val === 1) example.value = rows;
-      else if (val === 3) model.value = rows;
-      else goods.value = rows;
+      } else if (val === 1) example.value = rows as AllResults['example'];
+      else if (val === 3) model.value = rows as SchemeCard[];
+      else goods.value = rows as AllResults['goods'];
     });
   }
 
