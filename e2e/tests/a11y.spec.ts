@@ -2,7 +2,20 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
 import { pagesUnderTest } from '../faults.ts';
-import { expect, loginAsDemo, openPage, seedStorage, test, topPage, waitForPage } from '../helpers.ts';
+import {
+  expect,
+  loginAsDemo,
+  loginAsNewMember,
+  newMember,
+  openPage,
+  saveAddress,
+  seedStorage,
+  stopClock,
+  test,
+  topPage,
+  uniqueMobile,
+  waitForPage,
+} from '../helpers.ts';
 
 // axe-core (WCAG 2 A and AA) over the main pages, each with its data on screen.
 // A serious or critical violation fails the test; its report names the rule and
@@ -19,11 +32,30 @@ interface Violation {
 /** WCAG 2 A/AA, with 2.2's target size (2.5.8: 24 × 24 CSS px, or room enough around a smaller target). */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
 
+/**
+ * Keeps the browser's own timers beside Playwright's clock, for axe: it hands each rule's result on by a timer,
+ * so it would never finish while a stopped clock holds a page. Call it before `stopClock`.
+ */
+async function keepRealTimers(page: Page): Promise<void> {
+  await page.context().addInitScript(() => {
+    (window as unknown as { realTimers: object }).realTimers = { setTimeout, clearTimeout };
+  });
+}
+
 async function seriousViolations(page: Page): Promise<Violation[]> {
   await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async (tags) => {
+    const w = window as unknown as { realTimers?: object; setTimeout: unknown; clearTimeout: unknown };
     const axe = (window as unknown as { axe: { run: (ctx: Document, opts: object) => Promise<{ violations: unknown[] }> } }).axe;
-    const result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    // The page's own timers stay on the clock: only what axe starts while it runs goes to the real ones.
+    const clock = { setTimeout: w.setTimeout, clearTimeout: w.clearTimeout };
+    if (w.realTimers) Object.assign(w, w.realTimers);
+    let result: { violations: unknown[] };
+    try {
+      result = await axe.run(document, { runOnly: { type: 'tag', values: tags } });
+    } finally {
+      Object.assign(w, clock);
+    }
     return (result.violations as Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: string[] }> }>)
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
       .map((v) => ({ id: v.id, impact: v.impact, help: v.help, targets: v.nodes.map((n) => n.target.join(' ')) }));
@@ -233,9 +265,13 @@ async function smallTargets(page: Page, selector: string, size: number): Promise
           [cx + half, cy + half],
         ] as const;
         if (corners.every(([x, y]) => inside(el, x, y))) continue;
-        // Partly under a fixed or sticky bar, or scrolled partly out of the page's scroller: a finger
-        // presses what is left of it.
+        // Partly under a fixed or sticky bar, or scrolled partly out of the page's scroller or out of
+        // a box that clips it (a picker's column): a finger presses what is left of it.
         const scroller = el.closest('.page-frame__scroll');
+        let clipper = el.parentElement;
+        while (clipper && getComputedStyle(clipper).overflow === 'visible') clipper = clipper.parentElement;
+        const clip = clipper?.getBoundingClientRect();
+        if (clip && (box.top < clip.top || box.bottom > clip.bottom || box.left < clip.left || box.right > clip.right)) continue;
         const covered = corners.some(([x, y]) => {
           const hit = document.elementFromPoint(x, y);
           const bar = layerOf(hit);
@@ -308,6 +344,161 @@ test.describe('every page: axe (WCAG 2 A/AA and target size) and 44 × 44 main c
       expect.soft([...small], 'controls under 24 × 24').toEqual([]);
     });
   }
+});
+
+test.describe('the splash, held on screen by a stopped clock', () => {
+  test.use({ bypassCSP: true });
+  for (const guest of [true, false]) {
+    test(`pages/splash/splash${guest ? ' (first visit)' : ''}: axe, and targets of 24 × 24`, async ({ page }) => {
+      if (guest) await seedStorage(page, {});
+      else await loginAsDemo(page);
+      await keepRealTimers(page);
+      await stopClock(page);
+      await page.goto('/h5/');
+      await waitForPage(page, 'pages/splash/splash');
+      const skip = page.getByRole('button', { name: /跳过\d/ });
+      await expect(skip).toHaveText('跳过3');
+      await expect.poll(() => page.evaluate(() => Array.from(document.images).every((i) => i.complete))).toBe(true);
+      expect.soft(await seriousViolations(page)).toEqual([]);
+      expect.soft(await smallTargets(page, CONTROLS, 24), 'controls under 24 × 24').toEqual([]);
+      // Still the splash: its timer never ran.
+      await expect(skip).toHaveText('跳过3');
+      await waitForPage(page, 'pages/splash/splash');
+    });
+  }
+});
+
+/**
+ * The controls of a dialog or sheet, once it has opened: axe over the page with it open, and each of its
+ * controls at 24 × 24 (its primary buttons at 44 × 44).
+ */
+async function checkDialog(page: Page, root: string): Promise<void> {
+  await expect(page.locator(root).first()).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
+  const within = (list: string) => `${root} :is(${list})`;
+  expect(await page.locator(within(CONTROLS)).count(), `controls in ${root}`).toBeGreaterThan(0);
+  expect.soft(await seriousViolations(page), `axe with ${root} open`).toEqual([]);
+  expect.soft(await smallTargets(page, within(CONTROLS), 24), `controls of ${root} under 24 × 24`).toEqual([]);
+  expect.soft(await smallTargets(page, within(MAIN_CONTROLS), 44), `primary buttons of ${root} under 44 × 44`).toEqual([]);
+}
+
+test.describe('dialogs and sheets: axe and targets once open', () => {
+  test.use({ bypassCSP: true });
+
+  test('the red-packet prize dialog', async ({ page }) => {
+    await loginAsNewMember(page);
+    await openPage(page, 'pages/redpack/redpack');
+    await topPage(page).getByTestId('packet-open').click();
+    await expect(page.locator('.redpack__prize.is-in')).toBeVisible();
+    await checkDialog(page, '[data-testid="prize-dialog"]');
+  });
+
+  test('the share sheet', async ({ page }) => {
+    await loginAsDemo(page);
+    await openPage(page, 'pages/goodCase/details/details', { id: 1 });
+    await topPage(page).getByTestId('share').click();
+    await checkDialog(page, '[data-page][data-top="true"] [data-testid="share-sheet"]');
+  });
+
+  test('the goods variant sheet and the coupon sheet of the goods page', async ({ page }) => {
+    await loginAsDemo(page);
+    await openPage(page, 'pages/shop/goods/goods', { id: 1 });
+    const goods = topPage(page);
+    await goods.getByRole('button', { name: '加入购物车' }).click();
+    await checkDialog(page, '[data-page][data-top="true"] [data-testid="spec-sheet"]');
+    await goods.getByTestId('spec-sheet').getByRole('button', { name: '关闭' }).click();
+    await expect(goods.getByTestId('spec-sheet')).toBeHidden();
+    await goods.getByRole('button', { name: /领取优惠券/ }).click();
+    await checkDialog(page, '.van-popup:has([data-testid="coupon-card"])');
+  });
+
+  test('checkout: the coupon sheet, the confirmation and the cashier', async ({ page }) => {
+    const member = await newMember(page);
+    await saveAddress(member, '张先生', true);
+    for (const id of [3, 2]) expect((await member.call('coupon/getCoupon', { id })).code).toBe(1);
+    expect((await member.call('cart/add', { goods_id: 6, goods_num: 1 })).code).toBe(1);
+    await openPage(page, 'pages/shopCar/shopCar');
+    await topPage(page).getByTestId('cart-row').first().getByRole('checkbox').click();
+    await topPage(page).getByRole('button', { name: '结算' }).click();
+    await waitForPage(page, 'pages/shop/balance/balance');
+    await topPage(page).getByTestId('balance-coupon-row').click();
+    await checkDialog(page, '.balance-coupon');
+    await page.locator('.balance-coupon').getByRole('button', { name: '确定' }).click();
+    await expect(page.locator('.balance-coupon')).toBeHidden();
+    await topPage(page).getByRole('button', { name: '提交订单' }).click();
+    await checkDialog(page, '.van-dialog');
+    await page.locator('.van-dialog__confirm').click();
+    await waitForPage(page, 'pages/payStyle/payStyle');
+    await topPage(page).getByRole('button', { name: '立即支付' }).click();
+    await checkDialog(page, '.cashier');
+  });
+
+  test('the bargain rules and the friend’s "帮砍成功"', async ({ page }) => {
+    const reg = await (
+      await page.request.post('/api/user/register', {
+        data: { mobile: uniqueMobile(), captcha: '1234', password: 'pass1234', password2: 'pass1234', register_type: '0' },
+      })
+    ).json();
+    const owner = reg.data.userinfo as { id: number; token: string };
+    const started = await (
+      await page.request.post('/api/bargain/add', {
+        data: { goods_id: 9, spec_sku_id: '0', type: 'new' },
+        headers: { token: owner.token },
+      })
+    ).json();
+    expect(started.code, started.msg).toBe(1);
+    await newMember(page);
+    await openPage(page, 'pages/bargain/goods', { id: 9 });
+    await topPage(page).getByRole('button', { name: '查看规则' }).click();
+    await checkDialog(page, '[data-testid="rule-dialog"]');
+    await topPage(page).getByTestId('rule-dialog').getByRole('button', { name: '关闭' }).click();
+    await openPage(page, 'pages/bargain/progress', { invite_id: owner.id, task_id: started.data.task_id, type: 'again' });
+    await topPage(page).getByRole('button', { name: '帮Ta砍一刀' }).click();
+    await checkDialog(page, '[data-testid="help-dialog"]');
+  });
+
+  test('the update dialog', async ({ page }) => {
+    await page.route('**/api/common/getVersion**', async (route) => {
+      const reply = await (await route.fetch()).json();
+      await route.fulfill({ json: { ...reply, data: { ...reply.data, new_version: '99.0.0', enforce: 0 } } });
+    });
+    await seedStorage(page, { agree: 'yes' });
+    await openPage(page, 'pages/index/index');
+    await checkDialog(page, '[data-testid="update-dialog"]');
+  });
+
+  test('the date and region pickers', async ({ page }) => {
+    await loginAsDemo(page);
+    await openPage(page, 'pages/personal/personal');
+    await topPage(page)
+      .getByText('请选择生日')
+      .or(topPage(page).locator('.personal__label', { hasText: '生日' }))
+      .first()
+      .click();
+    await expect(page.locator('.van-picker')).toBeVisible();
+    await checkDialog(page, '.van-popup:has(.van-picker)');
+    await page.locator('.van-picker__cancel').click();
+    await expect(page.locator('.van-picker')).toBeHidden();
+    await openPage(page, 'pages/address/edit/edit');
+    await topPage(page).getByTestId('region').click();
+    await expect(page.locator('.van-picker-column')).toHaveCount(3);
+    await checkDialog(page, '.van-popup:has(.van-picker)');
+  });
+
+  test('the privacy dialog on a first visit', async ({ page }) => {
+    await seedStorage(page, {});
+    await openPage(page, 'pages/index/index');
+    await checkDialog(page, '[data-testid="secret-dialog"]');
+  });
 });
 
 test.describe('the keyboard reaches and works every control', () => {

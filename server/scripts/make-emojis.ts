@@ -167,8 +167,16 @@ try {
 }
 
 /**
- * The drawing rendered over white where it is mostly opaque, transparent elsewhere (a GIF has no
- * partial transparency; the pictures sit on white and light grey), in at most 255 colours.
+ * What the half-covered pixels of an edge are blended with. A GIF has no partial transparency, and the
+ * pictures sit on the red-packet chat's dark red as well as on the light emoji panel and comments. OpenMoji
+ * outlines every shape in black, so an edge blended with a dark warm grey reads as the outline on both,
+ * where one blended with white showed as a light fringe on the red.
+ */
+const MATTE = [58, 40, 38] as const;
+
+/**
+ * The drawing blended with the matte where it is mostly opaque, transparent elsewhere, in at most 255
+ * colours.
  */
 function toGif(svgText: string): Buffer {
   // OpenMoji draws on a 72-unit box with a wide margin; a tighter box fills the cell.
@@ -177,9 +185,10 @@ function toGif(svgText: string): Buffer {
   const keyOf = (i: number): number => {
     const a = rgba[i + 3]! / 255;
     if (a < 0.4) return -1;
-    // Over white, rounded to 5 bits a channel so the edges fall into few colours.
-    const ch = (v: number) => Math.min(31, Math.round((v * a + 255 * (1 - a)) / 8.226));
-    return (ch(rgba[i]!) << 10) | (ch(rgba[i + 1]!) << 5) | ch(rgba[i + 2]!);
+    // Over the matte (resvg's pixels are premultiplied by their alpha), rounded to 5 bits a channel so the
+    // edges fall into few colours.
+    const ch = (v: number, matte: number) => Math.min(31, Math.round((v + matte * (1 - a)) / 8.226));
+    return (ch(rgba[i]!, MATTE[0]) << 10) | (ch(rgba[i + 1]!, MATTE[1]) << 5) | ch(rgba[i + 2]!, MATTE[2]);
   };
   const keys = new Int32Array(SIZE * SIZE);
   const counts = new Map<number, number>();

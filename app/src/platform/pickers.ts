@@ -1,10 +1,24 @@
 // Date and region pickers as one-call dialogs: a Vant picker in a bottom
 // popup, resolved with the choice or null when the user cancels or leaves the
 // page it was opened on.
-import { createApp, h, ref, watch, type Component } from 'vue';
+import { createApp, h, ref, watch, withDirectives, type Component, type Directive } from 'vue';
 import { Area, DatePicker, Picker, Popup } from 'vant';
 import { REGION_PICKER_DEFAULT, loadAreaList, regionCodeAt, regionPositionOf } from './region';
 import { navState } from './navigator';
+import { closingOverlay } from './ui';
+
+/**
+ * Vant draws each column as a list whose entries are buttons, which is no list to a screen reader
+ * (a list holds list items): the columns are marked as plain containers, so the options read as the
+ * buttons they are.
+ */
+const columnsAsGroups: Directive<HTMLElement> = {
+  mounted: (el) => markColumns(el),
+  updated: (el) => markColumns(el),
+};
+function markColumns(el: HTMLElement): void {
+  for (const list of el.querySelectorAll('ul.van-picker-column__wrapper')) list.setAttribute('role', 'presentation');
+}
 
 function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Promise<T | null> {
   return new Promise((resolve) => {
@@ -38,9 +52,10 @@ function mountPicker<T>(render: (done: (v: T | null) => void) => Component): Pro
             position: 'bottom',
             round: true,
             teleport: 'body',
+            overlayProps: closingOverlay,
             'onUpdate:show': (v: boolean) => !v && done(null),
           },
-          () => h(inner),
+          () => withDirectives(h('div', null, [h(inner)]), [[columnsAsGroups]]),
         ),
     });
     app.mount(host);

@@ -151,3 +151,9 @@ export function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cance
   queue = next.catch(() => undefined);
   return next;
 }
+
+/**
+ * For a sheet that closes when its overlay is tapped (`:overlay-props="closingOverlay"`): Vant makes that
+ * overlay a button, and a button needs a name for a screen reader.
+ */
+export const closingOverlay = { 'aria-label': '关闭' } as Record<string, string>;
