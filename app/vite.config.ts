@@ -19,7 +19,7 @@ import { vantStyles } from './vite-plugins/vant-styles.ts';
 import { vantIconSubset } from './vite-plugins/icon-font.ts';
 import { precompressPlugin } from './vite-plugins/precompress.ts';
 import { firstVisit } from './vite-plugins/first-visit.ts';
-import { FIRST_REQUESTS } from './vite-plugins/first-requests.ts';
+import { FIRST_PICTURES, FIRST_REQUESTS } from './vite-plugins/first-requests.ts';
 import { appSettings } from './src/pages.ts';
 import { landingChunks } from './vite-plugins/landing-chunks.ts';
 import { keepOnlyTheShell } from './vite-plugins/offline-shell.ts';
@@ -120,7 +120,7 @@ export default defineConfig({
     vue({ template: { transformAssetUrls: false } }),
     vantStyles(),
     vantIconSubset(fileURLToPath(new URL('./src', import.meta.url))),
-    firstVisit({ entryPage: appSettings.entryPage, requests: FIRST_REQUESTS }),
+    firstVisit({ entryPage: appSettings.entryPage, requests: FIRST_REQUESTS, pictures: FIRST_PICTURES }),
     knowOutDir,
     installable,
     manifestOnlyOnTheApp,

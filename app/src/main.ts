@@ -14,10 +14,12 @@ import { startNavigator } from '@/platform/navigator';
 import { startRuntime } from '@/platform/runtime';
 import { startSandbox } from '@/platform/sandbox';
 import { startShell } from '@/platform/shell';
+import { loadToasts } from '@/platform/ui';
+import { nextTask } from '@/platform/nextTask';
 import { appSettings, findPage } from './pages';
 import { PageLoadFailed, loadPage } from './pageLoader';
 import { host } from './utils/config';
-import { launch, watchAppState } from './launch';
+import { afterFirstScreen, launch, watchAppState } from './launch';
 
 startHttp({ timeouts: appSettings.networkTimeout });
 startRuntime(appSettings);
@@ -26,17 +28,26 @@ startSandbox({ host });
 const app = createApp(App);
 app.use(createPinia());
 // Inside a native shell its services take their places first; in the browser this resolves at once.
-void startShell({ scheme: appSettings.scheme, appId: appSettings.appId }).then(() => {
-  startNavigator({
-    findPage,
-    loadPage,
-    entryPage: appSettings.entryPage,
-    homePage: appSettings.homePage,
-    defaultTitle: appSettings.window.title,
-    failedView: PageLoadFailed,
+// The start-up runs as three short tasks instead of one long one (the entry's code, the page stack and
+// the launch steps, the first drawing), so the browser paints the first picture and answers a tap in
+// between.
+void startShell({ scheme: appSettings.scheme, appId: appSettings.appId })
+  .then(nextTask)
+  .then(() => {
+    startNavigator({
+      findPage,
+      loadPage,
+      entryPage: appSettings.entryPage,
+      homePage: appSettings.homePage,
+      defaultTitle: appSettings.window.title,
+      failedView: PageLoadFailed,
+    });
+    launch();
+    watchAppState();
+    return nextTask();
+  })
+  .then(() => {
+    app.mount('#app');
+    if (import.meta.env.PROD) keepForOffline();
+    afterFirstScreen(() => void loadToasts().catch(() => undefined));
   });
-  launch();
-  watchAppState();
-  app.mount('#app');
-  if (import.meta.env.PROD) keepForOffline();
-});

@@ -5,6 +5,7 @@ import { appServed, loadNewerBuild } from '@/platform/appBuild';
 import { network } from '@/platform/network';
 import { codeKeptOffline } from '@/platform/offline';
 import { runtime } from '@/platform/runtime';
+import { nextTask } from '@/platform/nextTask';
 import PagePlaceholder from './components/PagePlaceholder.vue';
 import PageNotFound from './components/PageNotFound.vue';
 
@@ -30,7 +31,10 @@ async function fetchChunk(path: string, loader: () => Promise<{ default: Compone
     return never();
   }
   try {
-    return (await loader()).default;
+    const page = (await loader()).default;
+    // Drawn in a task after the one that ran the page's code: either alone is short.
+    await nextTask();
+    return page;
   } catch (error) {
     failedImports.add(path);
     // A build deployed since: its chunks replace the ones that are gone.

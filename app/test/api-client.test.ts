@@ -111,7 +111,8 @@ describe('reply codes', () => {
       ]);
       const plain = setup(reply);
       expect(await outcome(plain.api.call('user/index'))).toBe('pending');
-      expect(plain.calls).toEqual(['http GET https://x.test/api/user/index', 'hideLoading']);
+      // Without a mask of its own it leaves the indicator alone (another request's, say a page's, stays up).
+      expect(plain.calls).toEqual(['http GET https://x.test/api/user/index']);
     }
   });
 });

@@ -1,6 +1,9 @@
+import { existsSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstVisitScript, pageFiles } from '../vite-plugins/first-visit';
-import { FIRST_REQUESTS } from '../vite-plugins/first-requests';
+import { FIRST_PICTURES, FIRST_REQUESTS } from '../vite-plugins/first-requests';
 import { EARLY_GLOBAL, dropFirstPicture } from '@/platform/early';
 import { request, startHttp } from '@/platform/http';
 import { host } from '@/utils/config';
@@ -26,7 +29,7 @@ afterEach(() => {
 
 function runScript(hash: string, pages: Record<string, number[]> = {}, files: string[] = []): void {
   window.location.hash = hash;
-  new Function(firstVisitScript(pages, files, FIRST_REQUESTS, 'pages/splash/splash', ''))();
+  new Function(firstVisitScript(pages, files, FIRST_REQUESTS, 'pages/splash/splash', '', FIRST_PICTURES))();
 }
 
 const askBanner = (headers: Record<string, string> = { 'Cache-Control': 'no-cache' }) =>
@@ -99,7 +102,11 @@ describe('first requests asked by index.html', () => {
     ['#/pages/index/index', [{ image: '/static/demo/banner-1.svg' }], '/static/demo/banner-1.svg'],
     ['#/pages/splash/splash', [{ image: '/static/demo/banner-1.svg' }], null],
     // A goods record names its pictures `images`: the first one is painted.
-    ['#/pages/shop/goods/goods?id=1', { images: ['/static/demo/goods-1-1.svg', '/static/demo/goods-1-2.svg'] }, '/static/demo/goods-1-1.svg'],
+    [
+      '#/pages/shop/goods/goods?id=1',
+      { images: ['/static/demo/goods-1-1.svg', '/static/demo/goods-1-2.svg'] },
+      '/static/demo/goods-1-1.svg',
+    ],
     ['#/pages/shop/goods/goods?id=1', { images: [] }, null],
     ['#/pages/realStuff/details/details?id=1', { image: '/static/demo/article-1.svg' }, '/static/demo/article-1.svg'],
   ])('paints the first picture in its place before the app runs (hash "%s")', async (hash, data, painted) => {
@@ -116,6 +123,27 @@ describe('first requests asked by index.html', () => {
       dropFirstPicture();
       expect(document.getElementById('corvela-first-picture')).toBeNull();
     }
+  });
+
+  it("fetches a landing page's own first picture at once, a picture of the app that is there", () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = '';
+        set src(url: string) {
+          fetched.push(url);
+        }
+      },
+    );
+    runScript('#/pages/custom/custom?index=0');
+    expect(fetched).toEqual(['static/custom/banner.png']);
+    expect(fetchMock).not.toHaveBeenCalled();
+    const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
+    for (const url of fetched) expect(existsSync(join(publicDir, url)), url).toBe(true);
+    fetched.length = 0;
+    runScript('#/pages/my/my');
+    expect(fetched).toEqual([]);
   });
 
   it("starts the page's chunks and styles with the entry", () => {

@@ -5,7 +5,11 @@ const call = vi.fn(() => new Promise(() => {}));
 vi.mock('@/utils/api', () => ({ call }));
 
 const nav = vi.hoisted(() => ({ url: '', opened: [] as string[] }));
-vi.mock('@/platform/navigator', () => ({ currentUrl: () => nav.url, navigateTo: (u: string) => void nav.opened.push(u) }));
+vi.mock('@/platform/navigator', () => ({
+  currentUrl: () => nav.url,
+  navigateTo: (u: string) => void nav.opened.push(u),
+  firstPageDrawn: () => new Promise(() => {}),
+}));
 vi.mock('@/pageLoader', () => ({ loadPage: () => Promise.resolve() }));
 
 const { appHide, appShow, launch } = await import('@/launch');
@@ -20,19 +24,21 @@ beforeEach(() => {
 });
 
 describe('foreground time', () => {
-  it('reports the seconds since the app was shown when a user is logged in', () => {
+  it('reports the seconds since the app was shown when a user is logged in', async () => {
     storage.set('token', 'tok');
     vi.setSystemTime(new Date('2026-12-23T10:00:00Z'));
     appShow();
     vi.setSystemTime(new Date('2026-12-23T10:00:30Z'));
     appHide();
+    await vi.dynamicImportSettled();
     expect(call).toHaveBeenCalledWith('Read/read', { date: 30 });
   });
 
-  it('reports nothing for a guest', () => {
+  it('reports nothing for a guest', async () => {
     appShow();
     vi.advanceTimersByTime(30_000);
     appHide();
+    await vi.dynamicImportSettled();
     expect(call).not.toHaveBeenCalledWith('Read/read', expect.anything());
   });
 });

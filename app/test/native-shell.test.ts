@@ -161,12 +161,13 @@ describe('corvelahome addresses', () => {
 });
 
 describe('app state and network', () => {
-  it('leaving the foreground after 30 s reports the reading time; coming back starts a new stretch', () => {
+  it('leaving the foreground after 30 s reports the reading time; coming back starts a new stretch', async () => {
     vi.useFakeTimers({ now: new Date('2026-12-23T10:00:00Z') });
     storage.set('token', 'tok');
     watchAppState();
     vi.setSystemTime(new Date('2026-12-23T10:00:30Z'));
     bus.fire('App:appStateChange', { isActive: false });
+    await vi.dynamicImportSettled();
     expect(api.call).toHaveBeenCalledWith('Read/read', { date: 30 });
     vi.setSystemTime(new Date('2026-12-23T10:05:00Z'));
     bus.fire('App:appStateChange', { isActive: true });

@@ -5,13 +5,11 @@ import { commit } from '@/store';
 import { AMOUNTS, BUILD_AREAS, UNLIMITED, choose, emptyConditions, findIndex, listParams, type Conditions } from '@/pages/goodCase/caseFilters';
 import {
   EMOJI_CODES,
-  commentLikeCall,
   emojiPages,
   flipLike,
-  likeCall,
   prepareComments,
   sourceOf,
-  submitCall,
+  type Source,
 } from '@/components/bottomOperate/sources';
 import comment from '@/components/comment/comment.vue';
 import { isHls } from '@/platform/video';
@@ -21,6 +19,7 @@ vi.mock('@/platform/navigator', async (original) => ({ ...(await original<object
 const api = vi.hoisted(() => ({ call: vi.fn() }));
 vi.mock('@/utils/api', async (original) => ({ ...(await original<object>()), call: api.call }));
 const { tapBanner } = await import('@/composables/bannerTap');
+const { collectItem, likeComment, likeItem, sendComment } = await import('@/composables/interactions');
 const { default: bottomOperate } = await import('@/components/bottomOperate/bottomOperate.vue');
 const { useStore } = await import('@/store');
 
@@ -72,15 +71,19 @@ describe('case filter highlighting', () => {
 
 describe('bar and panel endpoints', () => {
   it.each([
-    ['goodCase', likeCall, ['Example/like', { example_id: 5 }]],
-    ['live', likeCall, ['Live_Details/like', { live_id: 5 }]],
-    ['realStuff', likeCall, ['Renovation/like', { renovation_id: 5, type: 0 }]],
-    ['goodCase', (s: never, id: number) => commentLikeCall(s, id, 9), ['Example/commentLike', { type: 1, comment_id: 9, example_id: 5 }]],
-    ['live', (s: never, id: number) => commentLikeCall(s, id, 9), ['Live_Details/like', { type: 1, comment_id: 9, live_id: 5 }]],
-    ['anything else', (s: never, id: number) => submitCall(sourceOf(s), id, 'hi', ''), ['Renovation/submitComment', { content: 'hi', renovation_id: 5 }]],
-    ['goodCase', (s: never, id: number) => submitCall(s, id, 'hi', 4), ['Example/submitComment', { content: 'hi', example_id: 5, comment_id: 4 }]],
-  ])('%s', (source, call, expected) => {
-    expect((call as (s: never, id: number) => unknown)(sourceOf(source) as never, 5)).toEqual(expected);
+    ['goodCase', likeItem, ['Example/like', { example_id: 5 }]],
+    ['live', likeItem, ['Live_Details/like', { live_id: 5 }]],
+    ['realStuff', likeItem, ['Renovation/like', { renovation_id: 5, type: 0 }]],
+    ['realStuff', collectItem, ['Renovation/collection', { renovation_id: 5, type: 0 }]],
+    ['goodCase', (s: Source, id: number) => likeComment(s, id, 9), ['Example/commentLike', { type: 1, comment_id: 9, example_id: 5 }]],
+    ['live', (s: Source, id: number) => likeComment(s, id, 9), ['Live_Details/like', { type: 1, comment_id: 9, live_id: 5 }]],
+    ['anything else', (s: Source, id: number) => sendComment(s, id, 'hi', ''), ['Renovation/submitComment', { content: 'hi', renovation_id: 5 }]],
+    ['goodCase', (s: Source, id: number) => sendComment(s, id, 'hi', 4), ['Example/submitComment', { content: 'hi', example_id: 5, comment_id: 4 }]],
+  ])('%s', async (source, send, [path, params]) => {
+    api.call.mockResolvedValue({ ok: true, code: 1, msg: '', data: {} });
+    await send(sourceOf(source), 5);
+    expect(api.call).toHaveBeenCalledWith(path, params, { loading: true });
+    api.call.mockReset();
   });
 
   it.each([

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { hideLoading, hideToast, showLoading, showToast } from '@/platform/ui';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { hideLoading, hideToast, loadToasts, showLoading, showToast } from '@/platform/ui';
 
 // What the user sees: the text of the shown toast element, and whether touches are blocked.
 function screen(): { text: string | null; blocked: boolean } {
@@ -25,7 +25,19 @@ afterEach(async () => {
   vi.useRealTimers();
 });
 
+// Its code comes after the first page: what was asked for meanwhile shows once it is there.
+describe('toast asked for before its code has arrived', () => {
+  it('shows what was asked for last once the code is there', async () => {
+    showLoading({ title: '加载中', mask: true });
+    showToast({ title: '复制成功' });
+    expect(screen().text).toBeNull();
+    await vi.dynamicImportSettled();
+    expect(await at(0)).toEqual({ text: '复制成功', blocked: true });
+  });
+});
+
 describe('toast and loading indicator', () => {
+  beforeAll(() => loadToasts());
   it('shows a loading indicator at once and hides it when its request ends', async () => {
     showLoading({ title: '加载中', mask: true });
     expect(await at(0)).toEqual({ text: '加载中', blocked: true });

@@ -100,5 +100,14 @@ export const FIRST_REQUESTS: Record<string, EarlyRequest[]> = {
     },
   ],
 };
+/**
+ * By page path: the app's own pictures (under public/, as the page names them) that are the largest of a landing
+ * page's first screen and known without a reply: fetched at once, for the page to find them there.
+ */
+export const FIRST_PICTURES: Record<string, string[]> = {
+  // The 定制 tab's banner (pages/custom/custom.vue).
+  'pages/custom/custom': ['static/custom/banner.png'],
+};
+
 // The splash page leads to the home page, and covers the screen meanwhile.
 FIRST_REQUESTS['pages/splash/splash'] = FIRST_REQUESTS['pages/index/index']!.map(({ paintFirstImage: _, ...r }) => r);

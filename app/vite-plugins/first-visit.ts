@@ -4,8 +4,9 @@
 // script into index.html that reads the hash and starts, together with the
 // entry, the download of the page's JS and CSS and the page's public first
 // requests (src/platform/early.ts), and fetches the first screen's largest
-// picture as soon as its address is known; where the page says so, it paints
-// that picture in its place at once, for the page to take over.
+// picture as soon as its address is known (at once where it is one of the app's
+// own); where the page says so, it paints that picture in its place at once,
+// for the page to take over.
 import type { Plugin } from 'vite';
 import { EARLY_GLOBAL, FIRST_PICTURE_ID, PAGES_GLOBAL } from '../src/platform/early.ts';
 import type { EarlyRequest } from './first-requests.ts';
@@ -70,17 +71,20 @@ export function firstVisitScript(
   requests: Record<string, EarlyRequest[]>,
   entryPage: string,
   base: string,
+  pictures: Record<string, string[]> = {},
 ): string {
   const map = Object.fromEntries(Object.entries(pages).map(([p, ids]) => [stripPage(p), ids.join(',')]));
   const names = files.map((f) => f.replace(/^assets\//, ''));
   if (names.some((n, i) => n === files[i])) throw new Error('page chunks are expected under assets/');
   const early = Object.fromEntries(Object.entries(requests).map(([p, list]) => [stripPage(p), list]));
-  return `(function(m,f,q,b){
+  const warm = Object.fromEntries(Object.entries(pictures).map(([p, list]) => [stripPage(p), list]));
+  return `(function(m,f,q,b,P){
 window[${JSON.stringify(PAGES_GLOBAL)}]={m:m,f:f};
 var p=(location.hash.replace(/^#\\/?/,'').split('?')[0]||${JSON.stringify(entryPage)}).replace(/^pages\\//,'');
 (m[p]||'').split(',').forEach(function(i){if(!i)return;var l=document.createElement('link');
 if(/\\.css$/.test(f[i])){l.rel='preload';l.as='style'}else l.rel='modulepreload';
 l.crossOrigin='';l.href=new URL('assets/'+f[i],document.baseURI).href;document.head.appendChild(l)});
+(P[p]||[]).forEach(function(s){var i=new Image();i.fetchPriority='high';i.src=s});
 b=b||location.origin;var e=window[${JSON.stringify(EARLY_GLOBAL)}]={},a=new URLSearchParams(location.hash.split('?')[1]||''),t='';
 try{t=JSON.parse(localStorage.getItem('token'))||''}catch(_){}
 (q[p]||[]).forEach(function(r){var u=b+'/api/'+r.path,o={method:r.method,headers:{'Cache-Control':'no-cache'}},d='',v={},k,w=r.withLogin&&t?String(t):'';
@@ -95,11 +99,15 @@ if(!g)return;var i=new Image();i.fetchPriority='high';i.src=/^(https?:|data:|blo
 if(!r.paintFirstImage)return;i.id=${JSON.stringify(FIRST_PICTURE_ID)};i.alt='';i.setAttribute('aria-hidden','true');
 i.style.cssText='position:fixed;z-index:1;object-fit:cover;pointer-events:none;'+r.paintFirstImage;
 if(document.body)document.body.appendChild(i);else document.addEventListener('DOMContentLoaded',function(){document.body.appendChild(i)})},function(){})});
-})(${JSON.stringify(map)},${JSON.stringify(names)},${JSON.stringify(early)},${JSON.stringify(base)})`;
+})(${JSON.stringify(map)},${JSON.stringify(names)},${JSON.stringify(early)},${JSON.stringify(base)},${JSON.stringify(warm)})`;
 }
 
 /** Also writes .vite/page-files.json (page path -> the files it loads beyond the entry) for bench:bundle. */
-export function firstVisit(options: { entryPage: string; requests: Record<string, EarlyRequest[]> }): Plugin {
+export function firstVisit(options: {
+  entryPage: string;
+  requests: Record<string, EarlyRequest[]>;
+  pictures?: Record<string, string[]>;
+}): Plugin {
   // The site root as utils/config.ts reads it: VITE_BASE from the environment or app/.env.
   let base = '';
   return {
@@ -122,7 +130,7 @@ export function firstVisit(options: { entryPage: string; requests: Record<string
         if (!ctx.bundle || !ctx.filename.endsWith('/index.html') || ctx.filename.includes('/hybrid/')) return;
         const chunks = Object.values(ctx.bundle).filter((o): o is typeof o & ChunkLike => o.type === 'chunk');
         const { pages, files } = pageFiles(chunks as unknown as ChunkLike[]);
-        const script = firstVisitScript(pages, files, options.requests, options.entryPage, base);
+        const script = firstVisitScript(pages, files, options.requests, options.entryPage, base, options.pictures);
         // Before the stylesheet links: a script after them would wait until they have loaded.
         return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
       },

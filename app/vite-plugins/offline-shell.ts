@@ -17,6 +17,8 @@ interface ManifestChunk {
 const ALWAYS = ['index.html', 'static/noNet.png'];
 /** Pages whose code is kept ahead as well as the landing pages': the one an offline start shows. */
 const OFFLINE_PAGES = ['pages/noNet/noNet'];
+/** Code the entry loads only once it is needed, which an offline start needs too: the toast. */
+const OFFLINE_MODULES = ['src/platform/toast.ts'];
 
 /** The files (relative to the build folder) that the first visit keeps ahead. */
 export function shellFiles(
@@ -34,6 +36,7 @@ export function shellFiles(
     for (const i of chunk.imports ?? []) visit(i);
   };
   visit('index.html');
+  for (const key of OFFLINE_MODULES) visit(key);
   for (const page of [...pages, ...OFFLINE_PAGES]) for (const f of pageFiles[page] ?? []) files.add(f);
   return files;
 }

@@ -124,6 +124,9 @@ test('a cash red packet: opened, shared, helped by friends, completed and in the
   await expect(cash.getByTestId('cash-state')).toHaveText('恭喜你');
   await expect(cash.getByTestId('cash-note')).toHaveText('恭喜你，砍价成功，现金已入账钱包');
   await expect(cash.getByTestId('cash-bubble')).toHaveCount(0);
+  // The new page's list has come (its load holds taps behind the loading mask).
+  await expect(cash.getByTestId('cash-row').first()).toBeVisible();
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
   await cash.getByRole('button', { name: '前往钱包提现' }).click();
   await waitForPage(page, 'pages/withdraw/withdraw');
   await expect(topPage(page).getByTestId('withdraw-balance')).toHaveText('20.00');

@@ -3,7 +3,6 @@
 // can be chosen, the picture, price and stock of the chosen unit, the quantity, and
 // the sheet's opening and closing. The page decides what "确定" does.
 import { computed, ref, type Ref } from 'vue';
-import type { AnyRecord } from '@/store';
 import { showToast } from '@/platform/ui';
 import {
   buyNowRecord,
@@ -14,13 +13,14 @@ import {
   skuKey,
   stepQuantity,
   type BuyNowRecord,
+  type DetailsGoods,
   type Sku,
   type SpecAttr,
 } from '@/utils/sku';
 
 export interface SkuSheetOptions {
   /** The goods' field with the unit price while no SKU is chosen ("price"; "spike_price" at a flash sale). */
-  priceField: string;
+  priceField: 'price' | 'spike_price';
   /**
    * "stock": a value can be chosen only while the SKU it makes has stock (the shop);
    * "any": every value can be chosen (a flash sale holds its own stock, not each variant's).
@@ -30,7 +30,10 @@ export interface SkuSheetOptions {
   limit?: { max: number; text: string };
 }
 
-export function useSkuSheet(goods: Ref<AnyRecord>, options: SkuSheetOptions) {
+/** What the sheet reads of the goods: the unit price fields, stock, picture and variants. */
+type SheetGoods = DetailsGoods & { spike_price?: string };
+
+export function useSkuSheet(goods: Ref<SheetGoods>, options: SkuSheetOptions) {
   const attrs = ref<SpecAttr[]>([]);
   const skus = ref<Sku[]>([]);
   const current = ref(-1);
@@ -41,14 +44,13 @@ export function useSkuSheet(goods: Ref<AnyRecord>, options: SkuSheetOptions) {
 
   const chosen = computed<Sku | undefined>(() => skus.value[current.value]);
   const quantity = computed(() => chosen.value?.num ?? goodsNum.value);
-  const stock = computed(() => Number(chosen.value?.store_count ?? goods.value.store_count ?? 0));
+  const stock = computed(() => chosen.value?.store_count ?? goods.value.store_count ?? 0);
 
   /** Takes the SKUs and attributes of the goods afresh: first values chosen, one piece. */
   function reset(): void {
     const record = goods.value;
-    const list = (Array.isArray(record.spec_goods_price) ? record.spec_goods_price : []) as Sku[];
-    skus.value = list.map((s) => ({ ...s, num: 1 }));
-    attrs.value = prepareSpecs(Array.isArray(record.spec) ? record.spec : [], skus.value);
+    skus.value = (record.spec_goods_price ?? []).map((s) => ({ ...s, num: 1 }));
+    attrs.value = prepareSpecs(record.spec ?? [], skus.value);
     goodsNum.value = 1;
     current.value = findSku(skus.value, skuKey(attrs.value));
   }
@@ -88,20 +90,22 @@ export function useSkuSheet(goods: Ref<AnyRecord>, options: SkuSheetOptions) {
 
   /** What "确定" buys: the goods, the chosen SKU and the quantity; null (told) when the values make no SKU. */
   function order(): BuyNowRecord | null {
+    const goodsId = goods.value.id;
+    if (goodsId === undefined) return null;
     if (skus.value.length > 0 && !chosen.value) {
       showToast({ title: '该规格暂不可售' });
       return null;
     }
-    return buyNowRecord(goods.value.id, chosen.value, quantity.value);
+    return buyNowRecord(goodsId, chosen.value, quantity.value);
   }
 
   /** Everything the sheet component shows, to bind at once. */
   const sheetProps = computed(() => ({
     show: shown.value,
     active: active.value,
-    image: chosen.value?.spec_img || goods.value.image,
-    price: chosen.value?.price ?? goods.value[options.priceField],
-    marketPrice: chosen.value?.market_price ?? goods.value.market_price,
+    image: chosen.value?.spec_img || (goods.value.image ?? ''),
+    price: chosen.value?.price ?? goods.value[options.priceField] ?? '',
+    marketPrice: chosen.value?.market_price ?? goods.value.market_price ?? '',
     keyName: skus.value.length ? (chosen.value?.key_name ?? '') : null,
     stock: stock.value,
     num: quantity.value,

@@ -5,8 +5,24 @@
 // when the toast's time is over unless the request has ended by then. Its mask
 // blocks touches from the start all the same, as the request runs.
 import { watch } from 'vue';
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant';
 import { navState } from './navigator';
+
+type Toasts = typeof import('./toast');
+let toasts: Toasts | undefined;
+let loadingToasts: Promise<Toasts> | undefined;
+
+/** Fetches the toast's code ahead (the app calls this once the first page is up), so the first toast shows at once. */
+export function loadToasts(): Promise<Toasts> {
+  loadingToasts ??= import('./toast').then(
+    (t) => (toasts = t),
+    (error: unknown) => {
+      // Tried again at the next toast (a chunk that could not be fetched may come with the network).
+      loadingToasts = undefined;
+      throw error;
+    },
+  );
+  return loadingToasts;
+}
 
 export interface ToastOptions {
   title: string;
@@ -28,6 +44,12 @@ let textTimer: ReturnType<typeof setTimeout> | undefined;
 let loading: Shown | null = null;
 
 function render(): void {
+  if (toasts) draw(toasts);
+  // Drawn as things stand once the code is there; what changed meanwhile is drawn then.
+  else void loadToasts().then(draw, () => undefined);
+}
+
+function draw({ closeToast, showLoadingToast, showToast: vantToast }: Toasts): void {
   if (text) {
     vantToast({ message: text.title, forbidClick: text.mask || loading?.mask === true, duration: 0, wordBreak: 'break-word' });
   } else if (loading) {

@@ -1,6 +1,7 @@
 // The fields of the nine store modules and their starting values.
 import type { RoomCategory, RoomGoods, Scene, SceneRoom } from '@corvela/contract';
 import type { Data } from '@corvela/contract';
+import type { CommentRecord, Source } from '@/components/bottomOperate/sources';
 
 /** A server record whose members the reading page knows. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -25,8 +26,18 @@ export interface WebviewInfo {
 /** The system configuration of `common/sysConfig`; empty until it is loaded. */
 export type SysConfig = Partial<Data<'common/sysConfig'>>;
 
-export interface BottomOperateInfo extends AnyRecord {
-  comment: import('@/components/bottomOperate/sources').CommentRecord[];
+/** A case, a broadcast or an article: the bar shows whichever a details page put there. */
+type BarItem = Data<'Example/getExampleDetails'> &
+  Data<'Live_Details/getLiveDetails'> &
+  Data<'Renovation/getRenovationNewsDetails'>;
+
+/** The item on the interaction bar, with its comments; empty until a details page puts one there. */
+export interface BottomOperateInfo extends Partial<Omit<BarItem, 'is_like' | 'is_collect'>> {
+  /** Numbers from the server, booleans once the user has tapped. */
+  is_like?: number | boolean;
+  is_collect?: number | boolean;
+  source?: Source;
+  comment: CommentRecord[];
 }
 
 export interface CashRedDetails {
@@ -78,7 +89,7 @@ export interface State {
     shareInfo: ShareInfo;
     bottomOperateSource: 'goodCase' | 'live' | 'realStuff';
     bottomOperateInfo: BottomOperateInfo;
-    commentList: import('@/components/bottomOperate/sources').CommentRecord[];
+    commentList: CommentRecord[];
     webview: WebviewInfo;
     /** The sample house chosen in the custom catalogue. */
     chooseHouseStyle: Partial<Scene>;

@@ -1,4 +1,16 @@
-// The sort tabs of a category's goods.
+// The mall's goods cards and the sort tabs of a category's goods.
+import type { Data } from '@corvela/contract';
+
+/** Goods as the mall's lists show them. */
+export type GoodsCard = Data<'goods/goodsList'>[number];
+
+/** What a goods card shows: the mall's lists give every field, a favourite's card may come without its prices. */
+export type GoodsCardView = Partial<Pick<GoodsCard, 'id' | 'image' | 'goods_name' | 'price' | 'market_price'>>;
+
+/** The market price worth showing beside the price: none when it is missing or zero. */
+export function shownMarketPrice(market: string | undefined): string {
+  return market && Number(market) !== 0 ? market : '';
+}
 
 export type SortAsc = 'desc' | 'asc';
 

@@ -205,11 +205,12 @@ export function createApiClient(deps: ApiDeps): ApiClient {
     try {
       reply = await deps.http({ url: deps.host + path, method, headers, data });
     } catch {
-      deps.hideLoading();
+      if (loading) deps.hideLoading();
       waiter?.settled?.();
       return noReply();
     }
-    deps.hideLoading();
+    // Only the indicator this request put up: another one's (a page's, while the app's own requests come back) stays.
+    if (loading) deps.hideLoading();
     waiter?.settled?.();
 
     const body =

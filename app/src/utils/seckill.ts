@@ -61,21 +61,21 @@ export function slotClock(slot: Pick<Slot, 'time'>): string {
 
 /** The share sold as a whole percentage (the share rounded to two places); nothing to sell counts as 0. */
 export function percentNum(sales: number, stock: number): number {
-  const total = Number(sales) + Number(stock);
+  const total = sales + stock;
   if (!(total > 0)) return 0;
   // Whole numbers first, so 995 of 1000 rounds to 100 as the share 0.995 does.
-  return Math.round((Number(sales) * 100) / total);
+  return Math.round((sales * 100) / total);
 }
 
 /** The share sold as the goods page writes it: a percentage with up to two places, "33.33%". */
 export function detailPercent(sales: number, stock: number): string {
-  const total = Number(sales) + Number(stock);
-  return (total > 0 ? formatFloat((Number(sales) / total) * 100, 2) : 0) + '%';
+  const total = sales + stock;
+  return (total > 0 ? formatFloat((sales / total) * 100, 2) : 0) + '%';
 }
 
 /** The label of a goods row's button. */
 export function rowButton(storeCount: number, slotStatus: SecKillStatus, endStatus: boolean): string {
-  if (Number(storeCount) === 0) return '已抢完';
+  if (storeCount === 0) return '已抢完';
   if (slotStatus === 0) return '等待抢购';
   return endStatus ? '抢购结束' : '立即抢购';
 }

@@ -1,5 +1,9 @@
 // Variants of a goods: the SKU key of the chosen values, the chosen SKU,
 // which values can be chosen, and the per-SKU quantity.
+import type { Data } from '@corvela/contract';
+
+/** The goods of a details page, the shop's or the flash sale's; empty until it has come. */
+export type DetailsGoods = Partial<Data<'goods/goodsInfo'>> | Partial<Data<'spike/getSpikeGoodsDetails'>>;
 
 export interface SpecValue {
   id: number | string;

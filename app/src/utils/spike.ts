@@ -12,8 +12,7 @@ export interface SpikeSpecial {
 export type SecKillStatus = 0 | 1 | 2;
 
 export function secKillStatusOf(info: Pick<SpikeSpecial, 'start_time' | 'next_time'>, now: number): SecKillStatus {
-  const start = Number(info.start_time);
-  const end = Number(info.next_time);
+  const { start_time: start, next_time: end } = info;
   if (end > now && start < now) return 1;
   if (start < now) return 2;
   return 0;
@@ -21,6 +20,6 @@ export function secKillStatusOf(info: Pick<SpikeSpecial, 'start_time' | 'next_ti
 
 /** The hour part of "2025-03-10 10:00", as the strip heads the slot: "10" for "10点场". */
 export function slotHour(timePart: string): string {
-  const time = String(timePart ?? '').split(' ')[1] ?? '';
+  const time = timePart.split(' ')[1] ?? '';
   return time.split(':')[0] ?? '';
 }

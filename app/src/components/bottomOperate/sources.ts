@@ -1,111 +1,55 @@
-// The three things the interaction bar and the comment panel work on, and the
-// endpoints each uses for likes, favourites, comments and comment likes.
-import type { EndpointPath } from '@corvela/contract';
-import type { RequestData } from '@/utils/request';
+// The three things the interaction bar and the comment panel work on, and
+// the comments they show. The endpoints each uses for likes, favourites,
+// comments and comment likes are in composables/interactions.ts.
+import type { Data } from '@corvela/contract';
 import { transEmojiStr, type EmojiNode } from '@/utils/common';
-import type { AnyRecord } from '@/store';
 
 export type Source = 'goodCase' | 'live' | 'realStuff';
-
-interface Endpoints {
-  idField: string;
-  like: EndpointPath;
-  itemExtra: RequestData;
-  collection: EndpointPath;
-  submit: EndpointPath;
-  commentLike: EndpointPath;
-}
-
-const ENDPOINTS: Record<Source, Endpoints> = {
-  goodCase: {
-    idField: 'example_id',
-    like: 'Example/like',
-    itemExtra: {},
-    collection: 'Example/collection',
-    submit: 'Example/submitComment',
-    commentLike: 'Example/commentLike',
-  },
-  live: {
-    idField: 'live_id',
-    like: 'Live_Details/like',
-    itemExtra: {},
-    collection: 'Live_Details/collection',
-    submit: 'Live_Details/submitComment',
-    commentLike: 'Live_Details/like',
-  },
-  realStuff: {
-    idField: 'renovation_id',
-    like: 'Renovation/like',
-    itemExtra: { type: 0 },
-    collection: 'Renovation/collection',
-    submit: 'Renovation/submitComment',
-    commentLike: 'Renovation/like',
-  },
-};
 
 /** Anything that is not a case or a broadcast counts as an article. */
 export function sourceOf(value: unknown): Source {
   return value === 'goodCase' || value === 'live' ? value : 'realStuff';
 }
 
-type Call = [path: EndpointPath, data: RequestData];
-
-export function likeCall(source: Source, id: unknown): Call {
-  const e = ENDPOINTS[source];
-  return [e.like, { [e.idField]: id, ...e.itemExtra }];
-}
-
-export function collectionCall(source: Source, id: unknown): Call {
-  const e = ENDPOINTS[source];
-  return [e.collection, { [e.idField]: id, ...e.itemExtra }];
-}
-
-export function submitCall(source: Source, id: unknown, content: string, commentId?: unknown): Call {
-  const e = ENDPOINTS[source];
-  const data: RequestData = { content, [e.idField]: id };
-  if (commentId !== undefined && commentId !== '' && commentId !== null) data.comment_id = commentId;
-  return [e.submit, data];
-}
-
-export function commentLikeCall(source: Source, id: unknown, commentId: unknown): Call {
-  const e = ENDPOINTS[source];
-  return [e.commentLike, { type: 1, comment_id: commentId, [e.idField]: id }];
-}
-
 // ---- comments ----
 
-export interface CommentRecord extends AnyRecord {
-  id: number;
-  nickname: string;
-  avatar: string;
-  createtime: number;
+/** A comment of a case, an article or a broadcast as the server sends it (the three lists are alike). */
+export type ServerComment = Data<'Example/commentList'>[number];
+
+export interface CommentRecord extends Omit<ServerComment, 'content' | 'is_like' | 'reply'> {
   content: EmojiNode[];
+  /** A number from the server, a boolean once the user has tapped. */
   is_like: number | boolean;
-  reply_nickname?: string;
   reply: CommentRecord[];
 }
 
 /** Text into display pieces; pieces made before stay as they are. */
-function pieces(content: unknown): EmojiNode[] {
-  return Array.isArray(content) ? (content as EmojiNode[]) : transEmojiStr(String(content ?? ''));
+function pieces(content: string | EmojiNode[]): EmojiNode[] {
+  return Array.isArray(content) ? content : transEmojiStr(content ?? '');
 }
 
+/** A comment as the server sent it, or one the panel has prepared before. */
+type CommentIn = Omit<ServerComment, 'content' | 'is_like' | 'reply'> & {
+  content: string | EmojiNode[];
+  is_like: number | boolean;
+  reply?: ReadonlyArray<Omit<CommentIn, 'reply'>>;
+};
+
 /** A comment from the server, and its replies, ready for the panel. */
-export function prepareComment(raw: AnyRecord): CommentRecord {
-  const replies: AnyRecord[] = Array.isArray(raw.reply) ? raw.reply : [];
+export function prepareComment(raw: CommentIn): CommentRecord {
   return {
     ...raw,
     content: pieces(raw.content),
-    reply: replies.map((r) => ({ ...r, content: pieces(r.content), reply: [] }) as unknown as CommentRecord),
-  } as CommentRecord;
+    reply: (raw.reply ?? []).map((r) => ({ ...r, content: pieces(r.content), reply: [] })),
+  };
 }
 
-export function prepareComments(list: unknown): CommentRecord[] {
-  return Array.isArray(list) ? list.map((c) => prepareComment(c as AnyRecord)) : [];
+export function prepareComments(list: readonly CommentIn[]): CommentRecord[] {
+  return list.map(prepareComment);
 }
 
 /** The item's like state after the server accepted a like tap. */
-export function flipLike(record: AnyRecord): { likes: number; is_like: boolean } {
+export function flipLike(record: { likes?: number | string; is_like?: number | boolean }): { likes: number; is_like: boolean } {
   const likes = Number(record.likes) || 0;
   const liked = Boolean(record.is_like);
   return { likes: liked ? Math.max(0, likes - 1) : likes + 1, is_like: !liked };

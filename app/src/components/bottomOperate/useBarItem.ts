@@ -4,7 +4,7 @@
 // otherwise its bar would show and like the other page's item.
 import { commit, type BottomOperateInfo } from '@/store';
 import { onShow } from '@/platform/navigator/lifecycle';
-import { prepareComments, type Source } from './sources';
+import { prepareComments, type ServerComment, type Source } from './sources';
 
 export function useBarItem(source: Source) {
   let item: BottomOperateInfo | null = null;
@@ -25,7 +25,7 @@ export function useBarItem(source: Source) {
       commit('common/setBottomOperateSource', source);
     },
     /** The item and its comments (the server's list, or nothing when it was refused) go on the bar. */
-    show(record: BottomOperateInfo, comments: unknown): BottomOperateInfo {
+    show(record: BottomOperateInfo, comments: readonly ServerComment[]): BottomOperateInfo {
       record.comment = prepareComments(comments);
       record.source = source;
       item = record;

@@ -62,6 +62,17 @@ export function entryPage(): string {
   return options().entryPage;
 }
 
+let noteDrawn: () => void = () => {};
+const drawn = new Promise<void>((resolve) => (noteDrawn = resolve));
+/** Resolves once the first page is on screen (or the view of a page whose code could not be fetched). */
+export function firstPageDrawn(): Promise<void> {
+  return drawn;
+}
+/** Called by the page host when a page's component (or its failed view) has mounted. */
+export function pageDrawn(): void {
+  noteDrawn();
+}
+
 /** What the page host renders: every mounted page and which one is on top. */
 export const navState = reactive({
   alive: [] as PageInstance[],
