@@ -2,15 +2,23 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
 import balanceCoupon from '@/components/balanceCoupon/balanceCoupon.vue';
-import { chooseCoupon, confirmCoupon, NO_COUPON_TEXT, type ChooserCoupon, type CouponEvent } from '@/utils/couponChooser';
+import type { CouponCard } from '@/components/couponItem/couponItem.vue';
+import { chooseCoupon, confirmCoupon, NO_COUPON_TEXT, type CouponEvent } from '@/utils/couponChooser';
 import { readSandboxOrder } from '@/platform/pay';
 
-const card = (id: number, money: string, status = 0): ChooserCoupon => ({
+const card = (id: number, money: string, status = 0): CouponCard => ({
   id,
   coupon_list_id: 100 + id,
   money,
   status,
   name: `券${id}`,
+  type_text: '满减券',
+  use_type: 0,
+  params: '',
+  use_type_long_text: '全场通用',
+  use_start_time_text: '2026.01.01',
+  use_end_time_text: '2026.12.31',
+  is_get: false,
   active: false,
 });
 

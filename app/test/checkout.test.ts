@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { chooseCoupon, confirmCoupon, NO_COUPON_TEXT, type ChooserCoupon } from '@/utils/couponChooser';
-import { previewCall, submitCall, showsFreight } from '@/utils/checkout';
+import { previewCall, sendCheckout, submitCall, showsFreight } from '@/utils/checkout';
+import type { TypedCall } from '@/utils/request';
 
 const coupons = (): ChooserCoupon[] => [
   { coupon_list_id: 11, money: '100.00', active: false, status: 0 },
@@ -72,7 +73,13 @@ describe('checkout requests', () => {
   });
 
   const groups = [
-    { shop_id: 1, goods_list: [{ goods_id: 3, item_id: 9, goods_num: 2, cart_id: 5 }, { goods_id: 4, goods_num: 1, cart_id: 6 }] },
+    {
+      shop_id: 1,
+      goods_list: [
+        { goods_id: 3, item_id: 9, goods_num: 2, cart_id: 5 },
+        { goods_id: 4, goods_num: 1, cart_id: 6 },
+      ],
+    },
     { shop_id: 2, goods_list: [{ goods_id: 8, item_id: 0, goods_num: 1, cart_id: 8 }] },
   ];
 
@@ -91,7 +98,8 @@ describe('checkout requests', () => {
   });
 
   it('a buy-now order carries the line in its shop record; the last line stands', () => {
-    expect(submitCall('goods', groups.slice(0, 1), 7, '', '').data.cart_list).toEqual([
+    const req = submitCall('goods', groups.slice(0, 1), 7, '', '');
+    expect(req.path === 'order/submitOrder' && req.data.cart_list).toEqual([
       { shop_id: 1, user_note: '', goods_id: 4, goods_num: 1, item_id: '' },
     ]);
   });
@@ -111,5 +119,27 @@ describe('checkout requests', () => {
     ['8.00', true],
   ])('freight %o shown: %s', (freight, shown) => {
     expect(showsFreight(freight)).toBe(shown);
+  });
+
+  it('sends each request to its own endpoint with its parameters, under the loading mask', async () => {
+    const sent: unknown[][] = [];
+    const call = ((...args: unknown[]) => {
+      sent.push(args);
+      return Promise.resolve({ ok: false, code: 0, msg: '', data: null });
+    }) as TypedCall;
+    const previews = [
+      previewCall('cart', sources, 12, address),
+      previewCall('diy', sources, 12, address),
+      previewCall('seckill', sources, '', address),
+    ];
+    const orders = [
+      submitCall('cart', groups, 7, 12, ''),
+      submitCall('diy', groups, 7, 12, ''),
+      submitCall('seckill', groups, 7, '', ''),
+    ];
+    for (const req of previews) await sendCheckout(call, req);
+    for (const req of orders) await sendCheckout(call, req);
+    const requests = [...previews, ...orders];
+    expect(sent).toEqual(requests.map((r) => [r.path, r.data, { loading: true }]));
   });
 });

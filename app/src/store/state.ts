@@ -2,6 +2,7 @@
 import type { RoomCategory, RoomGoods, Scene, SceneRoom } from '@corvela/contract';
 import type { Data } from '@corvela/contract';
 import type { CommentRecord, Source } from '@/components/bottomOperate/sources';
+import type { BuyNowRecord } from '@/utils/sku';
 
 /** A server record whose members the reading page knows. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -40,14 +41,8 @@ export interface BottomOperateInfo extends Partial<Omit<BarItem, 'is_like' | 'is
   comment: CommentRecord[];
 }
 
-export interface CashRedDetails {
-  amount: string;
-  amount_cut: string;
-  createtime: number;
-  id: number;
-  is_cut: number;
-  order_no: string;
-}
+/** The user's cash red packet, as `cash_cut/addOrder` opens it. */
+export type CashRedDetails = Data<'cash_cut/addOrder'>;
 
 /** A category of the room composer; only the composer's placeholder has an `id`. */
 export type DiyCategory = RoomCategory & { id?: number };
@@ -72,6 +67,32 @@ export interface DiySaveData {
   is_open?: 0 | 1;
   id?: number;
 }
+/**
+ * The order the payment page pays: a mall order (`id`, `order_sn`) or a bargain order (`order_id`),
+ * as placed or as listed; empty until a page hands one over.
+ */
+export interface PayOrderInfo {
+  id?: number;
+  order_id?: number;
+  order_sn?: string;
+  order_amount?: string;
+}
+
+/** The order whose parcel the logistics page tracks: a mall order (its lines) or a bargain order (its goods). */
+export interface ParcelOrder {
+  shipping_no?: string;
+  shipping_code?: string;
+  shipping_name?: string;
+  order_goods?: Array<{ image: string }>;
+  goods?: { image: string };
+}
+
+/** A goods line of an after-sale request: a line of a mall order, or the line a refund endpoint returns. */
+export type RefundLine =
+  | Data<'order/detail'>['order_goods'][number]
+  | Data<'order/applyRefund'>
+  | Data<'bargain_order/apply'>;
+
 /** A project's progress record (`Projects/getProgress`), its measured areas turned into a list. */
 export type ProjectProgress = Omit<Data<'Projects/getProgress'>, 'meter'> & { meter: Array<{ name: string; value: number }> };
 
@@ -107,23 +128,26 @@ export interface State {
   };
   shop: {
     classify: Data<'goods/categoryList'>;
-    payOrderInfo: AnyRecord;
+    payOrderInfo: PayOrderInfo;
   };
   shopCar: {
-    balanceList: AnyRecord;
+    /** The goods a goods or flash-sale page hands to the checkout; an empty list until one does. */
+    balanceList: BuyNowRecord | [];
     cart_ids: string | string[];
     couponsGoodsId: string | number | Array<string | number>;
-    address: AnyRecord;
+    /** The delivery address chosen in the address list; empty until one is chosen. */
+    address: Partial<Data<'user/addressDetail'>>;
     diyList: DiyGoods[];
   };
   order: {
-    orderInfo: AnyRecord;
-    refundInfo: AnyRecord[];
+    orderInfo: ParcelOrder;
+    refundInfo: RefundLine[];
   };
   renovation: {
     /** Empty until the progress page has fetched a record, and again once that record is out of date. */
     projectProgress: Partial<ProjectProgress>;
-    details: AnyRecord;
+    /** The card that opened the article page; empty until one is opened. */
+    details: Partial<Data<'Renovation/getDecorationAllNews'>['renovation_list'][number]>;
   };
   goodCase: {
     /** The open case's record, for its album; empty until a case was opened. */

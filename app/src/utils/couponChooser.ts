@@ -8,7 +8,6 @@ export interface ChooserCoupon {
   money: number | string;
   active?: boolean;
   status?: number | string;
-  [key: string]: unknown;
 }
 
 export interface CouponEvent {
@@ -36,11 +35,11 @@ export function amountAfter(goodsTotalFee: number | string, money: number | stri
 }
 
 /** A tap on a card's circle: the new list, or the refusal to show. */
-export function chooseCoupon(
-  coupons: ChooserCoupon[],
+export function chooseCoupon<C extends ChooserCoupon>(
+  coupons: C[],
   goodsTotalFee: number | string,
   event: Pick<CouponEvent, 'index' | 'money'>,
-): { coupons: ChooserCoupon[] } | { refused: '不可使用' } {
+): { coupons: C[] } | { refused: '不可使用' } {
   if (amountAfter(goodsTotalFee, event.money) <= 0) return { refused: '不可使用' };
   return {
     coupons: coupons.map((c, i) => ({ ...c, active: i === event.index ? !c.active : false })),
