@@ -4,10 +4,6 @@ import type { Data } from '@corvela/contract';
 import type { CommentRecord, Source } from '@/components/bottomOperate/sources';
 import type { BuyNowRecord } from '@/utils/sku';
 
-/** A server record whose members the reading page knows. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyRecord = Record<string, any>;
-
 export interface ShareInfo {
   title: string;
   summary?: string;
@@ -88,10 +84,7 @@ export interface ParcelOrder {
 }
 
 /** A goods line of an after-sale request: a line of a mall order, or the line a refund endpoint returns. */
-export type RefundLine =
-  | Data<'order/detail'>['order_goods'][number]
-  | Data<'order/applyRefund'>
-  | Data<'bargain_order/apply'>;
+export type RefundLine = Data<'order/detail'>['order_goods'][number] | Data<'order/applyRefund'> | Data<'bargain_order/apply'>;
 
 /** A project's progress record (`Projects/getProgress`), its measured areas turned into a list. */
 export type ProjectProgress = Omit<Data<'Projects/getProgress'>, 'meter'> & { meter: Array<{ name: string; value: number }> };
