@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { articleOf, formatCacheSize, picturesLeft, sexArr, sexIndexOf, toReadInfo } from '@/utils/profile';
+import { articleOf, formatCacheSize, oneAtATime, picturesLeft, sexArr, sexIndexOf, toReadInfo } from '@/utils/profile';
 
 describe('settings cache size', () => {
   it.each([
@@ -26,7 +26,14 @@ describe('reading record of the my page', () => {
   });
 
   it('turns each reward duration into text and leaves the server record untouched', () => {
-    const reply = { read_count_duration: 125, read_count_money: '0.50', read_list: [{ id: 1, duration: 3725 }, { id: 2, duration: 59 }] };
+    const reply = {
+      read_count_duration: 125,
+      read_count_money: '0.50',
+      read_list: [
+        { id: 1, money: '0.30', duration: 3725, createtime: 1 },
+        { id: 2, money: '0.20', duration: 59, createtime: 2 },
+      ],
+    };
     const info = toReadInfo(reply);
     expect(info.read_list.map((r: { duration: string }) => r.duration)).toEqual(['01时02分05秒', '59秒']);
     expect(info.read_count_money).toBe('0.50');
@@ -74,5 +81,26 @@ describe('feedback pictures', () => {
     [7, 0],
   ])('with %i chosen the picker offers %i more', (chosen, left) => {
     expect(picturesLeft(chosen)).toBe(left);
+  });
+});
+
+describe('a form action guarded against a second tap', () => {
+  it('ignores calls while a run is going and runs again once it has ended, also after a failure', async () => {
+    let release: () => void = () => {};
+    let runs = 0;
+    const action = oneAtATime(async () => {
+      runs++;
+      await new Promise<void>((done) => (release = done));
+      if (runs === 1) throw new Error('upload failed');
+    });
+    const first = action();
+    await action();
+    expect(runs).toBe(1);
+    release();
+    await expect(first).rejects.toThrow('upload failed');
+    const second = action();
+    expect(runs).toBe(2);
+    release();
+    await second;
   });
 });

@@ -4,10 +4,6 @@ import type { Data } from '@corvela/contract';
 import type { CommentRecord, Source } from '@/components/bottomOperate/sources';
 import type { BuyNowRecord } from '@/utils/sku';
 
-/** A server record whose members the reading page knows. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyRecord = Record<string, any>;
-
 export interface ShareInfo {
   title: string;
   summary?: string;
@@ -88,10 +84,7 @@ export interface ParcelOrder {
 }
 
 /** A goods line of an after-sale request: a line of a mall order, or the line a refund endpoint returns. */
-export type RefundLine =
-  | Data<'order/detail'>['order_goods'][number]
-  | Data<'order/applyRefund'>
-  | Data<'bargain_order/apply'>;
+export type RefundLine = Data<'order/detail'>['order_goods'][number] | Data<'order/applyRefund'> | Data<'bargain_order/apply'>;
 
 /** A project's progress record (`Projects/getProgress`), its measured areas turned into a list. */
 export type ProjectProgress = Omit<Data<'Projects/getProgress'>, 'meter'> & { meter: Array<{ name: string; value: number }> };
@@ -103,13 +96,14 @@ export interface State {
     sysNotice: Partial<Data<'notify/systemNotify'>[number]>;
     /** The wallet record of `user/withdrawConfig`; empty until it is loaded. */
     withdrawConfig: Partial<Data<'user/withdrawConfig'>>;
-    linePriceData: AnyRecord;
+    /** The quote the result page shows (`Offerrecord/record`, or a line of the quote history); empty until one is chosen. */
+    linePriceData: Partial<Data<'Offerrecord/record'>>;
     serviceContent: Partial<Data<'Service/getArticle'>[number]>;
     shareStatus: boolean;
     shareInfo: ShareInfo;
     bottomOperateSource: 'goodCase' | 'live' | 'realStuff';
     bottomOperateInfo: BottomOperateInfo;
-    commentList: AnyRecord[];
+    commentList: CommentRecord[];
     webview: WebviewInfo;
     /** The sample house chosen in the custom catalogue. */
     chooseHouseStyle: Partial<Scene>;
@@ -120,8 +114,9 @@ export interface State {
     /** The member record of `user/index`; the personal page keeps its edited copy here (its fields as far as they are known). */
     info: { userInfo?: Partial<Data<'user/index'>['userInfo']> };
     inviteInfo: Partial<Data<'user/getMyInviter'>>;
-    readInfo: AnyRecord;
-    authInfo: AnyRecord;
+    readInfo: import('@/utils/profile').ReadInfo;
+    /** The WeChat identity that the register page sends with a sign-up or binding; empty otherwise. */
+    authInfo: Partial<import('@/platform/signIn').WeixinUserInfo>;
     isGetNewCoupon: boolean;
   };
   shop: {

@@ -34,7 +34,7 @@ export function layoutLabel(multiIndex: readonly number[]): string {
 
 /** A quote's `housetype` "3,2,1,1,1" as "3室2厅1厨1卫1阳台". */
 export function housetypeText(housetype: string): string {
-  const [a, b, c, d, e] = String(housetype ?? '').split(',');
+  const [a, b, c, d, e] = housetype.split(',');
   return `${a ?? 0}室${b ?? 0}厅${c ?? 0}厨${d ?? 0}卫${e ?? 0}阳台`;
 }
 
@@ -46,8 +46,8 @@ export function layoutChosen(multiIndex: readonly number[]): boolean {
 export const appointmentTypeLabels = ['未填', '预约量房', '预约方案', '预约风水', '预约维修'];
 export const projectNameLabels = ['未填', '全屋定制', '全包整包', '半包施工'];
 
-export function labelOf(labels: readonly string[], value: unknown): string {
-  return labels[Number(value)] ?? labels[0]!;
+export function labelOf(labels: readonly string[], value: number): string {
+  return labels[value] ?? labels[0]!;
 }
 
 /** The confirmed result of the province/city/district picker, as the forms keep it. */

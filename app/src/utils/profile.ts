@@ -1,6 +1,6 @@
 // Rules of the my page, the personal data page, the settings and the feedback form.
+import type { Data } from '@corvela/contract';
 import { secondToDate } from './common';
-import type { AnyRecord } from '@/store/state';
 
 /** The sex picker's choices; `value` is what the server receives. */
 export const sexArr = [
@@ -23,13 +23,43 @@ export function formatCacheSize(n: number): string {
   return (n / 1073741824).toFixed(2) + 'GB';
 }
 
+/** The reading record of `user/getMyRead` and one reward line of it, as the server sends them. */
+export type MyRead = Data<'user/getMyRead'>;
+export type MyReadRow = MyRead['read_list'][number];
+/** A reward line as the pages show it: its duration as a text. */
+export type ReadReward = Omit<MyReadRow, 'duration'> & { duration: string };
+/** The reading record as the pages show it; empty until the my page or the reading page has loaded it. */
+export type ReadInfo = Partial<Omit<MyRead, 'read_list'>> & { read_list?: ReadReward[] };
+
+/** Reward lines with their durations as texts. */
+export function toReadRewards(list: readonly MyReadRow[]): ReadReward[] {
+  return list.map((item) => ({ ...item, duration: secondToDate(item.duration || 0) }));
+}
+
 /** The reading record as the my page and the reading page show it: whole minutes, rounded up, and duration texts. */
-export function toReadInfo(data: AnyRecord | null | undefined): AnyRecord {
-  const record: AnyRecord = { ...(data ?? {}) };
-  record.read_count_duration = Math.ceil((Number(record.read_count_duration) || 0) / 60);
-  const list = Array.isArray(record.read_list) ? (record.read_list as AnyRecord[]) : [];
-  record.read_list = list.map((item) => ({ ...item, duration: secondToDate(Number(item.duration) || 0) }));
-  return record;
+export function toReadInfo(data: Partial<MyRead>): ReadInfo & { read_list: ReadReward[] } {
+  return {
+    ...data,
+    read_count_duration: Math.ceil((data.read_count_duration || 0) / 60),
+    read_list: toReadRewards(data.read_list ?? []),
+  };
+}
+
+/**
+ * The action that a form's send button runs, guarded against a second tap: while one run is
+ * still going (uploading, waiting for the server), further calls do nothing.
+ */
+export function oneAtATime(action: () => Promise<void>): () => Promise<void> {
+  let running = false;
+  return async () => {
+    if (running) return;
+    running = true;
+    try {
+      await action();
+    } finally {
+      running = false;
+    }
+  };
 }
 
 export const FEEDBACK_MAX_LENGTH = 100;

@@ -1,12 +1,13 @@
 // Every key the app keeps in local storage, with the type of its value.
 import { storage } from '@/platform/storage';
-import type { AnyRecord, SceneMemoryRoom } from '@/store/state';
+import type { Data } from '@corvela/contract';
+import type { SceneMemoryRoom } from '@/store/state';
 
 export interface StorageKeys {
   /** The login token; missing or empty means logged out. */
   token: string;
   /** The user record of the last login, refreshed by the my page. */
-  userInfo: AnyRecord;
+  userInfo: Partial<Data<'user/index'>['userInfo']>;
   isNew: number | boolean;
   is_member: number | boolean;
   /** Whether the account has a mobile number (Apple sign-in and binding). */
