@@ -3,6 +3,7 @@
 import { appState } from '@/platform/appState';
 import { getSystemInfo } from '@/platform/device';
 import { network } from '@/platform/network';
+import { savesData } from '@/platform/offline';
 import { currentUrl, firstPageDrawn, navigateTo } from '@/platform/navigator';
 import { commit } from '@/store';
 import { local } from '@/utils/storageKeys';
@@ -17,7 +18,8 @@ const NO_NET = '/pages/noNet/noNet';
 function keepNoNetPageReady(): void {
   void loadPage('pages/noNet/noNet').catch(() => undefined);
   // As soon as the first screen has its pictures: the network may go any moment after the first page is up.
-  afterFirstScreen(() => (new Image().src = 'static/noNet.png'));
+  // A connection that asks to save data gets nothing ahead.
+  if (!savesData()) afterFirstScreen(() => (new Image().src = 'static/noNet.png'));
 }
 
 /** Pictures of the first screen still on their way; lazy ones (further down) are not waited for. */

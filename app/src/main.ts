@@ -9,7 +9,7 @@ import './palette.css';
 import './styles.css';
 import App from './App.vue';
 import { startHttp } from '@/platform/http';
-import { keepForOffline } from '@/platform/offline';
+import { keepForOffline, savesData } from '@/platform/offline';
 import { startNavigator } from '@/platform/navigator';
 import { startRuntime } from '@/platform/runtime';
 import { startSandbox } from '@/platform/sandbox';
@@ -49,5 +49,6 @@ void startShell({ scheme: appSettings.scheme, appId: appSettings.appId })
   .then(() => {
     app.mount('#app');
     if (import.meta.env.PROD) keepForOffline();
-    afterFirstScreen(() => void loadToasts().catch(() => undefined));
+    // The toast's code comes with the first toast anyway; fetched ahead unless the connection saves data.
+    if (!savesData()) afterFirstScreen(() => void loadToasts().catch(() => undefined));
   });

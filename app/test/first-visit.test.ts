@@ -138,7 +138,8 @@ describe('first requests asked by index.html', () => {
     );
     runScript('#/pages/custom/custom?index=0');
     expect(fetched).toEqual(['static/custom/banner.png']);
-    expect(fetchMock).not.toHaveBeenCalled();
+    // Its first page of schemes is asked as well (the first card's picture comes with the reply).
+    expect(fetchMock.mock.calls.map((c) => c[0])).toEqual([host + 'customize/getCustomizeList?page=1&type=1']);
     const publicDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'public');
     for (const url of fetched) expect(existsSync(join(publicDir, url)), url).toBe(true);
     fetched.length = 0;

@@ -87,6 +87,17 @@ export const FIRST_REQUESTS: Record<string, EarlyRequest[]> = {
       warmFirstImage: true,
     },
   ],
+  // The 定制 tab's first page of recommended schemes (pages/custom/custom.vue): its first card's picture is
+  // the largest of the first screen.
+  'pages/custom/custom': [
+    {
+      path: 'customize/getCustomizeList',
+      method: 'GET',
+      data: { page: 1, type: 1 },
+      withLogin: true,
+      warmFirstImage: true,
+    },
+  ],
   'pages/realStuff/details/details': [
     {
       path: 'Renovation/getRenovationNewsDetails',

@@ -7,6 +7,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
 import { SERVER_ROOT } from '../src/config.js';
 import {
   MARKER_SIZE,
@@ -811,12 +812,22 @@ function floorPlan(rooms: Array<[string, number, number, number, number]>, title
 // ---------------------------------------------------------------------------
 // Rendering
 
-function render(svgText: string): Buffer {
+function rendered(svgText: string) {
   const resvg = new Resvg(svgText, {
     font: { fontFiles: [FONT_FILE], loadSystemFonts: false, defaultFontFamily: FONT },
     shapeRendering: 2,
   });
-  return resvg.render().asPng();
+  return resvg.render();
+}
+
+function render(svgText: string): Buffer {
+  return rendered(svgText).asPng();
+}
+
+/** A scheme's picture is a whole room, shown full width: as a JPEG it is less than half the PNG's size. */
+function renderJpeg(svgText: string): Buffer {
+  const picture = rendered(svgText);
+  return jpeg.encode({ data: picture.pixels, width: picture.width, height: picture.height }, 72).data;
 }
 
 const HOUSE_TYPES = ['一室一厅', '两室一厅', '三室两厅', '四室两厅', '复式别墅'];
@@ -853,10 +864,12 @@ SCHEMES.forEach((scheme, i) => {
 mkdirSync(OUT_DIR, { recursive: true });
 const made: Array<{ name: string; png: Buffer }> = [];
 for (const [name, draw] of pictures) {
-  const png = render(draw());
-  writeFileSync(join(OUT_DIR, `${name}.png`), png);
+  const drawing = draw();
+  const png = render(drawing);
+  const file = name.startsWith('scheme-') ? renderJpeg(drawing) : png;
+  writeFileSync(join(OUT_DIR, `${name}.${name.startsWith('scheme-') ? 'jpg' : 'png'}`), file);
   made.push({ name, png });
-  console.log(`${name.padEnd(28)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`);
+  console.log(`${name.padEnd(28)} ${(file.length / 1024).toFixed(1).padStart(7)} KB`);
 }
 console.log(`${made.length} pictures, ${(made.reduce((n, m) => n + m.png.length, 0) / 1024).toFixed(0)} KB in ${OUT_DIR}`);
 

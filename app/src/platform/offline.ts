@@ -6,8 +6,8 @@
 import { filesOfPage } from './early';
 import { inNativeShell } from './shell';
 
-/** Whether the connection asks to save data (then the worker downloads nothing ahead). */
-function savesData(): boolean {
+/** Whether the connection asks to save data (then neither the worker nor the app downloads anything ahead). */
+export function savesData(): boolean {
   return (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true;
 }
 

@@ -25,7 +25,7 @@ import { previewRecord, quote } from '../services/checkout.js';
 
 const SCENE_ROWS = 10;
 const PICTURES = join(SERVER_ROOT, 'assets', 'custom');
-const PICTURE_NAME = /^[a-z0-9-]{1,60}\.png$/;
+const PICTURE_NAME = /^[a-z0-9-]{1,60}\.(png|jpg)$/;
 
 /** `customize/*`: the schemes, the sample houses and their rooms, and the custom cart with its checkout. */
 const customize: Controller = (api) => {
@@ -37,7 +37,10 @@ const customize: Controller = (api) => {
     const { file } = request.params;
     const path = join(PICTURES, file);
     if (!PICTURE_NAME.test(file) || !existsSync(path)) return reply.callNotFound();
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(readFileSync(path));
+    return reply
+      .type(file.endsWith('.jpg') ? 'image/jpeg' : 'image/png')
+      .header('cache-control', 'public, max-age=86400')
+      .send(readFileSync(path));
   });
 
   api.handle('customize/getCustomizeList', async ({ params, user }) => {

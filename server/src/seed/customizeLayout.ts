@@ -344,7 +344,7 @@ export const SCHEMES: SchemeLayout[] = [
 export const scenePicture = (sceneIndex: number) => customPicture(`scene-${sceneIndex + 1}`);
 export const planPicture = (houseType: number) => customPicture(`plan-${houseType + 1}`);
 export const roomPicture = (kind: RoomKind, palette: Palette) => customPicture(`room-${kind}-${palette}`);
-export const schemePicture = (schemeIndex: number) => customPicture(`scheme-${schemeIndex + 1}`);
+export const schemePicture = (schemeIndex: number) => `${CUSTOM_PICTURES}scheme-${schemeIndex + 1}.jpg`;
 export const cutOutPicture = (art: string) => customPicture(`goods-${art}`);
 export const MARKER_IDLE = customPicture('marker-idle');
 export const MARKER_EDITING = customPicture('marker-editing');
