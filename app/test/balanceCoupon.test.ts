@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, reactive } from 'vue';
-import balanceCoupon from '@/components/balanceCoupon/balanceCoupon.vue';
-import type { CouponCard } from '@/components/couponItem/couponItem.vue';
+import balanceCoupon from '@/components/coupon/balanceCoupon.vue';
+import type { CouponCard } from '@/components/coupon/couponItem.vue';
 import { chooseCoupon, confirmCoupon, NO_COUPON_TEXT, type CouponEvent } from '@/utils/couponChooser';
 import { readSandboxOrder } from '@/platform/pay';
 
