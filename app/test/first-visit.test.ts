@@ -50,6 +50,23 @@ describe('first requests asked by index.html', () => {
     },
   );
 
+  it('an early reply that never comes fails with the request time-out, as a request of the app does', async () => {
+    vi.useFakeTimers();
+    try {
+      fetchMock.mockImplementationOnce(() => new Promise<Response>(() => undefined));
+      runScript('#/pages/index/index');
+      const asked = askBanner();
+      const settled = vi.fn();
+      asked.then(settled, settled);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(settled).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(asked).rejects.toMatchObject({ name: 'AbortError' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('asks nothing early for a page without first requests', async () => {
     runScript('#/pages/my/my');
     expect(fetchMock).not.toHaveBeenCalled();

@@ -68,7 +68,10 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Ht
   }
 }
 
-/** A reply that index.html already asked for (see early.ts), or a new request; a failed early one is asked again. */
+/**
+ * A reply that index.html already asked for (see early.ts), or a new request; a failed early one is asked again.
+ * An early reply is waited for no longer than a request of the app's own: then it fails as a timed-out request does.
+ */
 function sendOrTakeEarly(
   url: string,
   init: RequestInit & { headers: Record<string, string> },
@@ -76,10 +79,19 @@ function sendOrTakeEarly(
 ): Promise<HttpReply> {
   const early = takeEarly(earlyKey(init.method ?? 'GET', url, String(init.body ?? ''), init.headers.token));
   if (!early) return send(url, init, timeout);
-  return early.then(
-    ({ status, text }) => ({ status, data: parseBody(text) }),
-    () => send(url, init, timeout),
-  );
+  return new Promise<HttpReply>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new DOMException('The early reply did not come in time.', 'AbortError')), timeout);
+    early.then(
+      ({ status, text }) => {
+        clearTimeout(timer);
+        resolve({ status, data: parseBody(text) });
+      },
+      () => {
+        clearTimeout(timer);
+        send(url, init, timeout).then(resolve, reject);
+      },
+    );
+  });
 }
 
 export function request(req: HttpRequest): Promise<HttpReply> {
