@@ -79,19 +79,17 @@ function sendOrTakeEarly(
 ): Promise<HttpReply> {
   const early = takeEarly(earlyKey(init.method ?? 'GET', url, String(init.body ?? ''), init.headers.token));
   if (!early) return send(url, init, timeout);
-  return new Promise<HttpReply>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new DOMException('The early reply did not come in time.', 'AbortError')), timeout);
-    early.then(
-      ({ status, text }) => {
-        clearTimeout(timer);
-        resolve({ status, data: parseBody(text) });
-      },
-      () => {
-        clearTimeout(timer);
-        send(url, init, timeout).then(resolve, reject);
-      },
-    );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new DOMException('', 'AbortError')), timeout);
   });
+  return Promise.race([
+    early.then(
+      ({ status, text }) => ({ status, data: parseBody(text) }),
+      () => send(url, init, timeout),
+    ),
+    late,
+  ]).finally(() => clearTimeout(timer));
 }
 
 export function request(req: HttpRequest): Promise<HttpReply> {
