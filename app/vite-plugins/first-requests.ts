@@ -87,15 +87,15 @@ export const FIRST_REQUESTS: Record<string, EarlyRequest[]> = {
       warmFirstImage: true,
     },
   ],
-  // The 定制 tab's first page of recommended schemes (pages/custom/custom.vue): its first card's picture is
-  // the largest of the first screen.
+  // The 定制 tab's first page of recommended schemes (pages/custom/custom.vue). Its first card's picture is
+  // not fetched ahead: the app draws the card only once its code has run, and fetched earlier the picture
+  // would only take that code's bandwidth.
   'pages/custom/custom': [
     {
       path: 'customize/getCustomizeList',
       method: 'GET',
       data: { page: 1, type: 1 },
       withLogin: true,
-      warmFirstImage: true,
     },
   ],
   'pages/realStuff/details/details': [
