@@ -173,16 +173,8 @@ const GUEST_TOO = new Set([
   'pages/download/download',
 ]);
 
-/**
- * Waits until the page has stopped asking the server and its transitions have
- * run out (endless ones, such as a spinner or a marquee, aside), and the loading
- * indicator is gone.
- */
-async function settled(page: Page, inFlight: () => number): Promise<void> {
-  await expect.poll(inFlight).toBe(0);
-  // A request that a scroll or a timer of the last frame starts is on its way by the next ones.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await expect.poll(inFlight).toBe(0);
+/** The loading indicator is gone and every animation that ends has ended (a spinner or a marquee aside). */
+async function stillScreen(page: Page): Promise<void> {
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   await expect
     .poll(() =>
@@ -193,6 +185,19 @@ async function settled(page: Page, inFlight: () => number): Promise<void> {
       ),
     )
     .toBe(0);
+}
+
+/**
+ * Waits until the page has stopped asking the server and its transitions have
+ * run out (endless ones, such as a spinner or a marquee, aside), and the loading
+ * indicator is gone.
+ */
+async function settled(page: Page, inFlight: () => number): Promise<void> {
+  await expect.poll(inFlight).toBe(0);
+  // A request that a scroll or a timer of the last frame starts is on its way by the next ones.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await expect.poll(inFlight).toBe(0);
+  await stillScreen(page);
 }
 
 /** The controls that phone platforms want at 44 × 44: the top bar's controls, the tab bar, the primary buttons. */
@@ -374,16 +379,7 @@ test.describe('the splash, held on screen by a stopped clock', () => {
  */
 async function checkDialog(page: Page, root: string): Promise<void> {
   await expect(page.locator(root).first()).toBeVisible();
-  await expect(page.locator('.van-toast--loading')).toBeHidden();
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-            .length,
-      ),
-    )
-    .toBe(0);
+  await stillScreen(page);
   const within = (list: string) => `${root} :is(${list})`;
   expect(await page.locator(within(CONTROLS)).count(), `controls in ${root}`).toBeGreaterThan(0);
   expect.soft(await seriousViolations(page), `axe with ${root} open`).toEqual([]);
